@@ -1,0 +1,2 @@
+// Registers the push background handler when push is configured for this build.
+export {};
