@@ -1,0 +1,27 @@
+declare const secureKeyBrand: unique symbol;
+/** A key of [A-Za-z0-9._-] only: the secure store cannot list keys and allows nothing else. */
+export type SecureKey = string & { readonly [secureKeyBrand]: true };
+
+export function secureKey(text: string): SecureKey {
+  if (!/^[A-Za-z0-9._-]+$/.test(text)) throw new Error(`Invalid secure store key: ${text}`);
+  return text as SecureKey;
+}
+
+export interface KeyValueStore {
+  read(key: SecureKey): Promise<string | null>;
+  write(key: SecureKey, value: string): Promise<void>;
+  delete(key: SecureKey): Promise<void>;
+}
+
+export class MemoryKeyValueStore implements KeyValueStore {
+  protected readonly values = new Map<string, string>();
+  async read(key: SecureKey): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+  async write(key: SecureKey, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+  async delete(key: SecureKey): Promise<void> {
+    this.values.delete(key);
+  }
+}
