@@ -1,7 +1,7 @@
 import type { AppConfig } from '@/core/config/app_config';
 import type { SessionStore } from '@/core/storage/session_store';
 
-export type QueryValue = string | number | boolean | null | undefined | ReadonlyArray<string | number | boolean>;
+export type QueryValue = string | number | boolean | null | undefined | readonly (string | number | boolean)[];
 export type QueryParameters = Readonly<Record<string, QueryValue>>;
 
 export interface RequestOptions {
@@ -22,8 +22,8 @@ export interface UploadFile {
 }
 
 export interface MultipartForm {
-  readonly fields: ReadonlyArray<readonly [string, string]>;
-  readonly files: ReadonlyArray<UploadFile>;
+  readonly fields: readonly (readonly [string, string])[];
+  readonly files: readonly UploadFile[];
 }
 
 export type UploadOptions = RequestOptions & { onProgress?: (sent: number, total: number) => void };

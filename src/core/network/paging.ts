@@ -5,6 +5,7 @@ export interface PageInfo {
   readonly total: number;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const PageInfo = {
   fromEnvelope(_body: unknown, _page: number, _perPage: number, _itemCount: number): PageInfo {
     throw new Error('not built');

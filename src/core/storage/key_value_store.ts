@@ -2,10 +2,18 @@ declare const secureKeyBrand: unique symbol;
 /** A key of [A-Za-z0-9._-] only: the secure store cannot list keys and allows nothing else. */
 export type SecureKey = string & { readonly [secureKeyBrand]: true };
 
+const KEY_PATTERN = /^[A-Za-z0-9._-]+$/;
+
 export function secureKey(text: string): SecureKey {
-  if (!/^[A-Za-z0-9._-]+$/.test(text)) throw new Error(`Invalid secure store key: ${text}`);
+  if (!KEY_PATTERN.test(text)) throw new Error('A secure store key holds only letters, digits, ".", "_" and "-".');
   return text as SecureKey;
 }
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const SecureKey = {
+  of: secureKey,
+  isValid: (text: string): boolean => KEY_PATTERN.test(text),
+};
 
 export interface KeyValueStore {
   read(key: SecureKey): Promise<string | null>;
