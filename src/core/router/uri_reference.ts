@@ -1,0 +1,149 @@
+// A small RFC 3986 reader for app locations. Locations arrive from links and
+// queries, so a malformed escape must give "no location" rather than throw.
+
+export interface UriReference {
+  readonly scheme: string | null;
+  readonly authority: string | null;
+  readonly path: string;
+  readonly query: string | null;
+  readonly fragment: string | null;
+}
+
+const referencePattern = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#([\s\S]*))?$/;
+const schemePattern = /^[A-Za-z][A-Za-z0-9+.-]*$/;
+const unreserved = /[A-Za-z0-9\-._~]/;
+const pathAllowed = /[A-Za-z0-9\-._~!$&'()*+,;=:@/]/;
+const queryAllowed = /[A-Za-z0-9\-._~!$&'()*+,;=:@/?]/;
+const hex = /^[0-9A-Fa-f]{2}$/;
+
+// Replaces lone surrogates, which have no UTF-8 form.
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text.slice(i, i + 2);
+        i += 1;
+      } else {
+        out += '\uFFFD';
+      }
+    } else if (code >= 0xdc00 && code <= 0xdfff) {
+      out += '\uFFFD';
+    } else {
+      out += text.charAt(i);
+    }
+  }
+  return out;
+}
+
+function utf8Escape(char: string): string {
+  return encodeURIComponent(char).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+// Normalises one component: escapes in upper case, unreserved escapes decoded,
+// characters that the component may not hold escaped. Null for a bad escape.
+function normalizeComponent(text: string, allowed: RegExp): string | null {
+  let out = '';
+  const source = wellFormed(text);
+  for (let i = 0; i < source.length; i += 1) {
+    const char = source.charAt(i);
+    if (char === '%') {
+      const digits = source.slice(i + 1, i + 3);
+      if (!hex.test(digits)) return null;
+      const decoded = String.fromCharCode(parseInt(digits, 16));
+      out += unreserved.test(decoded) ? decoded : `%${digits.toUpperCase()}`;
+      i += 2;
+    } else if (allowed.test(char)) {
+      out += char;
+    } else {
+      const code = source.codePointAt(i) ?? 0;
+      const whole = String.fromCodePoint(code);
+      out += utf8Escape(whole);
+      i += whole.length - 1;
+    }
+  }
+  return out;
+}
+
+function removeDotSegments(path: string): string {
+  const output: string[] = [];
+  const segments = path.split('/');
+  for (let i = 1; i < segments.length; i += 1) {
+    const segment = segments[i] ?? '';
+    const last = i === segments.length - 1;
+    if (segment === '.') {
+      if (last) output.push('');
+    } else if (segment === '..') {
+      output.pop();
+      if (last) output.push('');
+    } else {
+      output.push(segment);
+    }
+  }
+  return `/${output.join('/')}`;
+}
+
+export function parseUriReference(text: string): UriReference | null {
+  const match = referencePattern.exec(text);
+  if (!match) return null;
+  const [, rawScheme, rawAuthority, rawPath = '', rawQuery, rawFragment] = match;
+  if (rawScheme !== undefined && !schemePattern.test(rawScheme)) return null;
+  const authority = rawAuthority === undefined ? null : normalizeComponent(rawAuthority, pathAllowed);
+  if (rawAuthority !== undefined && authority === null) return null;
+  let path = normalizeComponent(rawPath, pathAllowed);
+  if (path === null) return null;
+  if (path.startsWith('/') || (authority !== null && path !== '')) path = removeDotSegments(path);
+  const query = rawQuery === undefined ? null : normalizeComponent(rawQuery, queryAllowed);
+  if (rawQuery !== undefined && query === null) return null;
+  const fragment = rawFragment === undefined ? null : normalizeComponent(rawFragment, queryAllowed);
+  if (rawFragment !== undefined && fragment === null) return null;
+  return { scheme: rawScheme?.toLowerCase() ?? null, authority, path, query, fragment };
+}
+
+export function formatUriReference(uri: UriReference): string {
+  let text = '';
+  if (uri.scheme !== null) text += `${uri.scheme}:`;
+  if (uri.authority !== null) text += `//${uri.authority}`;
+  text += uri.path;
+  if (uri.query !== null) text += `?${uri.query}`;
+  if (uri.fragment !== null) text += `#${uri.fragment}`;
+  return text;
+}
+
+// encodeURIComponent's set: everything but letters, digits and -_.!~*'().
+export function encodeUriComponent(value: string): string {
+  return encodeURIComponent(wellFormed(value));
+}
+
+// Form encoding of a query value: only letters, digits and -._~ stay; a space is "+".
+export function encodeQueryComponent(value: string): string {
+  return encodeURIComponent(wellFormed(value))
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+// Decodes a query key or value ("+" is a space); null for a malformed escape.
+export function decodeQueryComponent(value: string): string | null {
+  try {
+    return decodeURIComponent(value.replace(/\+/g, ' '));
+  } catch {
+    return null;
+  }
+}
+
+// The values of one query parameter, decoded, in order. Pairs that cannot be
+// decoded are skipped.
+export function queryValues(query: string | null, name: string): (string | null)[] {
+  if (query === null || query === '') return [];
+  const values: (string | null)[] = [];
+  for (const pair of query.split('&')) {
+    if (pair === '') continue;
+    const equals = pair.indexOf('=');
+    const key = decodeQueryComponent(equals < 0 ? pair : pair.slice(0, equals));
+    if (key !== name) continue;
+    values.push(equals < 0 ? '' : decodeQueryComponent(pair.slice(equals + 1)));
+  }
+  return values;
+}

@@ -1,0 +1,23 @@
+// The product's public web site and store listing, as this build knows them.
+export interface ProductSite {
+  // Links default to this https origin on the bare domain.
+  readonly origin: string;
+  // The bare domain, the public www host and the pre-release host, in lower case.
+  readonly hosts: readonly string[];
+  readonly supportEmail: string;
+  // The app store's web address and this app's identifier there.
+  readonly storeOrigin: string;
+  readonly storeAppId: string;
+}
+
+export const productSite: ProductSite = {
+  origin: 'https://mervanta.co.zw',
+  hosts: ['mervanta.co.zw', 'www.mervanta.co.zw', 'staging.mervanta.co.zw'],
+  supportEmail: 'support@mervanta.co.zw',
+  storeOrigin: 'https://play.google.com',
+  storeAppId: 'zw.co.mervanta.app',
+};
+
+export function storeListingUrl(site: ProductSite = productSite): string {
+  return `${site.storeOrigin}/store/apps/details?id=${encodeURIComponent(site.storeAppId)}`;
+}
