@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import appLinks from './src/core/router/app_links.json';
+
 // Build-time settings. Everything the app reads at run time comes through
 // EXPO_PUBLIC_ variables (see src/core/config); this file only shapes the
 // native project.
@@ -25,6 +27,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'zw.co.mervanta.app',
     versionCode: 1,
+    // App Links: the app's locations on the product web hosts open the app
+    // (verified through the hosts' assetlinks.json). The "mervanta" scheme
+    // filter comes from `scheme` above.
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [
+          ...appLinks.hosts.map((host) => ({ scheme: 'https', host })),
+          ...appLinks.paths.map((path) => ({ path })),
+          ...appLinks.pathPrefixes.map((pathPrefix) => ({ pathPrefix })),
+        ],
+      },
+    ],
     ...(firebaseConfigured && googleServicesFile ? { googleServicesFile } : {}),
   },
   web: {

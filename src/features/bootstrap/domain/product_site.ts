@@ -1,3 +1,5 @@
+import appLinks from '@/core/router/app_links.json';
+
 // The product's public web site and store listing, as this build knows them.
 export interface ProductSite {
   // Links default to this https origin on the bare domain.
@@ -12,7 +14,7 @@ export interface ProductSite {
 
 export const productSite: ProductSite = {
   origin: 'https://mervanta.co.zw',
-  hosts: ['mervanta.co.zw', 'www.mervanta.co.zw', 'staging.mervanta.co.zw'],
+  hosts: appLinks.hosts,
   supportEmail: 'support@mervanta.co.zw',
   storeOrigin: 'https://play.google.com',
   storeAppId: 'zw.co.mervanta.app',
