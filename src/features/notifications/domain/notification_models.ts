@@ -1,0 +1,159 @@
+import { asObject, asText } from '@/core/network/json';
+
+// One inbox entry as the API sends it.
+export interface MobileNotification {
+  readonly id: string;
+  readonly title: string;
+  readonly message: string;
+  readonly type: string;
+  readonly status: string;
+  readonly priority: string;
+  readonly createdAt: Date | null;
+  readonly deepLink: string | null;
+  readonly isUnread: boolean;
+}
+
+const isoDateTime =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+// ISO 8601 date with optional time, fraction and zone; without a zone it is local time.
+export function parseIsoDateTime(text: string): Date | null {
+  const match = isoDateTime.exec(text.trim());
+  if (!match) return null;
+  const [, y, mo, d, h, mi, s, fraction, zone] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h ?? 0);
+  const minute = Number(mi ?? 0);
+  const second = Number(s ?? 0);
+  const millis = fraction ? Math.floor(Number(`0.${fraction}`) * 1000) : 0;
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
+    return null;
+  }
+  let date: Date;
+  if (zone === undefined) {
+    date = new Date(year, month - 1, day, hour, minute, second, millis);
+  } else {
+    let offsetMinutes = 0;
+    if (zone !== 'Z' && zone !== 'z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
+    }
+    date = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis) - offsetMinutes * 60_000);
+  }
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+function textOr(json: Readonly<Record<string, unknown>>, key: string, fallback: string): string {
+  return asText(json[key]) ?? fallback;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const MobileNotification = {
+  fromJson(value: unknown): MobileNotification {
+    const json = asObject(value) ?? {};
+    const status = textOr(json, 'status', 'unread');
+    const createdText = asText(json['created_at']);
+    return {
+      id: textOr(json, 'id', 'null'),
+      title: textOr(json, 'title', 'Mervanta update'),
+      message: textOr(json, 'message', ''),
+      type: textOr(json, 'type', 'system'),
+      status,
+      priority: textOr(json, 'priority', 'normal'),
+      createdAt: createdText ? parseIsoDateTime(createdText) : null,
+      deepLink: asText(json['deep_link']),
+      isUnread: status === 'unread',
+    };
+  },
+} as const;
+
+type PreferenceKey = 'job_alerts' | 'application_updates' | 'system_notifications' | 'email_enabled';
+
+function readSwitch(json: Readonly<Record<string, unknown>>, key: PreferenceKey): boolean {
+  const value = json[key];
+  if (value === undefined || value === null) return true;
+  if (typeof value !== 'boolean') {
+    throw new TypeError(`Notification preference "${key}" is not a boolean`);
+  }
+  return value;
+}
+
+export interface NotificationPreferencesFields {
+  readonly jobAlerts: boolean;
+  readonly applicationUpdates: boolean;
+  readonly systemNotifications: boolean;
+  readonly emailEnabled: boolean;
+}
+
+// The user's four notification switches; each is on when the server leaves it out.
+export class NotificationPreferences implements NotificationPreferencesFields {
+  readonly jobAlerts: boolean;
+  readonly applicationUpdates: boolean;
+  readonly systemNotifications: boolean;
+  readonly emailEnabled: boolean;
+
+  constructor(fields: NotificationPreferencesFields) {
+    this.jobAlerts = fields.jobAlerts;
+    this.applicationUpdates = fields.applicationUpdates;
+    this.systemNotifications = fields.systemNotifications;
+    this.emailEnabled = fields.emailEnabled;
+  }
+
+  // A member that is present and not a boolean fails the whole read.
+  static fromJson(value: unknown): NotificationPreferences {
+    const json = asObject(value) ?? {};
+    return new NotificationPreferences({
+      jobAlerts: readSwitch(json, 'job_alerts'),
+      applicationUpdates: readSwitch(json, 'application_updates'),
+      systemNotifications: readSwitch(json, 'system_notifications'),
+      emailEnabled: readSwitch(json, 'email_enabled'),
+    });
+  }
+
+  toJson(): Record<PreferenceKey, boolean> {
+    return {
+      job_alerts: this.jobAlerts,
+      application_updates: this.applicationUpdates,
+      system_notifications: this.systemNotifications,
+      email_enabled: this.emailEnabled,
+    };
+  }
+
+  copyWith(changes: Partial<NotificationPreferencesFields>): NotificationPreferences {
+    return new NotificationPreferences({ ...this.fields(), ...changes });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof NotificationPreferences &&
+      other.jobAlerts === this.jobAlerts &&
+      other.applicationUpdates === this.applicationUpdates &&
+      other.systemNotifications === this.systemNotifications &&
+      other.emailEnabled === this.emailEnabled
+    );
+  }
+
+  get hashCode(): number {
+    const bits = [this.jobAlerts, this.applicationUpdates, this.systemNotifications, this.emailEnabled];
+    return bits.reduce((hash, bit) => (hash * 31 + (bit ? 1 : 0)) | 0, 17);
+  }
+
+  toString(): string {
+    return (
+      `NotificationPreferences(jobAlerts: ${this.jobAlerts}, applicationUpdates: ${this.applicationUpdates}, ` +
+      `systemNotifications: ${this.systemNotifications}, emailEnabled: ${this.emailEnabled})`
+    );
+  }
+
+  private fields(): NotificationPreferencesFields {
+    return {
+      jobAlerts: this.jobAlerts,
+      applicationUpdates: this.applicationUpdates,
+      systemNotifications: this.systemNotifications,
+      emailEnabled: this.emailEnabled,
+    };
+  }
+}
