@@ -1,12 +1,23 @@
+import { create, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+
 import type { AppConfig } from '@/core/config/app_config';
 import type { SessionStore } from '@/core/storage/session_store';
 
+import { ApiRequestFailure, type ApiFailureKind, type ApiFailureRequest, type ApiFailureResponse } from './api_exception';
+import { buildApiUrl, originOf } from './api_url';
+import { filePartOf, type FilePartAppender } from './multipart';
+import { appendFilePart } from './multipart_files';
+import { randomUuidV4 } from './random_uuid';
+
 export type QueryValue = string | number | boolean | null | undefined | readonly (string | number | boolean)[];
+/** Insertion order is kept; null and undefined entries are left out. */
 export type QueryParameters = Readonly<Record<string, QueryValue>>;
 
 export interface RequestOptions {
   query?: QueryParameters;
+  /** Added to the default headers (for example "Idempotency-Key"). */
   headers?: Readonly<Record<string, string>>;
+  /** A 401 on this request neither clears the token nor announces an expired session. */
   keepSessionOn401?: boolean;
 }
 
@@ -18,7 +29,10 @@ export interface ApiResponse<T = unknown> {
 
 export interface UploadFile {
   readonly field: string;
+  /** Local file path or file:// uri (blob: or data: on the web). */
   readonly path: string;
+  /** File name to send when the path does not end in it (web blob uris). */
+  readonly name?: string;
 }
 
 export interface MultipartForm {
@@ -28,30 +42,189 @@ export interface MultipartForm {
 
 export type UploadOptions = RequestOptions & { onProgress?: (sent: number, total: number) => void };
 
+export interface ApiClientOptions {
+  /** Total time-out of an ordinary request in milliseconds. */
+  timeoutMs?: number;
+  newCorrelationId?: () => string;
+  /** How file parts get their bytes; the platform's own by default. */
+  appendFilePart?: FilePartAppender;
+}
+
+// axios has a single total time-out, so there is no separate connect limit; uploads get none.
+export const REQUEST_TIMEOUT_MS = 25_000;
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+interface SendSpec {
+  method: Method;
+  path: string;
+  body?: unknown;
+  options?: UploadOptions;
+  upload?: boolean;
+}
+
 export class ApiClient {
+  private readonly http: AxiosInstance;
+  private readonly listeners = new Set<() => void>();
+  private readonly tokenOrigins: ReadonlySet<string>;
+  private readonly newCorrelationId: () => string;
+  private readonly appendFilePart: FilePartAppender;
+  private readonly timeoutMs: number;
+
   constructor(
     private readonly config: AppConfig,
     private readonly sessionStore: SessionStore,
-  ) {}
+    options: ApiClientOptions = {},
+  ) {
+    this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    this.newCorrelationId = options.newCorrelationId ?? randomUuidV4;
+    this.appendFilePart = options.appendFilePart ?? appendFilePart;
+    const origins = [originOf(config.apiBaseUrl), originOf(config.webBaseUrl)].filter((o): o is string => o !== null);
+    this.tokenOrigins = new Set(origins);
+    this.http = create({
+      maxRedirects: 5,
+      validateStatus: (status) => status >= 200 && status <= 299,
+      // JSON bodies are decoded; anything else stays text.
+      transformResponse: [(data: unknown) => decodeBody(data)],
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
+    });
+  }
 
-  get<T = unknown>(_path: string, _options?: RequestOptions): Promise<ApiResponse<T>> {
-    void this.config;
-    void this.sessionStore;
-    throw new Error('not built');
+  get<T = unknown>(path: string, options?: RequestOptions): Promise<ApiResponse<T>> {
+    return this.send<T>({ method: 'GET', path, options });
   }
-  post<T = unknown>(_path: string, _body?: unknown, _options?: RequestOptions): Promise<ApiResponse<T>> {
-    throw new Error('not built');
+
+  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiResponse<T>> {
+    return this.send<T>({ method: 'POST', path, body, options });
   }
-  put<T = unknown>(_path: string, _body?: unknown, _options?: RequestOptions): Promise<ApiResponse<T>> {
-    throw new Error('not built');
+
+  put<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiResponse<T>> {
+    return this.send<T>({ method: 'PUT', path, body, options });
   }
-  delete<T = unknown>(_path: string, _options?: RequestOptions): Promise<ApiResponse<T>> {
-    throw new Error('not built');
+
+  delete<T = unknown>(path: string, options?: RequestOptions): Promise<ApiResponse<T>> {
+    return this.send<T>({ method: 'DELETE', path, options });
   }
-  upload<T = unknown>(_path: string, _form: MultipartForm, _options?: UploadOptions): Promise<ApiResponse<T>> {
-    throw new Error('not built');
+
+  /** POST of a multipart form: text fields first, then the files, each typed by its extension. */
+  upload<T = unknown>(path: string, form: MultipartForm, options?: UploadOptions): Promise<ApiResponse<T>> {
+    return this.send<T>({ method: 'POST', path, body: form, options, upload: true });
   }
-  onSessionExpired(_listener: () => void): () => void {
-    throw new Error('not built');
+
+  /** Subscribes to session expiry (one call per 401); returns the unsubscribe function. */
+  onSessionExpired(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   }
+
+  private async send<T>(spec: SendSpec): Promise<ApiResponse<T>> {
+    const options = spec.options ?? {};
+    const url = buildApiUrl(this.config.apiBaseUrl, spec.path, options.query);
+    const request: ApiFailureRequest = { method: spec.method, url };
+
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'X-Client-Platform': 'android',
+      'X-Client-Version': this.config.clientVersion,
+      'X-Client-Build': String(this.config.clientBuild),
+      ...options.headers,
+    };
+    let data: unknown = spec.body;
+    try {
+      headers['X-Correlation-ID'] = this.newCorrelationId().toLowerCase();
+      // Read at send time, every time; the token only ever goes to our own origins.
+      const token = await this.sessionStore.read();
+      if (token !== null && this.mayCarryToken(url)) headers.Authorization = `Bearer ${token}`;
+      if (spec.upload) data = await this.formDataOf(spec.body as MultipartForm);
+    } catch (thrown) {
+      // Nothing was sent: the token or a file could not be read.
+      throw ApiRequestFailure.of('cancel', undefined, request, thrown);
+    }
+
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await this.http.request<unknown>({
+        method: spec.method,
+        url,
+        data,
+        headers,
+        timeout: spec.upload ? 0 : this.timeoutMs,
+        onUploadProgress:
+          spec.upload && options.onProgress
+            ? (event) => options.onProgress?.(event.loaded, event.total ?? -1)
+            : undefined,
+      });
+    } catch (thrown) {
+      throw await this.failureOf(thrown, request, options);
+    }
+    return { status: response.status, data: response.data as T, headers: headersOf(response.headers) };
+  }
+
+  private mayCarryToken(url: string): boolean {
+    const origin = originOf(url);
+    return origin !== null && this.tokenOrigins.has(origin);
+  }
+
+  private async formDataOf(form: MultipartForm): Promise<FormData> {
+    const data = new FormData();
+    for (const [name, value] of form.fields) data.append(name, value);
+    for (const file of form.files) await this.appendFilePart(data, filePartOf(file.field, file.path, file.name));
+    return data;
+  }
+
+  private async failureOf(thrown: unknown, request: ApiFailureRequest, options: RequestOptions): Promise<ApiRequestFailure> {
+    if (!isAxiosError(thrown)) return ApiRequestFailure.of('connection', undefined, request, thrown);
+    const raw = thrown.response;
+    if (raw === undefined) return ApiRequestFailure.of(noResponseKind(thrown), undefined, request, thrown);
+
+    const response: ApiFailureResponse = { status: raw.status, headers: headersOf(raw.headers), data: raw.data };
+    if (raw.status === 401 && options.keepSessionOn401 !== true) await this.expireSession();
+    return ApiRequestFailure.of('response', response, request, thrown);
+  }
+
+  private async expireSession(): Promise<void> {
+    try {
+      await this.sessionStore.clear();
+    } catch {
+      // The session is over either way; a token that could not be deleted fails its next request.
+    }
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch {
+        // One listener's fault must not hide the failure from the caller.
+      }
+    }
+  }
+}
+
+function noResponseKind(error: { code?: string }): ApiFailureKind {
+  if (error.code === 'ERR_CANCELED') return 'cancel';
+  if (error.code === 'ETIMEDOUT') return 'timeout';
+  return 'connection';
+}
+
+function decodeBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  if (data.trim() === '') return data === '' ? null : data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
+
+function headersOf(headers: unknown): Readonly<Record<string, string>> {
+  const out: Record<string, string> = {};
+  const source =
+    headers !== null && typeof headers === 'object' && 'toJSON' in headers && typeof headers.toJSON === 'function'
+      ? (headers.toJSON() as Record<string, unknown>)
+      : (headers as Record<string, unknown> | null | undefined);
+  for (const [name, value] of Object.entries(source ?? {})) {
+    if (value === undefined || value === null) continue;
+    out[name.toLowerCase()] = Array.isArray(value) ? value.map(String).join(', ') : String(value);
+  }
+  return out;
 }

@@ -1,6 +1,11 @@
+import { asObject, asText } from './json';
+
+export const DEFAULT_API_ERROR_MESSAGE = 'We could not complete that request. Please try again.';
+
+/** The normalised API error that every failed request carries. */
 export class ApiException extends Error {
   readonly code: string;
-  constructor(code: string, message: string) {
+  constructor(code: string, message: string = DEFAULT_API_ERROR_MESSAGE) {
     super(message);
     this.name = 'ApiException';
     this.code = code;
@@ -9,21 +14,60 @@ export class ApiException extends Error {
 
 export type ApiFailureKind = 'response' | 'connection' | 'timeout' | 'cancel';
 
+export interface ApiFailureResponse {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly data: unknown;
+}
+
+export interface ApiFailureRequest {
+  readonly method: string;
+  readonly url: string;
+}
+
+/** The HTTP layer's failure: every failed call rejects with one. */
 export class ApiRequestFailure extends Error {
   readonly error: ApiException;
   readonly kind: ApiFailureKind;
-  readonly response?: { readonly status: number; readonly headers: Readonly<Record<string, string>>; readonly data: unknown };
+  readonly response?: ApiFailureResponse;
+  readonly request?: ApiFailureRequest;
   constructor(
     error: ApiException,
     kind: ApiFailureKind,
-    response?: { readonly status: number; readonly headers: Readonly<Record<string, string>>; readonly data: unknown },
+    response?: ApiFailureResponse,
+    request?: ApiFailureRequest,
+    options?: { cause?: unknown },
   ) {
-    super(error.message);
+    super(error.message, options?.cause === undefined ? undefined : { cause: options.cause });
     this.name = 'ApiRequestFailure';
     this.error = error;
     this.kind = kind;
     this.response = response;
+    this.request = request;
   }
+
+  /** Builds the failure with its error read from the response body (or its absence). */
+  static of(
+    kind: ApiFailureKind,
+    response?: ApiFailureResponse,
+    request?: ApiFailureRequest,
+    cause?: unknown,
+  ): ApiRequestFailure {
+    return new ApiRequestFailure(normaliseApiError(response), kind, response, request, { cause });
+  }
+}
+
+/**
+ * Reads code and message from the body's "error" object when there is one, else from the top
+ * level; nothing else in the body is used.
+ */
+export function normaliseApiError(response: { readonly data: unknown } | undefined): ApiException {
+  const body = response === undefined ? null : asObject(response.data);
+  const top = body ?? {};
+  const source = asObject(top.error) ?? top;
+  const code = asText(source.code) ?? (response === undefined ? 'network_unavailable' : 'request_failed');
+  const message = asText(source.message) ?? DEFAULT_API_ERROR_MESSAGE;
+  return new ApiException(code, message);
 }
 
 export function apiExceptionOf(thrown: unknown): ApiException | null {

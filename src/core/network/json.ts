@@ -1,34 +1,80 @@
+// Tolerant readers for API JSON: a missing or mistyped member reads as absent, never as an error.
+
 export function asObject(v: unknown): Readonly<Record<string, unknown>> | null {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
 }
+
 export function asList(v: unknown): readonly unknown[] {
   return Array.isArray(v) ? v : [];
 }
+
 export function asText(v: unknown): string | null {
   if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : null;
+  if (typeof v === 'boolean') return String(v);
   return null;
 }
+
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+
+/**
+ * An integer, or text holding a whole decimal number. JSON.parse turns 12.0 into 12, so a
+ * number written with a zero fraction counts as the integer; 12.5 does not.
+ */
 export function asInt(v: unknown): number | null {
   if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
-  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) {
-    const n = Number(v);
-    return Number.isSafeInteger(n) ? n : null;
+  if (typeof v === 'string') {
+    const text = v.trim();
+    if (!WHOLE_NUMBER.test(text)) return null;
+    const n = Number(text);
+    return Number.isSafeInteger(n) ? (n === 0 ? 0 : n) : null;
   }
   return null;
 }
+
 export function asBool(v: unknown): boolean {
   return v === true;
 }
+
+// ISO 8601 date or date-time; without a zone the time is local, as is a bare date.
+const ISO_DATE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/**
+ * Reads ISO 8601 text by hand: engines disagree on what `new Date(text)` accepts, and a bare
+ * date would otherwise be UTC midnight on one engine and invalid on another.
+ */
 export function asDate(v: unknown): Date | null {
-  if (typeof v !== 'string' || v.trim() === '') return null;
-  const d = new Date(v);
-  return Number.isNaN(d.getTime()) ? null : d;
+  if (typeof v !== 'string') return null;
+  const m = ISO_DATE.exec(v.trim());
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  const ms = Math.floor(Number(`0.${frac || '0'}`) * 1000);
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
+  let time: number;
+  if (zone === undefined) {
+    time = new Date(...parts).getTime();
+  } else {
+    time = Date.UTC(...parts);
+    if (zone !== 'Z' && zone !== 'z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+      time -= sign * offset * 60_000;
+    }
+  }
+  return Number.isNaN(time) ? null : new Date(time);
 }
+
 export function listOf<T>(v: unknown, read: (item: unknown) => T | null): readonly T[] {
   const out: T[] = [];
   for (const item of asList(v)) {
-    const value = read(item);
+    let value: T | null;
+    try {
+      value = read(item);
+    } catch {
+      value = null;
+    }
     if (value !== null) out.push(value);
   }
   return out;

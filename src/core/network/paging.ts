@@ -1,3 +1,5 @@
+import { asInt, asObject } from './json';
+
 export interface PageInfo {
   readonly currentPage: number;
   readonly lastPage: number;
@@ -7,11 +9,26 @@ export interface PageInfo {
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const PageInfo = {
-  fromEnvelope(_body: unknown, _page: number, _perPage: number, _itemCount: number): PageInfo {
-    throw new Error('not built');
+  /**
+   * Paging from "meta" (or its "pagination" object), each member falling back to the request.
+   * Without a last page, a full page promises one more and a short one ends the list.
+   */
+  fromEnvelope(body: unknown, page: number, perPage: number, itemCount: number): PageInfo {
+    const meta = asObject(asObject(body)?.meta) ?? {};
+    const source = asObject(meta.pagination) ?? meta;
+    const currentPage = asInt(source.current_page) ?? page;
+    const size = asInt(source.per_page) ?? perPage;
+    const total = asInt(source.total) ?? itemCount;
+    const lastPage = asInt(source.last_page) ?? (itemCount >= size ? currentPage + 1 : currentPage);
+    return { currentPage, lastPage, perPage: size, total };
   },
+
   hasMore(info: PageInfo): boolean {
     return info.currentPage < info.lastPage;
+  },
+
+  nextPage(info: PageInfo): number {
+    return info.currentPage + 1;
   },
 };
 
@@ -19,3 +36,10 @@ export interface PageDelivery<T> {
   readonly items: readonly T[];
   readonly pageInfo: PageInfo;
 }
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const PageDelivery = {
+  of<T>(items: readonly T[], pageInfo: PageInfo): PageDelivery<T> {
+    return { items, pageInfo };
+  },
+};

@@ -1,3 +1,7 @@
+import type { AppDatabase } from './app_database';
+
+export const DEFAULT_CACHE_TTL_SECONDS = 900;
+
 export interface CachedResponse {
   readonly cacheKey: string;
   readonly payload: unknown;
@@ -5,14 +9,42 @@ export interface CachedResponse {
   readonly expiresAt: Date;
 }
 
+/**
+ * Last-known-good copies of API responses. Reads never look at the expiry: a stored copy serves
+ * however old it is. Every failure (database, JSON) reaches the caller.
+ */
 export class AppCache {
-  read(_key: string): Promise<CachedResponse | null> {
-    throw new Error('not built');
+  constructor(
+    private readonly database: AppDatabase,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  async read(key: string): Promise<CachedResponse | null> {
+    const row = await this.database.cachedResponse(key);
+    if (row === null) return null;
+    return {
+      cacheKey: row.cacheKey,
+      payload: JSON.parse(row.payload) as unknown,
+      storedAt: new Date(row.storedAt * 1000),
+      expiresAt: new Date(row.expiresAt * 1000),
+    };
   }
-  write(_key: string, _payload: unknown, _ttlSeconds?: number): Promise<void> {
-    throw new Error('not built');
+
+  /** The decoded payload alone, or null when nothing is stored under the key. */
+  async readPayload(key: string): Promise<unknown> {
+    return (await this.read(key))?.payload ?? null;
   }
-  removeByPrefix(_prefix: string): Promise<void> {
-    throw new Error('not built');
+
+  async write(key: string, payload: unknown, ttlSeconds: number = DEFAULT_CACHE_TTL_SECONDS): Promise<void> {
+    const text = JSON.stringify(payload) as string | undefined;
+    if (text === undefined) throw new TypeError('The value cannot be stored as JSON.');
+    const now = this.now();
+    const expiresAt = new Date(now.getTime() + ttlSeconds * 1000);
+    await this.database.putCachedResponse(key, text, expiresAt, now);
+  }
+
+  /** Drops every copy whose key starts with the prefix (a signed-out user's job copies). */
+  async removeByPrefix(prefix: string): Promise<void> {
+    await this.database.deleteByPrefix(prefix);
   }
 }

@@ -1,0 +1,65 @@
+import type { QueryParameters } from './api_client';
+
+function isAbsolute(path: string): boolean {
+  return path.startsWith('http:') || path.startsWith('https:');
+}
+
+/**
+ * Appends the path to the base URL as text (so the base's own path stays in front) and
+ * collapses doubled slashes after the scheme; an absolute http(s) path is used unchanged.
+ */
+export function joinApiUrl(baseUrl: string, path: string): string {
+  if (isAbsolute(path)) return path;
+  const joined = baseUrl + path;
+  const schemeEnd = joined.indexOf('://');
+  if (schemeEnd < 0) return joined.replace(/\/{2,}/g, '/');
+  const head = joined.slice(0, schemeEnd + 3);
+  return head + joined.slice(schemeEnd + 3).replace(/\/{2,}/g, '/');
+}
+
+/** Query text in insertion order; a list repeats its name, null and undefined are left out. */
+export function encodeQuery(query: QueryParameters | undefined): string {
+  if (query === undefined) return '';
+  const pairs: string[] = [];
+  for (const [name, value] of Object.entries(query)) {
+    if (value === null || value === undefined) continue;
+    const values = Array.isArray(value) ? value : [value];
+    for (const item of values as readonly (string | number | boolean)[]) {
+      pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(item))}`);
+    }
+  }
+  return pairs.join('&');
+}
+
+export function buildApiUrl(baseUrl: string, path: string, query?: QueryParameters): string {
+  const url = joinApiUrl(baseUrl, path);
+  const text = encodeQuery(query);
+  if (text === '') return url;
+  return url + (url.includes('?') ? '&' : '?') + text;
+}
+
+const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
+
+/**
+ * The origin (scheme, host, port) of an absolute URL, or null. Parsed by hand because React
+ * Native's URL class is incomplete; a backslash ends the authority as it does for browsers, so
+ * "https://evil.example\@api.example" is not taken for the API host.
+ */
+export function originOf(url: string): string | null {
+  const m = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/\\?#]*)/.exec(url.trim());
+  if (!m) return null;
+  const scheme = m[1]!.toLowerCase();
+  let authority = m[2]!;
+  const at = authority.lastIndexOf('@');
+  if (at >= 0) authority = authority.slice(at + 1);
+  let host = authority.toLowerCase();
+  let port = '';
+  const portMatch = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(host);
+  if (!portMatch) return null;
+  host = portMatch[1]!;
+  port = portMatch[2] ?? '';
+  if (host === '') return null;
+  if (port === '' || port === DEFAULT_PORTS[scheme]) port = '';
+  else port = String(Number(port));
+  return `${scheme}://${host}${port === '' ? '' : `:${port}`}`;
+}
