@@ -5,7 +5,7 @@ const zlib = require('zlib');
 
 const size = Number(process.argv[2] ?? 512);
 const out = process.argv[3] ?? 'assets/branding/mervanta_logo.png';
-const brand = [0x0b, 0x5f, 0xff];
+const brand = [0x04, 0x78, 0x57]; // MvColors.brand
 const white = [0xff, 0xff, 0xff];
 
 function crc32(buf) {
