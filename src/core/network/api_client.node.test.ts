@@ -1,0 +1,338 @@
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { createAppConfig } from '@/core/config/create_app_config';
+import { MemoryKeyValueStore } from '@/core/storage/key_value_store';
+import { SessionStore } from '@/core/storage/session_store';
+
+import { appendNodeFilePart } from '../../../test/support/node_file_parts';
+import { refusedOrigin, reply, startTestServer, type TestServer } from '../../../test/support/http_server';
+import { ApiClient, type ApiClientOptions } from './api_client';
+import { ApiRequestFailure, DEFAULT_API_ERROR_MESSAGE } from './api_exception';
+
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+let server: TestServer;
+let other: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  other = await startTestServer();
+});
+afterAll(async () => {
+  await server.close();
+  await other.close();
+});
+beforeEach(() => {
+  server.requests.length = 0;
+  other.requests.length = 0;
+  server.setHandler((_req, res) => reply(res, 200, { data: { ok: true } }));
+});
+
+async function clientWith(token: string | null, options: ApiClientOptions = {}, apiOrigin = server.origin) {
+  const sessionStore = new SessionStore(new MemoryKeyValueStore());
+  if (token !== null) await sessionStore.write(token);
+  const config = createAppConfig({
+    EXPO_PUBLIC_API_BASE_URL: `${apiOrigin}/api/v1`,
+    EXPO_PUBLIC_WEB_BASE_URL: 'http://localhost:1',
+  });
+  return { client: new ApiClient(config, sessionStore, options), sessionStore };
+}
+
+async function failureOf(call: Promise<unknown>): Promise<ApiRequestFailure> {
+  try {
+    await call;
+  } catch (thrown) {
+    if (thrown instanceof ApiRequestFailure) return thrown;
+    throw thrown;
+  }
+  throw new Error('the call succeeded');
+}
+
+describe('requests', () => {
+  it('sends the client headers and a fresh lower-case UUID v4 correlation id each time', async () => {
+    const { client } = await clientWith(null);
+    const response = await client.get('/app/bootstrap');
+    await client.get('/app/bootstrap');
+
+    expect(response).toMatchObject({ status: 200, data: { data: { ok: true } } });
+    expect(response.headers['content-type']).toBe('application/json');
+    const [first, second] = server.requests;
+    expect(first!.headers).toMatchObject({
+      accept: 'application/json',
+      'x-client-platform': 'android',
+      'x-client-version': '1.0.0',
+      'x-client-build': '1',
+    });
+    expect(first!.headers.authorization).toBeUndefined();
+    const ids = server.requests.map((r) => r.headers['x-correlation-id']);
+    expect(ids[0]).toMatch(UUID_V4);
+    expect(ids[1]).toMatch(UUID_V4);
+    expect(ids[0]).not.toBe(ids[1]);
+  });
+
+  it('sends the stored token as a bearer token, read at send time (an empty token too)', async () => {
+    const { client, sessionStore } = await clientWith('tok-1');
+    await client.get('/me');
+    await sessionStore.write('');
+    await client.get('/me');
+    await sessionStore.clear();
+    await client.get('/me');
+    // The wire drops the trailing space of "Bearer ".
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer tok-1', 'Bearer', undefined]);
+  });
+
+  it('appends paths to the base path and encodes the query in order', async () => {
+    const { client } = await clientWith(null);
+    await client.get('/me/deletion');
+    await client.get('//jobs', { query: { search: 'café & bar', type: ['shift', 'contract'], city: null, remote: true, page: 2 } });
+    await client.post('/jobs/7/report?x=1', { reason: 'spam' }, { query: { y: 'a/b' } });
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'GET /api/v1/me/deletion',
+      'GET /api/v1/jobs?search=caf%C3%A9%20%26%20bar&type=shift&type=contract&remote=true&page=2',
+      'POST /api/v1/jobs/7/report?x=1&y=a%2Fb',
+    ]);
+    expect(server.requests[2]!.json()).toEqual({ reason: 'spam' });
+    expect(server.requests[2]!.headers['content-type']).toContain('application/json');
+  });
+
+  it('adds per-request headers to the defaults', async () => {
+    const { client } = await clientWith(null);
+    await client.put('/me/profile', { name: 'A' }, { headers: { 'Idempotency-Key': 'k-1' } });
+    await client.delete('/notifications/devices/3');
+    expect(server.requests[0]).toMatchObject({ method: 'PUT', headers: { 'idempotency-key': 'k-1', accept: 'application/json' } });
+    expect(server.requests[1]!.method).toBe('DELETE');
+  });
+
+  it('hands over a body that is not JSON as text', async () => {
+    server.setHandler((_req, res) => reply(res, 200, 'plain words'));
+    const { client } = await clientWith(null);
+    expect((await client.get('/x')).data).toBe('plain words');
+  });
+});
+
+describe('bearer token origins', () => {
+  it('sends the token to the API and web origins only', async () => {
+    other.setHandler((_req, res) => reply(res, 200, {}));
+    const sessionStore = new SessionStore(new MemoryKeyValueStore());
+    await sessionStore.write('secret');
+    const config = createAppConfig({
+      EXPO_PUBLIC_API_BASE_URL: `${server.origin}/api/v1`,
+      EXPO_PUBLIC_WEB_BASE_URL: other.origin.replace('127.0.0.1', 'localhost'),
+    });
+    const client = new ApiClient(config, sessionStore);
+
+    await client.get(`${server.origin}/absolute/path`);
+    await client.get(`${other.origin.replace('127.0.0.1', 'localhost')}/mobile/verify-email/1/abc?sig=x`);
+    await client.get(`${other.origin}/elsewhere`);
+
+    expect(server.requests.map((r) => [r.url, r.headers.authorization])).toEqual([['/absolute/path', 'Bearer secret']]);
+    expect(other.requests.map((r) => [r.url, r.headers.authorization])).toEqual([
+      ['/mobile/verify-email/1/abc?sig=x', 'Bearer secret'],
+      ['/elsewhere', undefined],
+    ]);
+  });
+});
+
+describe('401 answers', () => {
+  it('clears the token and announces the expiry once per 401, before the caller sees the failure', async () => {
+    server.setHandler((_req, res) => reply(res, 401, { error: { code: 'unauthenticated', message: 'Log in.' } }));
+    const seen: string[] = [];
+    const store = new MemoryKeyValueStore();
+    const remove = store.delete.bind(store);
+    store.delete = async (key) => {
+      await remove(key);
+      seen.push('cleared');
+    };
+    const sessionStore = new SessionStore(store);
+    await sessionStore.write('tok');
+    const client = new ApiClient(createAppConfig({ EXPO_PUBLIC_API_BASE_URL: `${server.origin}/api/v1` }), sessionStore);
+    client.onSessionExpired(() => seen.push('event'));
+
+    const failure = await failureOf(client.get('/me'));
+    seen.push('caller');
+    // A sign-in answered with 401 clears and announces too, token or not.
+    await failureOf(client.post('/auth/login', {}));
+
+    expect(failure.error).toMatchObject({ code: 'unauthenticated', message: 'Log in.' });
+    expect(failure.response?.status).toBe(401);
+    expect(seen).toEqual(['cleared', 'event', 'caller', 'cleared', 'event']);
+    expect(await sessionStore.read()).toBeNull();
+  });
+
+  it('announces every one of several concurrent 401s, and stops after unsubscribing', async () => {
+    server.setHandler((_req, res) => reply(res, 401, {}));
+    const { client } = await clientWith('tok');
+    let events = 0;
+    const unsubscribe = client.onSessionExpired(() => events++);
+    await Promise.all([failureOf(client.get('/a')), failureOf(client.get('/b')), failureOf(client.get('/c'))]);
+    expect(events).toBe(3);
+    unsubscribe();
+    await failureOf(client.get('/d'));
+    expect(events).toBe(3);
+  });
+
+  it('keeps the session when the request asks for it', async () => {
+    server.setHandler((_req, res) => reply(res, 401, {}));
+    const { client, sessionStore } = await clientWith('tok');
+    let events = 0;
+    client.onSessionExpired(() => events++);
+    const failure = await failureOf(client.delete('/notifications/devices/1', { keepSessionOn401: true }));
+    expect(failure.error.code).toBe('request_failed');
+    expect(events).toBe(0);
+    expect(await sessionStore.read()).toBe('tok');
+  });
+
+  it('still announces the expiry when the token cannot be deleted', async () => {
+    server.setHandler((_req, res) => reply(res, 401, {}));
+    const store = new MemoryKeyValueStore();
+    store.delete = () => Promise.reject(new Error('keystore busy'));
+    const client = new ApiClient(createAppConfig({ EXPO_PUBLIC_API_BASE_URL: `${server.origin}/api/v1` }), new SessionStore(store));
+    let events = 0;
+    client.onSessionExpired(() => events++);
+    expect((await failureOf(client.get('/me'))).error.code).toBe('request_failed');
+    expect(events).toBe(1);
+  });
+});
+
+describe('error normalisation', () => {
+  const cases: [string, number, unknown, string, string][] = [
+    ['error object', 422, { error: { code: 'VALIDATION', message: 'Check the form.' } }, 'VALIDATION', 'Check the form.'],
+    ['top-level code and message', 409, { code: 'TAKEN', message: 'Already there.' }, 'TAKEN', 'Already there.'],
+    ['error text beside a top-level message', 400, { error: 'bad', message: 'Y' }, 'request_failed', 'Y'],
+    ['error text beside a top-level code', 400, { error: 'bad', code: 'X', message: 'Y' }, 'X', 'Y'],
+    ['error object hides the top level', 400, { code: 'X', error: { message: 'Y' } }, 'request_failed', 'Y'],
+    ['numeric code', 429, { error: { code: 42 } }, '42', DEFAULT_API_ERROR_MESSAGE],
+    ['null members', 400, { code: null, message: null }, 'request_failed', DEFAULT_API_ERROR_MESSAGE],
+    ['fields are not surfaced', 422, { message: 'M', fields: { email: ['taken'] } }, 'request_failed', 'M'],
+    ['HTML error page', 500, '<html><body>Oops</body></html>', 'request_failed', DEFAULT_API_ERROR_MESSAGE],
+    ['a list body', 400, [{ code: 'X' }], 'request_failed', DEFAULT_API_ERROR_MESSAGE],
+    ['an empty body', 503, undefined, 'request_failed', DEFAULT_API_ERROR_MESSAGE],
+  ];
+
+  it.each(cases)('%s', async (_name, status, body, code, message) => {
+    server.setHandler((_req, res) => reply(res, status, body));
+    const { client, sessionStore } = await clientWith('tok');
+    const failure = await failureOf(client.get('/x'));
+    expect(failure).toBeInstanceOf(ApiRequestFailure);
+    expect(failure.kind).toBe('response');
+    expect(failure.error).toMatchObject({ code, message });
+    expect(failure.message).toBe(message);
+    expect(failure.response?.status).toBe(status);
+    expect(failure.request?.url).toBe(`${server.origin}/api/v1/x`);
+    expect(await sessionStore.read()).toBe('tok');
+  });
+
+  it('keeps the raw response of the failure readable', async () => {
+    server.setHandler((_req, res) => reply(res, 409, { error: { code: 'REQUEST_IN_PROGRESS' } }, { 'retry-after': '2' }));
+    const { client } = await clientWith(null);
+    const failure = await failureOf(client.post('/applications', {}));
+    expect(failure.response).toMatchObject({ data: { error: { code: 'REQUEST_IN_PROGRESS' } }, headers: { 'retry-after': '2' } });
+  });
+});
+
+describe('no response', () => {
+  it('gives network_unavailable for a refused connection and leaves the token alone', async () => {
+    const { client, sessionStore } = await clientWith('tok', {}, await refusedOrigin());
+    const failure = await failureOf(client.get('/me'));
+    expect(failure.kind).toBe('connection');
+    expect(failure.response).toBeUndefined();
+    expect(failure.error).toMatchObject({ code: 'network_unavailable', message: DEFAULT_API_ERROR_MESSAGE });
+    expect(await sessionStore.read()).toBe('tok');
+  });
+
+  it('gives network_unavailable when the answer takes longer than the time-out', async () => {
+    server.setHandler(() => undefined);
+    const { client, sessionStore } = await clientWith('tok', { timeoutMs: 150 });
+    const failure = await failureOf(client.get('/slow'));
+    expect(failure.kind).toBe('timeout');
+    expect(failure.error.code).toBe('network_unavailable');
+    expect(await sessionStore.read()).toBe('tok');
+  });
+
+  it('fails without sending when the token cannot be read', async () => {
+    const store = new MemoryKeyValueStore();
+    store.read = () => Promise.reject(new Error('cannot decrypt'));
+    const client = new ApiClient(createAppConfig({ EXPO_PUBLIC_API_BASE_URL: `${server.origin}/api/v1` }), new SessionStore(store));
+    const failure = await failureOf(client.get('/me'));
+    expect(failure.kind).toBe('cancel');
+    expect(failure.error.code).toBe('network_unavailable');
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('multipart uploads', () => {
+  let dir: string;
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'mervanta-upload-'));
+    await writeFile(join(dir, 'My CV.PDF'), Buffer.alloc(300_000, 7));
+    await writeFile(join(dir, 'licence.jpeg'), 'jpeg bytes');
+    await writeFile(join(dir, 'notes.xyz'), 'other');
+    await writeFile(join(dir, 'README'), 'no extension');
+  });
+
+  it('sends text fields first, then each file with its name and media type, reporting progress', async () => {
+    const { client } = await clientWith('tok', { appendFilePart: appendNodeFilePart });
+    const progress: [number, number][] = [];
+    const response = await client.upload(
+      '/jobs/5/applications',
+      {
+        fields: [
+          ['cover_letter', 'Hello'],
+          ['answers[0]', 'yes'],
+        ],
+        files: [
+          { field: 'cv', path: join(dir, 'My CV.PDF') },
+          { field: 'documents[]', path: `file://${join(dir, 'licence.jpeg')}` },
+          { field: 'documents[]', path: join(dir, 'notes.xyz') },
+          { field: 'documents[]', path: join(dir, 'README') },
+        ],
+      },
+      { onProgress: (sent, total) => progress.push([sent, total]), headers: { 'Idempotency-Key': 'k' } },
+    );
+
+    expect(response.status).toBe(200);
+    const request = server.requests[0]!;
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe('/api/v1/jobs/5/applications');
+    expect(request.headers).toMatchObject({ authorization: 'Bearer tok', 'idempotency-key': 'k' });
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+
+    const form = await request.formData();
+    const parts = [...form.entries()].map(([name, value]) =>
+      typeof value === 'string' ? [name, value] : [name, value.name, value.type, value.size],
+    );
+    expect(parts).toEqual([
+      ['cover_letter', 'Hello'],
+      ['answers[0]', 'yes'],
+      ['cv', 'My CV.PDF', 'application/pdf', 300_000],
+      ['documents[]', 'licence.jpeg', 'image/jpeg', 10],
+      ['documents[]', 'notes.xyz', 'application/octet-stream', 5],
+      ['documents[]', 'README', 'application/octet-stream', 12],
+    ]);
+    const text = request.body.toString('latin1');
+    expect(text.indexOf('name="cover_letter"')).toBeLessThan(text.indexOf('name="cv"'));
+
+    expect(progress.length).toBeGreaterThan(0);
+    const [sent, total] = progress[progress.length - 1]!;
+    expect(total).toBe(request.body.length);
+    expect(sent).toBe(total);
+  });
+
+  it('has no total time-out, so a slow upload is not cut off', async () => {
+    server.setHandler((_req, res) => {
+      setTimeout(() => reply(res, 201, { data: {} }), 400);
+    });
+    const { client } = await clientWith(null, { timeoutMs: 100, appendFilePart: appendNodeFilePart });
+    const response = await client.upload('/me/cv', { fields: [], files: [{ field: 'file', path: join(dir, 'licence.jpeg') }] });
+    expect(response.status).toBe(201);
+  });
+
+  it('fails without sending when a file cannot be read', async () => {
+    const { client } = await clientWith(null, { appendFilePart: appendNodeFilePart });
+    const failure = await failureOf(client.upload('/me/cv', { fields: [], files: [{ field: 'file', path: join(dir, 'missing.pdf') }] }));
+    expect(failure.kind).toBe('cancel');
+    expect(server.requests).toHaveLength(0);
+  });
+});
