@@ -1,3 +1,6 @@
+import { MobileAnalytics } from '@/core/analytics/analytics_recorder';
+import { FirebaseOptions } from '@/core/platform/firebase_options';
+import { FirebasePlatformService } from '@/core/platform/firebase_platform_service';
 import type {
   CrashRecord,
   FirebasePort,
@@ -5,6 +8,8 @@ import type {
   PushMessage,
   Unsubscribe,
 } from '@/core/platform/firebase_port';
+import { SecurePrivacyChoiceStore } from '@/core/platform/privacy_choice_store';
+import { MemoryKeyValueStore } from '@/core/storage/key_value_store';
 
 // An in-memory Firebase port: records every call and lets a test play the system's part.
 export class FakeFirebasePort implements FirebasePort {
@@ -102,4 +107,24 @@ export class FakeFirebasePort implements FirebasePort {
     this.note('recordCrash');
     this.crashes.push(record);
   }
+}
+
+export const configuredFirebaseOptions: FirebaseOptions = {
+  apiKey: 'test-key',
+  appId: 'test-app',
+  messagingSenderId: 'test-sender',
+  projectId: 'test-project',
+  storageBucket: '',
+};
+
+// A platform service over the fake port; inactive (as in a build without settings) unless configured.
+export function createFakeFirebasePlatform({ configured = false }: { configured?: boolean } = {}) {
+  const port = new FakeFirebasePort();
+  const service = new FirebasePlatformService({
+    options: configured ? configuredFirebaseOptions : FirebaseOptions.empty,
+    port,
+    privacyChoices: new SecurePrivacyChoiceStore(new MemoryKeyValueStore()),
+    crashHooks: { install: () => undefined, remove: () => undefined },
+  });
+  return { port, service, analytics: MobileAnalytics.forPlatform(service, port) };
 }
