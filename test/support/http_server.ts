@@ -11,9 +11,13 @@ export interface RecordedRequest {
   readonly body: Buffer;
   /** The body as JSON, or undefined when it is not JSON. */
   json(): unknown;
-  /** The body parsed as multipart/form-data (or urlencoded). */
-  formData(): Promise<FormData>;
+  /** The parts of a multipart/form-data (or urlencoded) body, in order. */
+  formParts(): Promise<FormPart[]>;
 }
+
+export type FormPart =
+  | { readonly name: string; readonly value: string }
+  | { readonly name: string; readonly fileName: string; readonly type: string; readonly size: number; readonly bytes: Buffer };
 
 export type TestHandler = (request: RecordedRequest, response: ServerResponse) => void | Promise<void>;
 
@@ -55,9 +59,18 @@ export async function startTestServer(handler: TestHandler = defaultHandler): Pr
             return undefined;
           }
         },
-        formData() {
+        async formParts() {
           const contentType = String(incoming.headers['content-type'] ?? '');
-          return new Request('http://form.local/', { method: 'POST', headers: { 'content-type': contentType }, body }).formData();
+          const request = new Request('http://form.local/', { method: 'POST', headers: { 'content-type': contentType }, body });
+          const parts: FormPart[] = [];
+          for (const [name, value] of (await request.formData()) as unknown as Iterable<[string, string | File]>) {
+            if (typeof value === 'string') parts.push({ name, value });
+            else {
+              const bytes = Buffer.from(await value.arrayBuffer());
+              parts.push({ name, fileName: value.name, type: value.type, size: value.size, bytes });
+            }
+          }
+          return parts;
         },
       };
       requests.push(recorded);

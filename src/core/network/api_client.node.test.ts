@@ -58,7 +58,7 @@ describe('requests', () => {
 
     expect(response).toMatchObject({ status: 200, data: { data: { ok: true } } });
     expect(response.headers['content-type']).toBe('application/json');
-    const [first, second] = server.requests;
+    const [first] = server.requests;
     expect(first!.headers).toMatchObject({
       accept: 'application/json',
       'x-client-platform': 'android',
@@ -299,9 +299,8 @@ describe('multipart uploads', () => {
     expect(request.headers).toMatchObject({ authorization: 'Bearer tok', 'idempotency-key': 'k' });
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
 
-    const form = await request.formData();
-    const parts = [...form.entries()].map(([name, value]) =>
-      typeof value === 'string' ? [name, value] : [name, value.name, value.type, value.size],
+    const parts = (await request.formParts()).map((part) =>
+      'value' in part ? [part.name, part.value] : [part.name, part.fileName, part.type, part.size],
     );
     expect(parts).toEqual([
       ['cover_letter', 'Hello'],
