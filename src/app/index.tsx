@@ -1,9 +1,6 @@
-import { Text, View } from 'react-native';
+import { Redirect } from 'expo-router';
 
+// Opening the app without a location starts on the splash screen.
 export default function Index() {
-  return (
-    <View>
-      <Text>Mervanta</Text>
-    </View>
-  );
+  return <Redirect href="/splash" />;
 }

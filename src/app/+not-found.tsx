@@ -1,0 +1,3 @@
+import { UnknownRouteScreen } from '@/core/router/unknown_route_screen';
+
+export default UnknownRouteScreen;

@@ -1,0 +1,3 @@
+import { WelcomeScreen } from '@/features/auth/presentation/welcome_screen';
+
+export default WelcomeScreen;

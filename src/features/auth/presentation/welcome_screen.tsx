@@ -1,0 +1,146 @@
+import { StatusBar } from 'expo-status-bar';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppRoutes } from '@/core/router/app_routes';
+import { pushTo } from '@/core/router/raw_location';
+import { BrandMark, MvColors, MvFonts, type MvIconName, MvText, MvTone, mvCardShadow } from '@/core/theme';
+import { MvButton, MvCard, MvIconTile, MvPill } from '@/core/ui';
+
+// The landing page of a signed-out user: a few lines about the product, then
+// sign-in and registration. It reads no data and calls no service.
+export function WelcomeScreen() {
+  const onSignIn = () => pushTo(AppRoutes.login);
+  const onCreateAccount = () => pushTo(AppRoutes.register);
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="dark" />
+      <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
+        <WelcomeHero onSignIn={onSignIn} />
+        <View style={styles.flexGap} />
+        <WelcomeActionPanel onSignIn={onSignIn} onCreateAccount={onCreateAccount} />
+      </ScrollView>
+    </View>
+  );
+}
+
+function WelcomeHero({ onSignIn }: { readonly onSignIn: () => void }) {
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.heroArea}>
+      <View style={styles.hero}>
+        <View style={styles.heroBar}>
+          <BrandMark size={36} />
+          <Button
+            mode="text"
+            onPress={onSignIn}
+            textColor={MvColors.brand}
+            labelStyle={styles.signInLabel}
+            accessibilityRole="button"
+            accessibilityLabel="Sign in"
+          >
+            Sign in
+          </Button>
+        </View>
+        <View style={styles.pill}>
+          <MvPill label="Built for Zimbabwe’s workforce" tone={MvTone.brand} icon="lightning-bolt" />
+        </View>
+        <MvText variant="displaySmall" color={MvColors.ink} weight={800} accessibilityRole="header" style={styles.headline}>
+          Work that moves with you.
+        </MvText>
+        <MvText variant="bodyLarge" color={MvColors.slate} style={styles.lead}>
+          Jobs, instant shifts and verified talent across every industry in Zimbabwe — all in one clean workspace.
+        </MvText>
+        <MvCard>
+          <ValueProp
+            icon="briefcase-outline"
+            color={MvColors.brand}
+            background={MvColors.mint}
+            title="Find jobs across industries"
+            text="Permanent, contract and part-time roles in one feed."
+          />
+          <View style={styles.divider} />
+          <ValueProp
+            icon="lightning-bolt"
+            color={MvColors.info}
+            background={MvColors.infoSoft}
+            title="Go online for instant shifts"
+            text="Get matched to nearby shifts the moment you are free."
+          />
+          <View style={styles.divider} />
+          <ValueProp
+            icon="shield-check-outline"
+            color={MvColors.violet}
+            background={MvColors.violetSoft}
+            title="Hire verified talent fast"
+            text="Post a role or dispatch a shift to vetted people."
+          />
+        </MvCard>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+interface ValuePropProps {
+  readonly icon: MvIconName;
+  readonly color: string;
+  readonly background: string;
+  readonly title: string;
+  readonly text: string;
+}
+
+function ValueProp({ icon, color, background, title, text }: ValuePropProps) {
+  return (
+    <View style={styles.valueProp} accessible accessibilityLabel={`${title}. ${text}`}>
+      <MvIconTile icon={icon} color={color} background={background} size={44} iconSize={22} radius={14} />
+      <View style={styles.valueText}>
+        <MvText variant="titleSmall" weight={700} color={MvColors.ink}>
+          {title}
+        </MvText>
+        <MvText variant="bodySmall" color={MvColors.muted}>
+          {text}
+        </MvText>
+      </View>
+    </View>
+  );
+}
+
+function WelcomeActionPanel({ onSignIn, onCreateAccount }: { readonly onSignIn: () => void; readonly onCreateAccount: () => void }) {
+  return (
+    <View style={styles.panel}>
+      <SafeAreaView edges={['bottom', 'left', 'right']}>
+        <View style={styles.panelContent}>
+          <MvButton label="Sign in securely" icon="lock-outline" onPressed={onSignIn} />
+          <MvButton label="Create an account" variant="secondary" onPressed={onCreateAccount} />
+          <MvText variant="bodySmall" color={MvColors.muted} style={styles.note}>
+            By continuing, you agree to the Terms and acknowledge the Privacy Policy.
+          </MvText>
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: MvColors.canvas },
+  column: { flexGrow: 1 },
+  flexGap: { flexGrow: 1, minHeight: 24 },
+  heroArea: { alignItems: 'center' },
+  hero: { width: '100%', maxWidth: 520, paddingHorizontal: 20, paddingTop: 8 },
+  heroBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
+  signInLabel: { fontFamily: MvFonts.bold, fontSize: 15 },
+  pill: { flexDirection: 'row', marginTop: 28 },
+  headline: { marginTop: 16 },
+  lead: { marginTop: 12, marginBottom: 24 },
+  divider: { height: 1, backgroundColor: MvColors.subtle, marginVertical: 12 },
+  valueProp: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  valueText: { flex: 1, gap: 2 },
+  panel: {
+    backgroundColor: MvColors.surface,
+    borderTopWidth: 1,
+    borderTopColor: MvColors.line,
+    ...mvCardShadow,
+  },
+  panelContent: { alignSelf: 'center', width: '100%', maxWidth: 520, padding: 20, gap: 12 },
+  note: { textAlign: 'center' },
+});

@@ -1,0 +1,218 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import * as Linking from 'expo-linking';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+
+import { appConfig } from '@/core/config/app_config';
+import { AppRoutes } from '@/core/router/app_routes';
+import { goTo, useRawLocation } from '@/core/router/raw_location';
+import { useServices } from '@/core/services/app_services';
+import { MvColors, MvFonts, MvIcon, type MvIconName, MvText, MvTone, mvCardShadow, mvToneStrong } from '@/core/theme';
+import { MvButton, MvIconTile } from '@/core/ui';
+import { useAuthState } from '@/features/auth/presentation/auth_providers';
+
+import { productSite, storeListingUrl } from '../domain/product_site';
+import { bootstrapProvider, bootstrapQueryKey } from './bootstrap_providers';
+import { splashTargetFor, splashViewFor } from './splash_state';
+
+const logo = require('../../../../assets/branding/mervanta_logo.png');
+
+// The screen at "/splash": holds the app while the bootstrap loads, reports
+// connection problems, maintenance and required updates, and makes the first
+// navigation once the bootstrap and the session restore have both settled.
+export function SplashScreen() {
+  const services = useServices();
+  const queryClient = useQueryClient();
+  const bootstrap = useQuery(bootstrapProvider(services));
+  const auth = useAuthState();
+  const location = useRawLocation();
+  const view = splashViewFor(bootstrap, auth.isRestoring, appConfig);
+
+  const scheduled = useRef(false);
+  const mounted = useRef(true);
+  const latestLocation = useRef(location);
+  latestLocation.current = location;
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const user = auth.user;
+  useEffect(() => {
+    if (view !== 'ready' || scheduled.current) return;
+    scheduled.current = true;
+    // After the frame is drawn, never during a build.
+    requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      goTo(splashTargetFor(AppRoutes.returnTo(latestLocation.current), user));
+    });
+  }, [view, user]);
+
+  const reload = () => {
+    void queryClient.invalidateQueries({ queryKey: bootstrapQueryKey });
+  };
+  const supportEmail = bootstrap.data?.supportEmail ?? productSite.supportEmail;
+
+  switch (view) {
+    case 'connectionError':
+      return (
+        <BlockingCard
+          icon="cloud-off-outline"
+          tone={MvTone.danger}
+          title="Unable to connect securely"
+          message="Check your connection and try again. Mervanta needs to confirm the current service and security status."
+          actionLabel="Try again"
+          actionIcon="refresh"
+          onAction={reload}
+          supportEmail={productSite.supportEmail}
+        />
+      );
+    case 'maintenance':
+      return (
+        <BlockingCard
+          icon="hammer-wrench"
+          tone={MvTone.warning}
+          title="We are improving Mervanta"
+          message="The service is temporarily unavailable for planned maintenance. Your data is safe. Please try again shortly."
+          actionLabel="Check again"
+          actionIcon="refresh"
+          onAction={reload}
+          supportEmail={supportEmail}
+        />
+      );
+    case 'updateRequired':
+      return (
+        <BlockingCard
+          icon="cellphone-arrow-down"
+          tone={MvTone.info}
+          title="Update required"
+          message="A newer secure version of Mervanta is required before you can continue."
+          actionLabel="Update in Google Play"
+          actionIcon="open-in-new"
+          onAction={() => {
+            // Handed to the platform; nothing is shown when it fails.
+            Linking.openURL(storeListingUrl()).catch(() => undefined);
+          }}
+          supportEmail={supportEmail}
+        />
+      );
+    default:
+      return <LoadingView />;
+  }
+}
+
+function LoadingView() {
+  return (
+    <View style={styles.loading} testID="splash-loading">
+      <StatusBar style="dark" />
+      <View style={styles.spacer} />
+      <View style={styles.logoDisc}>
+        <Image source={logo} style={styles.logo} accessible={false} />
+      </View>
+      <MvText variant="displaySmall" accessibilityRole="header" style={styles.wordmark}>
+        <MvText variant="displaySmall" color={MvColors.ink} style={styles.wordmarkRun}>
+          Merv
+        </MvText>
+        <MvText variant="displaySmall" color={MvColors.brand} style={styles.wordmarkRun}>
+          anta
+        </MvText>
+      </MvText>
+      <MvText variant="bodyMedium" color={MvColors.muted} style={styles.tagline}>
+        Jobs · Shifts · Talent
+      </MvText>
+      <View style={styles.spacer} />
+      <View style={styles.progress}>
+        <ProgressBar
+          indeterminate
+          color={MvColors.brandBright}
+          style={styles.progressBar}
+          accessibilityLabel="Preparing your workspace"
+        />
+      </View>
+      <MvText variant="bodySmall" color={MvColors.muted} style={styles.preparing}>
+        Preparing your workspace
+      </MvText>
+    </View>
+  );
+}
+
+interface BlockingCardProps {
+  readonly icon: MvIconName;
+  readonly tone: MvTone;
+  readonly title: string;
+  readonly message: string;
+  readonly actionLabel: string;
+  readonly actionIcon: MvIconName;
+  readonly onAction: () => void;
+  readonly supportEmail: string;
+}
+
+function BlockingCard({ icon, tone, title, message, actionLabel, actionIcon, onAction, supportEmail }: BlockingCardProps) {
+  return (
+    <ScrollView style={styles.blockingPage} contentContainerStyle={styles.blockingContent}>
+      <StatusBar style="dark" />
+      <View style={styles.card}>
+        <MvIconTile icon={icon} color={mvToneStrong(tone)} size={56} radius={20} />
+        <MvText variant="headlineSmall" style={styles.cardTitle} accessibilityRole="header">
+          {title}
+        </MvText>
+        <MvText variant="bodyMedium" color={MvColors.muted} style={styles.cardMessage}>
+          {message}
+        </MvText>
+        <View style={styles.cardAction}>
+          <MvButton label={actionLabel} icon={actionIcon} onPressed={onAction} />
+        </View>
+        <View style={styles.support}>
+          <MvIcon name="face-agent" size={18} color={MvColors.muted} />
+          <MvText variant="bodySmall" color={MvColors.muted}>
+            {`Support: ${supportEmail}`}
+          </MvText>
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: MvColors.surface, alignItems: 'center', paddingHorizontal: 24, paddingBottom: 48 },
+  spacer: { flex: 1 },
+  logoDisc: {
+    width: 104,
+    height: 104,
+    borderRadius: 52,
+    backgroundColor: MvColors.surface,
+    borderWidth: 1,
+    borderColor: MvColors.line,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...mvCardShadow,
+  },
+  logo: { width: 88, height: 88, borderRadius: 44 },
+  wordmark: { marginTop: 20, textAlign: 'center' },
+  wordmarkRun: { fontFamily: MvFonts.extraBold },
+  tagline: { marginTop: 6, textAlign: 'center' },
+  progress: { width: 140, height: 4, borderRadius: 2, overflow: 'hidden' },
+  progressBar: { width: 140, height: 4, borderRadius: 2, backgroundColor: MvColors.subtle },
+  preparing: { marginTop: 12, textAlign: 'center' },
+  blockingPage: { flex: 1, backgroundColor: MvColors.canvas },
+  blockingContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
+  card: {
+    width: '100%',
+    maxWidth: 440,
+    backgroundColor: MvColors.surface,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: MvColors.line,
+    padding: 24,
+    alignItems: 'center',
+    ...mvCardShadow,
+  },
+  cardTitle: { marginTop: 18, textAlign: 'center' },
+  cardMessage: { marginTop: 8, textAlign: 'center' },
+  cardAction: { marginTop: 22, alignSelf: 'stretch' },
+  support: { marginTop: 16, flexDirection: 'row', alignItems: 'center', gap: 6 },
+});
