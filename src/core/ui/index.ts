@@ -1,0 +1,2 @@
+export * from './mv_inputs';
+export * from './mv_layout';

@@ -1,0 +1,27 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { MvColors, MvFonts, mvText } from '@/core/theme';
+
+export interface MvFieldLabelProps {
+  readonly text: string;
+  readonly required: boolean;
+}
+
+/** The label line above a field: a red star when required, "(Optional)" otherwise. */
+export function MvFieldLabel({ text, required }: MvFieldLabelProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{text}</Text>
+      <View style={styles.gap} />
+      {required ? <Text style={styles.star}>*</Text> : <Text style={styles.optional}>(Optional)</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 2, paddingBottom: 6 },
+  label: { ...mvText.labelMedium, color: MvColors.inkSoft, fontFamily: MvFonts.bold, flexShrink: 1 },
+  gap: { width: 4 },
+  star: { ...mvText.labelMedium, color: MvColors.danger, fontFamily: MvFonts.extraBold },
+  optional: { ...mvText.bodySmall, color: MvColors.faint },
+});

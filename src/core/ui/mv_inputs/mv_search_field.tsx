@@ -1,0 +1,113 @@
+import { useState } from 'react';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { Tooltip } from 'react-native-paper';
+
+import { MvColors, MvIcon, MvRadii, mvText } from '@/core/theme';
+
+import { MvIconPressable } from './mv_icon_pressable';
+import { type MvTextController, useMvTextValue } from './mv_text_controller';
+
+export interface MvSearchFieldProps {
+  readonly controller: MvTextController;
+  readonly hint?: string;
+  readonly onSubmitted?: (text: string) => void;
+  readonly onChanged?: (text: string) => void;
+  /** Expected to empty the controller. */
+  readonly onClear?: () => void;
+  readonly semanticLabel?: string;
+  readonly testID?: string;
+}
+
+/** The round search box. Its clear button follows the text as it was when the owner last rendered it. */
+export function MvSearchField({ controller, hint, onSubmitted, onChanged, onClear, semanticLabel, testID }: MvSearchFieldProps) {
+  const [focused, setFocused] = useState(false);
+  // Read, not watched: the owner re-renders this field when the text changes.
+  const showClear = controller.text !== '';
+
+  return (
+    <View
+      style={[
+        styles.box,
+        { borderColor: focused ? MvColors.brandBright : MvColors.line, borderWidth: focused ? 1.6 : 1 },
+      ]}
+    >
+      <View style={styles.icon}>
+        <MvIcon name="magnify" size={22} color={MvColors.faint} />
+      </View>
+      <SearchInput
+        controller={controller}
+        hint={hint}
+        label={semanticLabel ?? hint}
+        onChanged={onChanged}
+        onSubmitted={onSubmitted}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        testID={testID}
+      />
+      {showClear ? (
+        <Tooltip title="Clear search">
+          <MvIconPressable icon="close" size={20} label="Clear search" onPress={onClear} />
+        </Tooltip>
+      ) : null}
+    </View>
+  );
+}
+
+interface SearchInputProps {
+  readonly controller: MvTextController;
+  readonly hint?: string;
+  readonly label?: string;
+  readonly onChanged?: (text: string) => void;
+  readonly onSubmitted?: (text: string) => void;
+  readonly onFocus: () => void;
+  readonly onBlur: () => void;
+  readonly testID?: string;
+}
+
+// The input itself shows the controller's text as it changes, like any field bound to a controller.
+function SearchInput({ controller, hint, label, onChanged, onSubmitted, onFocus, onBlur, testID }: SearchInputProps) {
+  const text = useMvTextValue(controller);
+  return (
+    <TextInput
+      value={text}
+      onChangeText={(next) => {
+        controller.setText(next);
+        onChanged?.(next);
+      }}
+      onSubmitEditing={(e) => onSubmitted?.(e.nativeEvent.text)}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      placeholder={hint}
+      placeholderTextColor={MvColors.muted}
+      returnKeyType="search"
+      inputMode="search"
+      accessibilityLabel={label}
+      testID={testID}
+      style={styles.input}
+    />
+  );
+}
+
+const webNoOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {};
+
+const styles = StyleSheet.create({
+  box: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: MvRadii.full,
+    backgroundColor: MvColors.surface,
+    overflow: 'hidden',
+  },
+  icon: { width: 48, alignItems: 'center', justifyContent: 'center' },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    paddingVertical: 16,
+    paddingHorizontal: 0,
+    fontFamily: mvText.bodyLarge.fontFamily,
+    fontSize: 16,
+    color: MvColors.ink,
+    ...webNoOutline,
+  },
+});

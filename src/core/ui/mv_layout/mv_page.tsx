@@ -1,0 +1,149 @@
+import { router } from 'expo-router';
+import { Children, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { MvColors, mvComponentThemes } from '@/core/theme';
+
+import { MvPageTitle } from './mv_page_title';
+
+export interface MvInsets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export const mvPageDefaultPadding: MvInsets = { left: 20, top: 8, right: 20, bottom: 48 };
+
+export interface MvPageProps {
+  readonly children?: ReactNode;
+  /** Heads the content with an MvPageTitle. */
+  readonly title?: string;
+  readonly subtitle?: string;
+  /** Shown at the end of the app bar. */
+  readonly actions?: readonly ReactNode[];
+  /** Enables pull-to-refresh; the indicator shows until the returned promise settles. */
+  readonly onRefresh?: () => Promise<unknown>;
+  readonly padding?: MvInsets;
+  /** A bar fixed to the bottom of the page, outside the scrolling content; kept clear of the system area. */
+  readonly bottom?: ReactNode;
+  readonly showAppBar?: boolean;
+  /** Largest width of the content column (720; narrow forms use 520 or 560). */
+  readonly maxWidth?: number;
+  readonly testID?: string;
+}
+
+/** The frame of every stand-alone screen: canvas, an actions-only app bar, one centred scrolling column. */
+export function MvPage({
+  children,
+  title,
+  subtitle,
+  actions = [],
+  onRefresh,
+  padding = mvPageDefaultPadding,
+  bottom,
+  showAppBar = true,
+  maxWidth = 720,
+  testID,
+}: MvPageProps) {
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const refresh = useCallback(async () => {
+    if (onRefresh === undefined) return;
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [onRefresh]);
+
+  const canGoBack = showAppBar && router.canGoBack();
+
+  return (
+    <View style={styles.page} testID={testID}>
+      {showAppBar ? (
+        <Appbar.Header style={styles.appBar} elevated={false} mode="small">
+          {canGoBack ? (
+            <Appbar.BackAction
+              onPress={() => router.back()}
+              color={mvComponentThemes.appBar.iconColor}
+              size={mvComponentThemes.appBar.iconSize}
+              accessibilityLabel="Back"
+            />
+          ) : null}
+          <View style={styles.spacer} />
+          {Children.toArray(actions)}
+          <View style={styles.actionsGap} />
+        </Appbar.Header>
+      ) : null}
+      <SafeAreaView
+        style={styles.body}
+        edges={showAppBar ? ['left', 'right'] : ['top', 'left', 'right']}
+      >
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={[
+            styles.content,
+            {
+              maxWidth,
+              paddingLeft: padding.left,
+              paddingTop: padding.top,
+              paddingRight: padding.right,
+              paddingBottom: padding.bottom,
+            },
+          ]}
+          alwaysBounceVertical
+          overScrollMode="always"
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            onRefresh !== undefined ? (
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={() => {
+                  void refresh();
+                }}
+                colors={[MvColors.brand]}
+                tintColor={MvColors.brand}
+                progressBackgroundColor={MvColors.surface}
+              />
+            ) : undefined
+          }
+        >
+          {title !== undefined ? (
+            <>
+              <MvPageTitle title={title} subtitle={subtitle} />
+              <View style={styles.titleGap} />
+            </>
+          ) : null}
+          {children}
+        </ScrollView>
+      </SafeAreaView>
+      {/* The bottom inset goes below the bar when there is one, else below the content. */}
+      <SafeAreaView edges={['left', 'right', 'bottom']}>
+        {bottom}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: MvColors.canvas },
+  appBar: { backgroundColor: mvComponentThemes.appBar.backgroundColor, elevation: 0 },
+  spacer: { flex: 1 },
+  actionsGap: { width: 8 },
+  body: { flex: 1 },
+  scroll: { flex: 1 },
+  // Grows to the viewport so short and empty pages can still be pulled.
+  content: { flexGrow: 1, width: '100%', alignSelf: 'center' },
+  titleGap: { height: 24 },
+});
