@@ -21,7 +21,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/test/**/*.node.test.ts'],
       moduleNameMapper,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['node_modules/(?!(drizzle-orm|expo-crypto)/)'],
+      transformIgnorePatterns: ['node_modules/(?!(drizzle-orm|expo-crypto|expo/virtual)/)'],
     },
   ],
 };
