@@ -1,0 +1,7 @@
+import { useRawLocation } from '@/core/router/raw_location';
+import { ResetPasswordScreen, resetLinkParams } from '@/features/auth/presentation/reset_password_screen';
+
+export default function ResetPasswordRoute() {
+  const { token, email } = resetLinkParams(useRawLocation());
+  return <ResetPasswordScreen token={token} email={email} />;
+}
