@@ -1,5 +1,114 @@
-import { Slot } from 'expo-router';
+import { useQuery } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { useEffect, useMemo, useState } from 'react';
+import { AccessibilityInfo, StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
 
-export default function RootLayout() {
-  return <Slot />;
+import { appConfig } from '@/core/config/app_config';
+import { sharedFirebasePlatformService } from '@/core/platform/firebase_platform_instance';
+import { goTo, useRawLocation } from '@/core/router/raw_location';
+import { GuardedScreen, RouteGuardProvider, useRouteGuard } from '@/core/router/route_guard';
+import { pageOptionsFor } from '@/core/router/route_table';
+import { UnknownRouteScreen } from '@/core/router/unknown_route_screen';
+import { AppServicesProvider, createAppServices, useServices } from '@/core/services/app_services';
+import { createDevicePlatform } from '@/core/services/device_platform';
+import { FirebaseSessionLifecycle } from '@/core/session/firebase_session_lifecycle';
+import { appTheme, MvColors, useMervantaFonts } from '@/core/theme';
+import { MvFeedbackHost } from '@/core/ui';
+import { bootstrapProvider } from '@/features/bootstrap/presentation/bootstrap_providers';
+
+// The root of the app (MervantaApp): waits for the push/analytics/crash service
+// to start and the fonts to load, then builds the one services object, the
+// query client, the light theme, the feedback hosts, the session lifecycle and
+// the router with its redirect guard.
+export default function MervantaApp() {
+  const fontsReady = useMervantaFonts();
+  const platformReady = usePlatformStarted();
+  const [services] = useState(() => createAppServices(appConfig, createDevicePlatform(appConfig)));
+
+  if (!fontsReady || !platformReady) return <View style={styles.blank} />;
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme}>
+        <AppServicesProvider services={services}>
+          <FirebaseSessionLifecycle navigate={goTo}>
+            <GuardedRouter />
+          </FirebaseSessionLifecycle>
+          <MvFeedbackHost />
+        </AppServicesProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
 }
+
+// Initialising never fails: an unconfigured or failing service reports false
+// and stays off for the run.
+function usePlatformStarted(): boolean {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    sharedFirebasePlatformService()
+      .initialize()
+      .catch(() => false)
+      .then(() => {
+        if (live) setStarted(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return started;
+}
+
+function GuardedRouter() {
+  const services = useServices();
+  const session = useStore(services.authController.store);
+  const bootstrap = useQuery(bootstrapProvider(services));
+  const location = useRawLocation();
+  const bootstrapValue = bootstrap.data ?? null;
+  const inputs = useMemo(() => ({ session, bootstrap: bootstrapValue }), [session, bootstrapValue]);
+  const { looped } = useRouteGuard(location, inputs);
+  const reduceMotion = useReduceMotion();
+
+  return (
+    <RouteGuardProvider value={inputs}>
+      <Stack
+        screenOptions={({ route }) => pageOptionsFor(route.name, reduceMotion)}
+        screenLayout={({ route, children }) => (
+          <GuardedScreen routeName={route.name} params={route.params as Record<string, unknown> | undefined}>
+            {children}
+          </GuardedScreen>
+        )}
+      />
+      {looped ? (
+        <View style={StyleSheet.absoluteFill}>
+          <UnknownRouteScreen />
+        </View>
+      ) : null}
+    </RouteGuardProvider>
+  );
+}
+
+function useReduceMotion(): boolean {
+  const [reduce, setReduce] = useState(false);
+  useEffect(() => {
+    let live = true;
+    AccessibilityInfo.isReduceMotionEnabled()
+      .then((value) => {
+        if (live) setReduce(value);
+      })
+      .catch(() => undefined);
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduce);
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, []);
+  return reduce;
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: MvColors.surface },
+});

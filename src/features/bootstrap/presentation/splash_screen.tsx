@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
+import { useStore } from 'zustand';
 
 import { appConfig } from '@/core/config/app_config';
 import { AppRoutes } from '@/core/router/app_routes';
@@ -11,7 +12,6 @@ import { goTo, useRawLocation } from '@/core/router/raw_location';
 import { useServices } from '@/core/services/app_services';
 import { MvColors, MvFonts, MvIcon, type MvIconName, MvText, MvTone, mvCardShadow, mvToneStrong } from '@/core/theme';
 import { MvButton, MvIconTile } from '@/core/ui';
-import { useAuthState } from '@/features/auth/presentation/auth_providers';
 
 import { productSite, storeListingUrl } from '../domain/product_site';
 import { bootstrapProvider, bootstrapQueryKey } from './bootstrap_providers';
@@ -26,7 +26,7 @@ export function SplashScreen() {
   const services = useServices();
   const queryClient = useQueryClient();
   const bootstrap = useQuery(bootstrapProvider(services));
-  const auth = useAuthState();
+  const auth = useStore(services.authController.store);
   const location = useRawLocation();
   const view = splashViewFor(bootstrap, auth.isRestoring, appConfig);
 

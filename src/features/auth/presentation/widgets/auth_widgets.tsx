@@ -5,7 +5,8 @@ import { Button, Checkbox, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandMark, MvColors, MvFonts, MvIcon, type MvIconName, MvText, MvTone, mvCardShadow, mvText } from '@/core/theme';
-import { MvBanner, MvCircleButton, MvIconTile, useLeaveGuard } from '@/core/ui';
+import { MvBanner, MvCircleButton, MvIconTile } from '@/core/ui';
+import { useLeaveGuard } from '@/core/ui/use_leave_guard';
 
 // The shared frame and parts of the signed-out account screens. They hold no
 // session knowledge: values come in as props and actions go out as callbacks.
