@@ -1,0 +1,32 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import type { AuthState } from '@/features/auth/domain/auth_state';
+
+import { isUserScopedQuery } from './app_query_client';
+
+export const USER_JOB_CACHE_PREFIX = 'jobs.';
+
+export interface UserDataResetDeps {
+  readonly subscribe: (listener: (next: AuthState, previous: AuthState) => void) => () => void;
+  readonly queryClient: Pick<QueryClient, 'removeQueries'>;
+  readonly appCache: { removeByPrefix(prefix: string): Promise<void> };
+}
+
+/**
+ * True when data loaded so far may belong to someone other than the user now signed in: the
+ * user went away or changed, or the start-up restore ended signed out (a stored session that
+ * failed leaves its owner's job copies behind).
+ */
+export function userDataExpired(previous: AuthState, next: AuthState): boolean {
+  if (previous.user !== null) return next.user === null || next.user.id !== previous.user.id;
+  return previous.isRestoring && !next.isRestoring && next.user === null;
+}
+
+/** Drops the user-scoped queries and the cached job copies whenever the signed-in user goes away or changes. */
+export function startUserDataReset(deps: UserDataResetDeps): () => void {
+  return deps.subscribe((next, previous) => {
+    if (!userDataExpired(previous, next)) return;
+    deps.queryClient.removeQueries({ predicate: isUserScopedQuery });
+    void deps.appCache.removeByPrefix(USER_JOB_CACHE_PREFIX).catch(() => undefined);
+  });
+}

@@ -1,0 +1,35 @@
+import { queryOptions } from '@tanstack/react-query';
+import { useStore } from 'zustand';
+
+import { useServices } from '@/core/services/app_services';
+
+import type { AuthRepository } from '../data/auth_repository';
+import type { AuthState } from '../domain/auth_state';
+import type { AuthController } from '../services/auth_controller';
+
+export { AuthState, SESSION_EXPIRED_MESSAGE } from '../domain/auth_state';
+export { AuthController, GENERAL_FAILURE_MESSAGE } from '../services/auth_controller';
+export { GoogleIdentityService } from '../services/google_identity_service';
+
+/** The session state; the screen re-renders on each new state. */
+export function useAuthState(): AuthState;
+export function useAuthState<T>(select: (state: AuthState) => T): T;
+export function useAuthState<T>(select?: (state: AuthState) => T): AuthState | T {
+  const { authController } = useServices();
+  return useStore(authController.store, (state: AuthState): AuthState | T => (select ? select(state) : state));
+}
+
+export function useAuthController(): AuthController {
+  return useServices().authController;
+}
+
+export const mobileSessionsQueryKey = ['mobileSessionsProvider'] as const;
+
+/** The signed-in devices of the user; dropped when the user goes away or changes. */
+export function mobileSessionsProvider(services: { readonly authRepository: Pick<AuthRepository, 'sessions'> }) {
+  return queryOptions({
+    queryKey: mobileSessionsQueryKey,
+    queryFn: () => services.authRepository.sessions(),
+    meta: { userScoped: true },
+  });
+}
