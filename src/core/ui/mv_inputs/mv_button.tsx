@@ -4,6 +4,8 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { MvColors, MvIcon, type MvIconName, MvRadii, mvText } from '@/core/theme';
 
+import { passOnUncaught } from './pass_on_uncaught';
+
 /** The button's colour scheme. */
 export const MvButtonVariant = {
   primary: 'primary',
@@ -99,10 +101,9 @@ export function MvButton({
     }
   }, [busy, onPressed]);
 
-  // A failed action is not ours to report: its rejection travels on to the app's handler of
-  // unhandled rejections.
+  // A failed action is not ours to report: it goes on to the app's handler of uncaught errors.
   const onPress = useCallback(() => {
-    void handleTap();
+    handleTap().catch(passOnUncaught);
   }, [handleTap]);
 
   const text = showsBusy && busyLabel !== undefined ? busyLabel : label;

@@ -1,0 +1,110 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { renderWithKit } from '../../../../test/support/render_with_kit';
+
+import { MvPage } from './mv_page';
+import { MvPageTitle } from './mv_page_title';
+import { MvSectionHeader } from './mv_section_header';
+
+// Icon fonts count as loaded, so icons draw at once instead of updating after the test.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const mockRouter = { canGoBack: jest.fn(() => false), back: jest.fn() };
+// Only the imperative router is used; the real package needs the app's navigator.
+jest.mock('expo-router', () => ({
+  get router() {
+    return mockRouter;
+  },
+}));
+
+describe('MvPage', () => {
+  it('can be pulled to refresh while empty, and shows the indicator until the refresh settles', async () => {
+    let finish!: () => void;
+    const onRefresh = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    renderWithKit(<MvPage onRefresh={onRefresh} />);
+    const control = screen.UNSAFE_getByType(RefreshControl);
+
+    act(() => control.props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await act(async () => finish());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('shows no app bar and no actions when showAppBar is false', () => {
+    renderWithKit(
+      <MvPage showAppBar={false} actions={[<Text key="a">Action</Text>]}>
+        <Text>Body</Text>
+      </MvPage>,
+    );
+    expect(screen.getByText('Body')).toBeOnTheScreen();
+    expect(screen.queryByText('Action')).toBeNull();
+  });
+
+  it('shows its actions in the app bar and heads the content with the title', () => {
+    renderWithKit(
+      <MvPage title="Saved jobs" subtitle="Jobs you kept for later" actions={[<Text key="a">Action</Text>]}>
+        <Text>Body</Text>
+      </MvPage>,
+    );
+    expect(screen.getByText('Action')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Saved jobs' })).toBeOnTheScreen();
+    expect(screen.getByText('Jobs you kept for later')).toBeOnTheScreen();
+  });
+
+  it('offers the back button only when the page can go back', () => {
+    mockRouter.canGoBack.mockReturnValueOnce(true);
+    const first = renderWithKit(<MvPage />);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    first.unmount();
+
+    renderWithKit(<MvPage />);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('limits the content column to maxWidth with the given padding', () => {
+    renderWithKit(
+      <MvPage padding={{ left: 1, top: 2, right: 3, bottom: 4 }}>
+        <Text>Body</Text>
+      </MvPage>,
+    );
+    const content = StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle);
+    expect(content).toMatchObject({ maxWidth: 720, alignSelf: 'center', paddingLeft: 1, paddingTop: 2, paddingRight: 3, paddingBottom: 4 });
+    expect(screen.queryByRole('header')).toBeNull();
+  });
+
+  it('keeps the bottom bar outside the scrolling content', () => {
+    renderWithKit(<MvPage bottom={<Text>Apply bar</Text>} />);
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    expect(screen.getByText('Apply bar')).toBeOnTheScreen();
+    expect(scroll.findAllByType(Text).map((t) => t.props.children)).not.toContain('Apply bar');
+  });
+});
+
+describe('MvPageTitle', () => {
+  it('upper-cases the eyebrow', () => {
+    renderWithKit(<MvPageTitle title="Jobs" eyebrow="Talent workspace" />);
+    expect(screen.getByText('TALENT WORKSPACE')).toBeOnTheScreen();
+  });
+});
+
+describe('MvSectionHeader', () => {
+  it.each([
+    ['label and action', 'View all', jest.fn(), true],
+    ['label without action', 'View all', undefined, false],
+    ['action without label', undefined, jest.fn(), false],
+  ])('with %s', (_case, actionLabel, onAction, shown) => {
+    renderWithKit(<MvSectionHeader title="Recent" subtitle="Last 7 days" actionLabel={actionLabel} onAction={onAction} />);
+    expect(screen.getByText('Last 7 days')).toBeOnTheScreen();
+    const button = screen.queryByRole('button', { name: 'View all' });
+    if (!shown) {
+      expect(button).toBeNull();
+      return;
+    }
+    expect(button).toBeOnTheScreen();
+    fireEvent.press(button!);
+    expect(onAction).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,33 @@
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { appTheme } from '@/core/theme';
+
+// A phone-sized frame; safe-area hooks need metrics before the first layout.
+export const kitTestMetrics: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+export interface RenderWithKitOptions extends Omit<RenderOptions, 'wrapper'> {
+  /** Extra providers placed inside the kit (services, query client, ...). */
+  readonly wrapper?: ComponentType<{ children: ReactNode }>;
+  readonly metrics?: Metrics;
+}
+
+/** Renders `ui` as the app would: safe areas, the theme, and the feedback hosts. */
+export function renderWithKit(ui: ReactElement, options: RenderWithKitOptions = {}) {
+  const { wrapper: Inner, metrics = kitTestMetrics, ...rest } = options;
+  function KitWrapper({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={appTheme}>
+          {Inner !== undefined ? <Inner>{children}</Inner> : children}
+        </PaperProvider>
+      </SafeAreaProvider>
+    );
+  }
+  return render(ui, { ...rest, wrapper: KitWrapper });
+}
