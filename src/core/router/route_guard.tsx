@@ -5,7 +5,8 @@ import { MvColors } from '@/core/theme';
 import type { AppBootstrap } from '@/features/bootstrap/domain/app_bootstrap';
 
 import { appRouteRedirect, type GuardSession } from './app_route_redirect';
-import { goTo, locationFromRoute } from './raw_location';
+import { locationFromRoute } from './location_rules';
+import { goTo } from './raw_location';
 
 export interface RouteGuardInputs {
   readonly session: GuardSession;

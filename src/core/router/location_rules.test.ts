@@ -1,0 +1,36 @@
+import { locationFromRoute, locationOfUrl, routerViewOf } from './location_rules';
+
+describe('locationOfUrl', () => {
+  it.each([
+    ['https://mervanta.co.zw/jobs/a%2Fb?x=1', '/jobs/a%2Fb?x=1'],
+    ['https://mervanta.co.zw', '/'],
+    ['mervanta://jobs/42', '/jobs/42'],
+    ['mervanta:///applications/5', '/applications/5'],
+    ['/splash?returnTo=%2Fapp', '/splash?returnTo=%2Fapp'],
+    ['mervanta://jobs/%zz', null],
+  ])('%s gives %s', (url, expected) => {
+    expect(locationOfUrl(url)).toBe(expected);
+  });
+});
+
+describe('locationFromRoute', () => {
+  it.each<[string[], Record<string, string | string[]>, string]>([
+    [['jobs', '[jobId]'], { jobId: 'a/b' }, '/jobs/a%2Fb'],
+    [['jobs', '[jobId]', 'apply'], { jobId: '42' }, '/jobs/42/apply'],
+    [['splash'], { returnTo: '/jobs/42' }, '/splash?returnTo=%2Fjobs%2F42'],
+    [['+not-found'], { 'not-found': ['no', 'such'] }, '/no/such'],
+    [['index'], {}, '/'],
+  ])('%j with %j gives %s', (segments, params, expected) => {
+    expect(locationFromRoute(segments, params)).toBe(expected);
+  });
+});
+
+describe('routerViewOf', () => {
+  it('decodes the way the router does, so a raw location can be matched to its page', () => {
+    expect(routerViewOf('/jobs/a%2Fb')).toEqual({ pathname: '/jobs/a/b', search: {} });
+    expect(routerViewOf('/splash?returnTo=%2Fjobs%2Fa%252Fb')).toEqual({
+      pathname: '/splash',
+      search: { returnTo: '/jobs/a/b' },
+    });
+  });
+});
