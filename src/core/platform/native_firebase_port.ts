@@ -74,19 +74,15 @@ function needsRuntimePermission(): boolean {
 
 let crashlyticsHandle: Handle | null = null;
 
-// Creating the crash module installs its own JavaScript handlers, which would send the
-// raw error text. Put back whatever handler was there before, and stop its rejection tracker.
+// Creating the crash module installs its own global JavaScript handler, which would send the
+// raw error text: put back whatever handler was there before. (Its rejection tracker watches
+// only the old Promise polyfill, which Hermes builds do not use.)
 function crashlytics(): Handle {
   if (crashlyticsHandle) return crashlyticsHandle;
   const errorUtils = (globalThis as { ErrorUtils?: GlobalErrorUtils }).ErrorUtils;
   const previous = errorUtils?.getGlobalHandler();
   crashlyticsHandle = crashlyticsModule().getCrashlytics();
   if (errorUtils && previous) errorUtils.setGlobalHandler(previous);
-  try {
-    (require('promise/setimmediate/rejection-tracking') as { disable(): void }).disable();
-  } catch {
-    // Not present: nothing was installed there.
-  }
   return crashlyticsHandle;
 }
 
