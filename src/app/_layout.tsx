@@ -12,8 +12,7 @@ import { goTo, useRawLocation } from '@/core/router/raw_location';
 import { GuardedScreen, RouteGuardProvider, useRouteGuard } from '@/core/router/route_guard';
 import { pageOptionsFor } from '@/core/router/route_table';
 import { UnknownRouteScreen } from '@/core/router/unknown_route_screen';
-import { AppServicesProvider, createAppServices, useServices } from '@/core/services/app_services';
-import { createDevicePlatform } from '@/core/services/device_platform';
+import { AppServicesProvider, type AppServices, createAppServices, useServices } from '@/core/services/app_services';
 import { FirebaseSessionLifecycle } from '@/core/session/firebase_session_lifecycle';
 import { appTheme, MvColors, useMervantaFonts } from '@/core/theme';
 import { MvFeedbackHost } from '@/core/ui';
@@ -25,10 +24,9 @@ import { bootstrapProvider } from '@/features/bootstrap/presentation/bootstrap_p
 // the router with its redirect guard.
 export default function MervantaApp() {
   const fontsReady = useMervantaFonts();
-  const platformReady = usePlatformStarted();
-  const [services] = useState(() => createAppServices(appConfig, createDevicePlatform(appConfig)));
+  const services = useServicesAfterPlatformStart();
 
-  if (!fontsReady || !platformReady) return <View style={styles.blank} />;
+  if (!fontsReady || services === null) return <View style={styles.blank} />;
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme}>
@@ -43,23 +41,25 @@ export default function MervantaApp() {
   );
 }
 
-// Initialising never fails: an unconfigured or failing service reports false
-// and stays off for the run.
-function usePlatformStarted(): boolean {
-  const [started, setStarted] = useState(false);
+// The services object of the run, built once the push/analytics/crash service
+// has started. Starting never fails: an unconfigured or failing service reports
+// false and stays off for the run.
+function useServicesAfterPlatformStart(): AppServices | null {
+  const [services, setServices] = useState<AppServices | null>(null);
   useEffect(() => {
     let live = true;
-    sharedFirebasePlatformService()
+    const platform = sharedFirebasePlatformService();
+    platform
       .initialize()
       .catch(() => false)
       .then(() => {
-        if (live) setStarted(true);
+        if (live) setServices((current) => current ?? createAppServices(appConfig, platform));
       });
     return () => {
       live = false;
     };
   }, []);
-  return started;
+  return services;
 }
 
 function GuardedRouter() {

@@ -33,7 +33,9 @@ export function SplashScreen() {
   const scheduled = useRef(false);
   const mounted = useRef(true);
   const latestLocation = useRef(location);
-  latestLocation.current = location;
+  useEffect(() => {
+    latestLocation.current = location;
+  }, [location]);
   useEffect(() => {
     mounted.current = true;
     return () => {
