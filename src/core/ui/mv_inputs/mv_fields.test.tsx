@@ -115,3 +115,12 @@ describe('MvSearchField', () => {
     expect(onSubmitted).toHaveBeenCalledWith('nurse');
   });
 });
+
+describe('MvTextField read-only with onTap', () => {
+  it('is one button named by its label', () => {
+    const onTap = jest.fn();
+    renderWithKit(<MvTextField label="Start date" required readOnly onTap={onTap} initialValue="1 May 2025" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Start date' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});

@@ -131,6 +131,8 @@ export function MvTextField({
   const borderColor = hasError ? MvColors.danger : focused ? MvColors.brandBright : MvColors.line;
   const borderWidth = focused ? 1.6 : 1;
   const editable = enabled && !readOnly;
+  // A read-only field that reacts to taps (a date, a choice) is read out as one button.
+  const tapOverlay = readOnly && onTap !== undefined && enabled;
 
   const onChangeText = (next: string) => {
     setText(next);
@@ -173,6 +175,7 @@ export function MvTextField({
           accessibilityLabel={label}
           accessibilityHint={hint}
           accessibilityState={{ disabled: !enabled }}
+          aria-hidden={tapOverlay}
           testID={testID}
           style={[
             styles.input,
@@ -185,7 +188,7 @@ export function MvTextField({
           ]}
         />
         {suffix !== undefined ? <View style={styles.suffix}>{suffix}</View> : null}
-        {readOnly && onTap !== undefined && enabled ? (
+        {tapOverlay ? (
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={onTap}

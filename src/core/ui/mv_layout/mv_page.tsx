@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
 import { Children, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -71,6 +72,8 @@ export function MvPage({
 
   return (
     <View style={styles.page} testID={testID}>
+      {/* Dark icons over a transparent status bar: the app is always light. */}
+      <StatusBar style="dark" />
       {showAppBar ? (
         <Appbar.Header style={styles.appBar} elevated={false} mode="small">
           {canGoBack ? (
