@@ -27,6 +27,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'zw.co.mervanta.app',
     versionCode: 1,
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
     // App Links: the app's locations on the product web hosts open the app
     // (verified through the hosts' assetlinks.json). The "mervanta" scheme
     // filter comes from `scheme` above.
