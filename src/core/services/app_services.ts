@@ -19,6 +19,9 @@ import { GoogleIdentityService, type GoogleSignInGateway } from '@/features/auth
 import { createPlatformGoogleSignInGateway } from '@/features/auth/services/plugin_google_sign_in_gateway';
 import { BootstrapRepository } from '@/features/bootstrap/data/bootstrap_repository';
 import { NotificationRepository } from '@/features/notifications/data/notification_repository';
+import type { DocumentPicker } from '@/features/profile/data/document_picker';
+import { ProfileRepository } from '@/features/profile/data/profile_repository';
+import { systemDocumentPicker } from '@/features/profile/data/system_document_picker';
 import {
   FirebaseNotificationPermissionController,
   type DeviceNotificationPermissionController,
@@ -38,6 +41,8 @@ export interface AppPlatformParts {
   /** Gated by the platform service and the stored consent. */
   readonly analytics: AnalyticsRecorder;
   readonly googleSignIn: GoogleSignInGateway;
+  /** The system document picker (CV and licence files). */
+  readonly documentPicker: DocumentPicker;
   /** Test seams of the HTTP client (time-out, correlation ids). */
   readonly apiClientOptions?: ApiClientOptions;
 }
@@ -64,6 +69,8 @@ export interface AppServices {
   readonly bootstrapRepository: BootstrapRepository;
   readonly notificationRepository: NotificationRepository;
   readonly deviceNotificationPermissionController: DeviceNotificationPermissionController;
+  readonly profileRepository: ProfileRepository;
+  readonly documentPicker: DocumentPicker;
   /** Ends the run's subscriptions (tests; the app keeps its services until the process ends). */
   dispose(): void;
 }
@@ -93,6 +100,8 @@ export function createAppServices(
   const googleIdentity = new GoogleIdentityService(config.googleServerClientId, googleSignIn);
   const bootstrapRepository = new BootstrapRepository(apiClient, appCache);
   const notificationRepository = new NotificationRepository(apiClient);
+  const profileRepository = new ProfileRepository(apiClient);
+  const documentPicker = parts.documentPicker ?? systemDocumentPicker;
   const deviceNotificationPermissionController = new FirebaseNotificationPermissionController(
     platform,
     apiClient,
@@ -125,6 +134,8 @@ export function createAppServices(
     bootstrapRepository,
     notificationRepository,
     deviceNotificationPermissionController,
+    profileRepository,
+    documentPicker,
     dispose() {
       stopUserDataReset();
       authController.dispose();
