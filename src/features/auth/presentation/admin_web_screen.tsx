@@ -18,7 +18,14 @@ export function AdminWebScreen() {
   const mounted = useMountedRef();
 
   const signOut = async () => {
-    if (authController.state.user !== null) await authController.logout();
+    if (authController.state.user !== null) {
+      try {
+        await authController.logout();
+      } catch {
+        // Signed out locally all the same; the button now reads "Return to sign in".
+        return;
+      }
+    }
     if (mounted.current) goTo(AppRoutes.welcome);
   };
 
