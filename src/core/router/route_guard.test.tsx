@@ -8,7 +8,7 @@ const mockGoTo = jest.fn();
 jest.mock('./raw_location', () => ({ goTo: (location: string) => mockGoTo(location) }));
 let mockRedirect: ((location: string) => string | null) | null = null;
 jest.mock('./app_route_redirect', () => {
-  const actual = jest.requireActual('./app_route_redirect');
+  const actual: typeof import('./app_route_redirect') = jest.requireActual('./app_route_redirect');
   return {
     appRouteRedirect: (...args: Parameters<typeof actual.appRouteRedirect>) =>
       mockRedirect ? mockRedirect(args[2]) : actual.appRouteRedirect(...args),
@@ -19,7 +19,9 @@ const ready = AppBootstrap.fromJson({});
 const signedOut: RouteGuardInputs = { session: { user: null, isRestoring: false }, bootstrap: ready };
 
 function guard(location: string, inputs: RouteGuardInputs) {
-  return renderHook(({ at, given }) => useRouteGuard(at, given), { initialProps: { at: location, given: inputs } });
+  return renderHook(({ at, given }: { at: string; given: RouteGuardInputs }) => useRouteGuard(at, given), {
+    initialProps: { at: location, given: inputs },
+  });
 }
 
 describe('useRouteGuard', () => {
