@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { appTheme } from '@/core/theme';
+import { MvFeedbackHost } from '@/core/ui/mv_feedback';
 
 // A phone-sized frame; safe-area hooks need metrics before the first layout.
 export const kitTestMetrics: Metrics = {
@@ -17,7 +18,7 @@ export interface RenderWithKitOptions extends Omit<RenderOptions, 'wrapper'> {
   readonly metrics?: Metrics;
 }
 
-/** Renders `ui` as the app would: safe areas, the theme, and the feedback hosts. */
+/** Renders `ui` as the app would: safe areas, the theme, and the hosts of toasts, dialogs, sheets and date pickers. */
 export function renderWithKit(ui: ReactElement, options: RenderWithKitOptions = {}) {
   const { wrapper: Inner, metrics = kitTestMetrics, ...rest } = options;
   function KitWrapper({ children }: { children: ReactNode }) {
@@ -25,6 +26,7 @@ export function renderWithKit(ui: ReactElement, options: RenderWithKitOptions = 
       <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={appTheme}>
           {Inner !== undefined ? <Inner>{children}</Inner> : children}
+          <MvFeedbackHost />
         </PaperProvider>
       </SafeAreaProvider>
     );

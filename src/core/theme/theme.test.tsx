@@ -13,6 +13,8 @@ import { MvFonts, mvTypeScale, type MvTextVariant } from './mv_typography';
 
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// The date picker host comes with the kit's hosts; these tests open no picker.
+jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => undefined }));
 
 describe('tones', () => {
   it('keep their order and colours', () => {

@@ -12,6 +12,8 @@ import { MvTextField } from './mv_text_field';
 
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// The date picker host comes with the kit's hosts; these tests open no picker.
+jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => undefined }));
 
 describe('MvTextField', () => {
   it.each([

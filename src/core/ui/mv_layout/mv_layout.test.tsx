@@ -9,6 +9,8 @@ import { MvSectionHeader } from './mv_section_header';
 
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// The date picker host comes with the kit's hosts; these tests open no picker.
+jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => undefined }));
 
 const mockRouter = { canGoBack: jest.fn(() => false), back: jest.fn() };
 // Only the imperative router is used; the real package needs the app's navigator.
