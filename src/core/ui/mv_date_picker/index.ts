@@ -1,0 +1,1 @@
+export { MvDatePickerHost, showMvDatePicker, type MvDatePickerOptions } from './mv_date_picker';

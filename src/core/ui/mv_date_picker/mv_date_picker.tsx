@@ -1,0 +1,90 @@
+import { useCallback } from 'react';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+
+import { createOverlayStore, nextOverlayId, useOverlayHost } from '../mv_feedback/overlay_store';
+
+// The app's one locale (en_US).
+registerTranslation('en', en);
+const locale = 'en';
+
+export interface MvDatePickerOptions {
+  /** The date shown first; passed on as given, also when it lies outside min…max. */
+  readonly initial?: Date | null;
+  /** The first choosable day. */
+  readonly min?: Date;
+  /** The last choosable day. */
+  readonly max?: Date;
+  /** The picker's heading (default "Select date"). */
+  readonly label?: string;
+}
+
+interface PickerEntry {
+  readonly id: number;
+  readonly options: MvDatePickerOptions;
+  readonly resolve: (date: Date | null) => void;
+}
+
+// One picker at a time; a second request waits for the first.
+const pickerStore = createOverlayStore<readonly PickerEntry[]>([]);
+
+/** Lets the user choose a day; completes with it (local midnight), or null when dismissed. */
+export function showMvDatePicker(options: MvDatePickerOptions = {}): Promise<Date | null> {
+  if (!pickerStore.hosted()) return Promise.resolve(null);
+  return new Promise<Date | null>((resolve) => {
+    pickerStore.set((queue) => [...queue, { id: nextOverlayId(), options, resolve }]);
+  });
+}
+
+function finish(id: number, date: Date | null): void {
+  const entry = pickerStore.get().find((p) => p.id === id);
+  if (entry === undefined) return;
+  pickerStore.set((queue) => queue.filter((p) => p.id !== id));
+  entry.resolve(date);
+}
+
+function cancelAll(): void {
+  const queue = pickerStore.get();
+  pickerStore.set(() => []);
+  for (const entry of queue) entry.resolve(null);
+}
+
+function validDate(value: Date | null | undefined): Date | undefined {
+  return value instanceof Date && !Number.isNaN(value.getTime()) ? value : undefined;
+}
+
+/** Draws the date picker at the head of the queue. */
+export function MvDatePickerHost() {
+  const queue = useOverlayHost(pickerStore, cancelAll);
+  const entry = queue[0];
+  const id = entry?.id;
+  const onDismiss = useCallback(() => {
+    if (id !== undefined) finish(id, null);
+  }, [id]);
+  const onConfirm = useCallback(
+    ({ date }: { date: Date | undefined }) => {
+      if (id !== undefined) finish(id, validDate(date) ?? null);
+    },
+    [id],
+  );
+
+  if (entry === undefined) return null;
+  const min = validDate(entry.options.min);
+  const max = validDate(entry.options.max);
+  return (
+    <DatePickerModal
+      key={entry.id}
+      locale={locale}
+      mode="single"
+      visible
+      date={validDate(entry.options.initial)}
+      validRange={{ startDate: min, endDate: max }}
+      startYear={min?.getFullYear()}
+      endYear={max?.getFullYear()}
+      label={entry.options.label}
+      onDismiss={onDismiss}
+      onConfirm={onConfirm}
+      animationType="fade"
+      presentationStyle="overFullScreen"
+    />
+  );
+}

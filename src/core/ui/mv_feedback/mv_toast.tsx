@@ -1,0 +1,101 @@
+import { useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MvColors, MvFonts, MvIcon, MvRadii, MvText } from '@/core/theme';
+
+import { createOverlayStore, nextOverlayId, useOverlayHost } from './overlay_store';
+
+/** The toolkit's standard (short) display time. */
+export const MV_TOAST_DURATION_MS = 4000;
+
+interface ToastEntry {
+  readonly id: number;
+  readonly message: string;
+  /** error: red error icon; success: green check; plain: text only (the link opener's platform-style notice). */
+  readonly look: 'success' | 'error' | 'plain';
+}
+
+const toastStore = createOverlayStore<ToastEntry | null>(null);
+
+export interface MvToastOptions {
+  /** Shows the red error icon instead of the green check. */
+  readonly error?: boolean;
+}
+
+/** Reports the result of an action. A newer toast replaces the one showing. */
+export function mvToast(message: string, options: MvToastOptions = {}): void {
+  showToast(message, options.error === true ? 'error' : 'success');
+}
+
+/** A text-only notice, where the platform has no toast of its own (the web). */
+export function mvPlainToast(message: string): void {
+  showToast(message, 'plain');
+}
+
+function showToast(message: string, look: ToastEntry['look']): void {
+  if (!toastStore.hosted()) return;
+  toastStore.set(() => ({ id: nextOverlayId(), message, look }));
+}
+
+const clearToast = () => toastStore.set(() => null);
+
+/** Draws the current toast above everything else and hides it after the display time. */
+export function MvToastHost() {
+  const toast = useOverlayHost(toastStore, clearToast);
+  const insets = useSafeAreaInsets();
+  const id = toast?.id;
+
+  useEffect(() => {
+    if (id === undefined) return undefined;
+    const timer = setTimeout(() => toastStore.set((current) => (current?.id === id ? null : current)), MV_TOAST_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [id]);
+
+  if (toast === null) return null;
+  return (
+    <View pointerEvents="box-none" style={[styles.layer, { bottom: 16 + insets.bottom }]}>
+      <View
+        key={toast.id}
+        style={styles.toast}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        testID={`mv-toast-${toast.look}`}
+      >
+        {toast.look === 'plain' ? null : (
+          <>
+            {toast.look === 'error' ? (
+              <MvIcon name="alert-circle-outline" size={20} color={MvColors.danger} />
+            ) : (
+              <MvIcon name="check-circle" size={20} color={MvColors.brandBright} />
+            )}
+            <View style={styles.gap} />
+          </>
+        )}
+        <MvText variant="bodyMedium" color={MvColors.ink} style={styles.message}>
+          {toast.message}
+        </MvText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 16, right: 16 },
+  toast: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: MvColors.surface,
+    borderColor: MvColors.line,
+    borderWidth: 1,
+    borderRadius: MvRadii.control,
+    ...Platform.select({
+      android: { elevation: 4 },
+      default: { boxShadow: '0px 2px 4px rgba(11, 18, 32, 0.14), 0px 4px 10px rgba(11, 18, 32, 0.10)' },
+    }),
+  },
+  gap: { width: 10 },
+  message: { flex: 1, fontFamily: MvFonts.semiBold },
+});

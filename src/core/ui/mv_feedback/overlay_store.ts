@@ -1,0 +1,58 @@
+import { useEffect, useSyncExternalStore } from 'react';
+
+/**
+ * State of one kind of overlay (toasts, dialogs, sheets, pickers) that imperative calls
+ * change and a host mounted once draws. Without a mounted host a call has nobody to show
+ * it, so it settles at once (see `hosted`) instead of waiting forever.
+ */
+export interface OverlayStore<S> {
+  get(): S;
+  set(update: (state: S) => S): void;
+  subscribe(listener: () => void): () => void;
+  /** True while at least one host is mounted. */
+  hosted(): boolean;
+  /** Called by the host; the returned function runs when the host goes away. */
+  attachHost(onLastHostGone: () => void): () => void;
+}
+
+export function createOverlayStore<S>(initial: S): OverlayStore<S> {
+  let state = initial;
+  let hosts = 0;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => state,
+    set(update) {
+      const next = update(state);
+      if (next === state) return;
+      state = next;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    hosted: () => hosts > 0,
+    attachHost(onLastHostGone) {
+      hosts += 1;
+      return () => {
+        hosts -= 1;
+        if (hosts === 0) onLastHostGone();
+      };
+    },
+  };
+}
+
+/** Reads the store in a host and keeps the host registered while it is mounted. */
+export function useOverlayHost<S>(store: OverlayStore<S>, onLastHostGone: () => void): S {
+  useEffect(() => store.attachHost(onLastHostGone), [store, onLastHostGone]);
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
+}
+
+let nextId = 1;
+
+/** Ids for overlay entries, unique for the run. */
+export function nextOverlayId(): number {
+  const id = nextId;
+  nextId += 1;
+  return id;
+}

@@ -1,0 +1,10 @@
+export {
+  MvSheet,
+  MvSheetHost,
+  showMvSheet,
+  useMvSheet,
+  useMvSheetCloseGuard,
+  type MvSheetHandle,
+  type MvSheetOptions,
+  type MvSheetProps,
+} from './mv_sheet';

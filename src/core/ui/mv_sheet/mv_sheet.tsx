@@ -1,0 +1,307 @@
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  PanResponder,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MvColors, MvRadii } from '@/core/theme';
+
+import { mvConfirmDiscard } from '../mv_feedback/mv_dialogs';
+import { createOverlayStore, nextOverlayId, useOverlayHost } from '../mv_feedback/overlay_store';
+import { useDismissKeys } from '../mv_feedback/use_dismiss_keys';
+
+/** What the content of an open sheet can do with its sheet. */
+export interface MvSheetHandle<T> {
+  /** Closes the sheet with a result (always; the content decides when). */
+  close(result: T): void;
+  /** Asks to close without a result, like a tap outside: honours the two settings below. */
+  dismiss(): void;
+  /** While false (e.g. busy saving), a tap outside, back or a drag does not close the sheet. */
+  setCanClose(canClose: boolean): void;
+  /** While true (unsaved input), closing without a result asks "Discard unsaved changes?" first. */
+  setConfirmBeforeClose(confirm: boolean): void;
+}
+
+export interface MvSheetOptions {
+  /** Whether a tap outside, back or a drag may close it at first (default true). */
+  readonly dismissible?: boolean;
+  /** Wraps the content in a scroll view (default true); turn off for content that scrolls itself. */
+  readonly scrollable?: boolean;
+  /** May grow to the full height inside the safe area (default: at most 9/16 of the screen). */
+  readonly fullHeight?: boolean;
+  /** Draws the kit's drag handle (default true); sheets with a frame of their own may draw theirs. */
+  readonly dragHandle?: boolean;
+  /** Names the sheet for assistive technology. */
+  readonly accessibilityLabel?: string;
+}
+
+interface SheetControl extends MvSheetHandle<unknown> {
+  /** A drag past the closing point: closes unless the sheet may not close, without asking. */
+  dragClose(): void;
+}
+
+interface SheetEntry {
+  readonly id: number;
+  readonly content: (sheet: MvSheetHandle<unknown>) => ReactNode;
+  readonly options: MvSheetOptions;
+  readonly handle: SheetControl;
+  readonly resolve: (result: unknown) => void;
+}
+
+// Sheets stack: one opened from another shows above it.
+const sheetStore = createOverlayStore<readonly SheetEntry[]>([]);
+
+function closeSheet(id: number, result: unknown): void {
+  const entry = sheetStore.get().find((s) => s.id === id);
+  if (entry === undefined) return;
+  sheetStore.set((stack) => stack.filter((s) => s.id !== id));
+  entry.resolve(result);
+}
+
+/**
+ * Opens a bottom sheet over the current screen and completes with the result the content
+ * closes it with, or null when it is dismissed.
+ */
+export function showMvSheet<T>(
+  content: (sheet: MvSheetHandle<T>) => ReactNode,
+  options: MvSheetOptions = {},
+): Promise<T | null> {
+  if (!sheetStore.hosted()) return Promise.resolve(null);
+  return new Promise<T | null>((resolve) => {
+    const id = nextOverlayId();
+    let canClose = options.dismissible ?? true;
+    let confirmBeforeClose = false;
+    let asking = false;
+    const handle: MvSheetHandle<T> & { dragClose(): void } = {
+      close: (result) => closeSheet(id, result),
+      dragClose() {
+        if (canClose) closeSheet(id, null);
+      },
+      dismiss() {
+        if (!canClose || asking) return;
+        if (!confirmBeforeClose) {
+          closeSheet(id, null);
+          return;
+        }
+        asking = true;
+        void mvConfirmDiscard().then((discard) => {
+          asking = false;
+          if (discard) closeSheet(id, null);
+        });
+      },
+      setCanClose: (value) => {
+        canClose = value;
+      },
+      setConfirmBeforeClose: (value) => {
+        confirmBeforeClose = value;
+      },
+    };
+    const entry: SheetEntry = {
+      id,
+      content: content as (sheet: MvSheetHandle<unknown>) => ReactNode,
+      options,
+      handle: handle as SheetControl,
+      resolve: resolve as (result: unknown) => void,
+    };
+    sheetStore.set((stack) => [...stack, entry]);
+  });
+}
+
+const SheetContext = createContext<MvSheetHandle<unknown> | null>(null);
+
+/** The handle of the sheet that this component is shown in. */
+export function useMvSheet<T = unknown>(): MvSheetHandle<T> {
+  const handle = useContext(SheetContext);
+  if (handle === null) throw new Error('useMvSheet is used outside a sheet');
+  return handle as MvSheetHandle<T>;
+}
+
+/** Keeps the sheet open while busy and asks before throwing away unsaved input. */
+export function useMvSheetCloseGuard({ busy = false, dirty = false }: { busy?: boolean; dirty?: boolean }): void {
+  const sheet = useContext(SheetContext);
+  useEffect(() => {
+    sheet?.setCanClose(!busy);
+  }, [sheet, busy]);
+  useEffect(() => {
+    sheet?.setConfirmBeforeClose(dirty);
+  }, [sheet, dirty]);
+}
+
+function dismissAll(): void {
+  const stack = sheetStore.get();
+  sheetStore.set(() => []);
+  for (const entry of stack) entry.resolve(null);
+}
+
+/** Draws the open sheets, newest on top. */
+export function MvSheetHost() {
+  const stack = useOverlayHost(sheetStore, dismissAll);
+  return (
+    <>
+      {stack.map((entry) => (
+        <SheetLayer key={entry.id} entry={entry} />
+      ))}
+    </>
+  );
+}
+
+function SheetLayer({ entry }: { entry: SheetEntry }) {
+  const { handle, options } = entry;
+  const dismiss = useCallback(() => {
+    handle.dismiss();
+    // Back is taken either way: a sheet that may not close keeps the page behind it too.
+    return true;
+  }, [handle]);
+  useDismissKeys(true, dismiss);
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        onPress={dismiss}
+        accessible={false}
+        importantForAccessibility="no"
+        testID="mv-sheet-scrim"
+      />
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        style={styles.bottom}
+        pointerEvents="box-none"
+      >
+        <SheetContext.Provider value={handle}>
+          <MvSheet
+            onDismissRequest={dismiss}
+            onDragClose={handle.dragClose}
+            scrollable={options.scrollable ?? true}
+            fullHeight={options.fullHeight ?? false}
+            dragHandle={options.dragHandle ?? true}
+            accessibilityLabel={options.accessibilityLabel}
+          >
+            {entry.content(handle)}
+          </MvSheet>
+        </SheetContext.Provider>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+export interface MvSheetProps {
+  readonly children?: ReactNode;
+  /** Called when the drag handle is activated by assistive technology. */
+  readonly onDismissRequest?: () => void;
+  /** Called when the sheet is dragged down past its closing point. */
+  readonly onDragClose?: () => void;
+  readonly scrollable?: boolean;
+  readonly fullHeight?: boolean;
+  readonly dragHandle?: boolean;
+  readonly accessibilityLabel?: string;
+}
+
+const DRAG_CLOSE_DISTANCE = 80;
+
+/** The sheet's frame: white, top corners 28, a drag handle, content kept clear of the system area. */
+export function MvSheet({
+  children,
+  onDismissRequest,
+  onDragClose,
+  scrollable = true,
+  fullHeight = false,
+  dragHandle = true,
+  accessibilityLabel,
+}: MvSheetProps) {
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const [slide] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const animation = Animated.timing(slide, { toValue: 1, duration: 220, useNativeDriver: Platform.OS !== 'web' });
+    animation.start();
+    return () => animation.stop();
+  }, [slide]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
+        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          const close = g.dy > DRAG_CLOSE_DISTANCE || g.vy > 1.2;
+          Animated.spring(drag, { toValue: 0, useNativeDriver: Platform.OS !== 'web' }).start();
+          if (close) onDragClose?.();
+        },
+        onPanResponderTerminate: () => drag.setValue(0),
+      }),
+    [drag, onDragClose],
+  );
+
+  const translateY = Animated.add(
+    slide.interpolate({ inputRange: [0, 1], outputRange: [Math.min(height, 600), 0] }),
+    drag,
+  );
+  const body = scrollable ? (
+    <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
+      {children}
+    </ScrollView>
+  ) : (
+    children
+  );
+
+  return (
+    <Animated.View
+      style={[
+        styles.sheet,
+        {
+          maxHeight: fullHeight ? height - insets.top : (height * 9) / 16,
+          paddingBottom: insets.bottom,
+          transform: [{ translateY }],
+        },
+      ]}
+      role="dialog"
+      aria-modal
+      aria-label={accessibilityLabel}
+      accessibilityViewIsModal
+      testID="mv-sheet"
+    >
+      {dragHandle ? (
+        <View
+          {...pan.panHandlers}
+          style={styles.handleArea}
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          accessibilityActions={[{ name: 'activate' }]}
+          onAccessibilityAction={() => onDismissRequest?.()}
+        >
+          <View style={styles.handle} />
+        </View>
+      ) : null}
+      <View style={styles.fill}>{body}</View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: `${MvColors.ink}73` },
+  bottom: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  sheet: {
+    width: '100%',
+    maxWidth: 640,
+    backgroundColor: MvColors.surface,
+    borderTopLeftRadius: MvRadii.large,
+    borderTopRightRadius: MvRadii.large,
+    overflow: 'hidden',
+  },
+  handleArea: { height: 36, alignItems: 'center', justifyContent: 'center' },
+  handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: MvColors.outline },
+  fill: { flexShrink: 1 },
+});

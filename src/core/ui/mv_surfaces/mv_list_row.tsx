@@ -1,0 +1,168 @@
+import { Children, isValidElement, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { MvColors, MvFonts, MvIcon, type MvIconName, MvRadii, MvText } from '@/core/theme';
+
+import { MvCard } from './mv_card';
+import { MvIconTile } from './mv_icon_tile';
+
+export interface MvListRowProps {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly icon?: MvIconName;
+  readonly iconColor?: string;
+  readonly iconBackground?: string;
+  /** Replaces the icon tile. */
+  readonly leading?: ReactNode;
+  /** Replaces the chevron. */
+  readonly trailing?: ReactNode;
+  readonly onTap?: () => void;
+  /** Title and icon in the danger colours. */
+  readonly destructive?: boolean;
+  readonly dense?: boolean;
+}
+
+/** One row of a list or group: icon tile, title and subtitle, and a chevron when tappable. */
+export function MvListRow({
+  title,
+  subtitle,
+  icon,
+  iconColor = MvColors.body,
+  iconBackground = MvColors.subtle,
+  leading,
+  trailing,
+  onTap,
+  destructive = false,
+  dense = false,
+}: MvListRowProps) {
+  const start =
+    leading !== undefined ? (
+      leading
+    ) : icon !== undefined ? (
+      <MvIconTile
+        icon={icon}
+        color={destructive ? MvColors.danger : iconColor}
+        background={destructive ? MvColors.dangerSoft : iconBackground}
+        size={40}
+        radius={10}
+      />
+    ) : null;
+  const end =
+    trailing !== undefined ? (
+      trailing
+    ) : onTap !== undefined ? (
+      <MvIcon name="chevron-right" size={22} color={MvColors.faint} />
+    ) : null;
+
+  const content = (
+    <>
+      {start !== null ? (
+        <>
+          {start}
+          <View style={styles.gap12} />
+        </>
+      ) : null}
+      <View style={styles.texts}>
+        <MvText variant="titleSmall" color={destructive ? MvColors.danger : MvColors.ink}>
+          {title}
+        </MvText>
+        {subtitle !== undefined ? (
+          <>
+            <View style={styles.gap2} />
+            <MvText variant="bodySmall">{subtitle}</MvText>
+          </>
+        ) : null}
+      </View>
+      {end !== null ? (
+        <>
+          <View style={styles.gap12} />
+          {end}
+        </>
+      ) : null}
+    </>
+  );
+
+  const padding = { paddingVertical: dense ? 8 : 12 };
+  if (onTap === undefined) return <View style={[styles.row, padding]}>{content}</View>;
+  return (
+    <Pressable
+      onPress={onTap}
+      android_ripple={{ color: `${MvColors.ink}14` }}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
+      style={({ pressed }) => [styles.row, padding, pressed && Platform.OS !== 'android' && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+export interface MvGroupProps {
+  readonly children: ReactNode;
+  readonly header?: string;
+}
+
+/** Rows in one card with dividers between them, under an optional upper-case header. */
+export function MvGroup({ children, header }: MvGroupProps) {
+  // Conditional children (false, null) are not rows and get no divider.
+  const rows = Children.toArray(children).filter((child) => isValidElement(child) || typeof child === 'string');
+  return (
+    <View>
+      {header !== undefined ? (
+        <MvText variant="labelSmall" style={styles.header} accessibilityRole="header">
+          {header.toUpperCase()}
+        </MvText>
+      ) : null}
+      <MvCard padding={4}>
+        {rows.map((row, i) => (
+          <View key={isValidElement(row) && row.key !== null ? row.key : i}>
+            {i > 0 ? <View style={styles.divider} testID="mv-group-divider" /> : null}
+            {row}
+          </View>
+        ))}
+      </MvCard>
+    </View>
+  );
+}
+
+export interface MvKeyValueProps {
+  readonly label: string;
+  readonly value: string;
+  readonly icon: MvIconName;
+}
+
+/** A labelled fact: icon, a fixed-width label and the value. */
+export function MvKeyValue({ label, value, icon }: MvKeyValueProps) {
+  return (
+    <View style={styles.keyValue}>
+      <MvIcon name={icon} size={18} color={MvColors.faint} />
+      <View style={styles.gap12} />
+      <MvText variant="bodySmall" style={styles.key}>
+        {label}
+      </MvText>
+      <MvText variant="titleSmall" style={styles.value}>
+        {value}
+      </MvText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderRadius: MvRadii.control,
+    overflow: 'hidden',
+  },
+  pressed: { backgroundColor: `${MvColors.ink}0A` },
+  texts: { flex: 1, alignItems: 'flex-start' },
+  gap12: { width: 12 },
+  gap2: { height: 2 },
+  header: { letterSpacing: 1.0, marginLeft: 4, marginBottom: 8 },
+  divider: { height: 1, marginHorizontal: 12, backgroundColor: MvColors.line },
+  keyValue: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
+  key: { width: 110 },
+  value: { flex: 1, fontFamily: MvFonts.semiBold, fontVariant: ['tabular-nums'] },
+});
