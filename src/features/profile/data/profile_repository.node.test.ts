@@ -176,7 +176,8 @@ describe('professions', () => {
     ],
   ] as const)('saves %s', async (_label, args, body) => {
     const { client, repository } = setup();
-    await repository.saveProfession(...(args as Parameters<ProfileRepository['saveProfession']>));
+    const [id, number, options] = args as unknown as Parameters<ProfileRepository['saveProfession']>;
+    await repository.saveProfession(id, number, options);
     expect(client.post).toHaveBeenCalledWith('/me/professions', body);
     // Key order matters to the server's request log.
     expect(Object.keys(client.post.mock.calls[0]![1] as object)).toEqual(Object.keys(body));
