@@ -4,6 +4,8 @@ import { renderWithKit } from '../../../../test/support/render_with_kit';
 import { WelcomeScreen } from './welcome_screen';
 
 const mockPushTo = jest.fn();
+// The date pickers' library is not needed here and does not load under Jest.
+jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => undefined }));
 jest.mock('@/core/router/raw_location', () => ({ pushTo: (location: string) => mockPushTo(location) }));
 
 describe('WelcomeScreen', () => {

@@ -12,6 +12,8 @@ import { SplashScreen } from './splash_screen';
 
 const mockGoTo = jest.fn();
 let mockLocation = '/splash';
+// The date pickers' library is not needed here and does not load under Jest.
+jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => undefined }));
 jest.mock('@/core/router/raw_location', () => ({
   goTo: (location: string) => mockGoTo(location),
   useRawLocation: () => mockLocation,
@@ -61,7 +63,7 @@ describe('SplashScreen', () => {
     expect(await screen.findByText('Unable to connect securely')).toBeTruthy();
     expect(screen.getByText('Support: support@mervanta.co.zw')).toBeTruthy();
     bootstrapRepository.load.mockImplementation(() => Promise.resolve(ready));
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
     await waitFor(() => expect(mockGoTo).toHaveBeenCalledWith('/welcome'));
     expect(bootstrapRepository.load).toHaveBeenCalledTimes(2);
   });
@@ -80,7 +82,7 @@ describe('SplashScreen', () => {
   it('asks for an update and opens the store listing, ignoring a failure', async () => {
     setUp(() => Promise.resolve(AppBootstrap.fromJson({ minimum_build: 2 })));
     expect(await screen.findByText('Update required')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Update in Google Play' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Update in Google Play' })));
     expect(Linking.openURL).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=zw.co.mervanta.app');
     expect(screen.getByText('Update required')).toBeTruthy();
   });

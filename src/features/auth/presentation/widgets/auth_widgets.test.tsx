@@ -10,6 +10,8 @@ import {
 } from './auth_widgets';
 
 const mockNavigation = { canGoBack: jest.fn(() => false), goBack: jest.fn() };
+// The date pickers' library is not needed here and does not load under Jest.
+jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => undefined }));
 jest.mock('expo-router', () => ({ useNavigation: () => mockNavigation }));
 
 function deferred() {
