@@ -3,7 +3,7 @@ import { usePreventRemove } from 'expo-router/react-navigation';
 import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-import { mvConfirmDiscard } from './mv_feedback';
+import { mvConfirmDiscard } from './mv_feedback/mv_dialogs';
 
 // Only a step back asks first. A replace, a reset or the dismissal that a
 // redirect makes (POP_TO_TOP) passes, so a screen that moves on by itself, or

@@ -8,7 +8,7 @@ import type { ApiResponse } from '@/core/network/api_client';
 import { ApiException, ApiRequestFailure } from '@/core/network/api_exception';
 import { AppServicesProvider, type AppServices } from '@/core/services/app_services';
 import { appTheme } from '@/core/theme';
-import { MvDialogHost, MvToastHost } from '@/core/ui';
+import { MvFeedbackHost } from '@/core/ui';
 
 import { kitTestMetrics } from '../../../../test/support/render_with_kit';
 
@@ -28,15 +28,14 @@ export function renderAccountRoutes(
         <PaperProvider theme={appTheme}>
           <AppServicesProvider services={services}>
             {children}
-            <MvDialogHost />
-            <MvToastHost />
+            <MvFeedbackHost />
           </AppServicesProvider>
         </PaperProvider>
       </SafeAreaProvider>
     );
   }
   const placeholders = Object.fromEntries(
-    ['welcome', 'app', 'admin-web', 'forgot-password', 'register', 'login']
+    ['welcome', 'app', 'admin-web', 'forgot-password', 'register', 'login', 'jobs/[id]']
       .filter((name) => routes[name] === undefined)
       .map((name) => [name, () => null]),
   );

@@ -42,18 +42,17 @@ describe('EmailVerificationLinkScreen', () => {
     return <EmailVerificationLinkScreen uri={link} />;
   }
 
-  async function setup(user: boolean) {
+  async function setup(user: boolean, answer: (path: string) => Promise<unknown>) {
     const s = await createFakeServices(user ? { user: fakeUser({ is_email_verified: false }) } : {});
     services = s;
-    const get = jest.spyOn(s.apiClient, 'get');
+    const get = jest.spyOn(s.apiClient, 'get').mockImplementation(answer as never);
     const result = renderAccountRoutes(s, { 'mobile/verify-email/[user]/[hash]': VerifyRoute }, '/mobile/verify-email/42/abc');
     return { get, result };
   }
 
   it('signed out: confirms on the web origin once, asks nothing of "/me" and continues to sign-in', async () => {
     let answer: (value: unknown) => void = () => undefined;
-    const { get, result } = await setup(false);
-    get.mockImplementation(() => new Promise((resolve) => (answer = resolve)) as never);
+    const { get, result } = await setup(false, () => new Promise((resolve) => (answer = resolve)));
     expect(await screen.findByText('Verifying your email')).toBeTruthy();
     await act(async () => answer(ok({ message: 'verified' })));
     expect(await screen.findByText('Email verified')).toBeTruthy();
@@ -63,8 +62,7 @@ describe('EmailVerificationLinkScreen', () => {
   });
 
   it('signed in: refreshes the user and continues to the workspace', async () => {
-    const { get, result } = await setup(true);
-    get.mockImplementation(async (path: string) =>
+    const { get, result } = await setup(true, async (path) =>
       path === '/me' ? ok({ data: { id: 1, name: 'Tendai', user_type: 'job_seeker', is_email_verified: true } }) : ok({}),
     );
     expect(await screen.findByText('Email verified')).toBeTruthy();
@@ -75,8 +73,7 @@ describe('EmailVerificationLinkScreen', () => {
   });
 
   it('reports a refused link', async () => {
-    const { get } = await setup(false);
-    get.mockRejectedValue(answered(403, 'invalid_signature', 'Invalid signature.'));
+    await setup(false, () => Promise.reject(answered(403, 'invalid_signature', 'Invalid signature.')));
     expect(await screen.findByText('Verification link unavailable')).toBeTruthy();
     expect(screen.getByText('The link may have expired. Sign in and request another email.')).toBeTruthy();
   });

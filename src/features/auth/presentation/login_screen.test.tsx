@@ -67,7 +67,7 @@ describe('LoginScreen', () => {
     ['no return location', '/login', 'job_seeker', '/app'],
     ['a return location that is no route', '/login?returnTo=%2Fnowhere', 'job_seeker', '/app'],
     ['an administrator, even with a return location', '/login?returnTo=%2Fjobs%2F42', 'admin', '/admin-web'],
-  ])('after %s lands on %s', async (_name, location, userType, expected) => {
+  ])('after %s the sign-in lands on the right place', async (_name, location, userType, expected) => {
     const s = await setup({ location });
     services = s.services;
     s.post.mockResolvedValue(ok({ access_token: 'token-1', user: { ...seeker, user_type: userType } }));

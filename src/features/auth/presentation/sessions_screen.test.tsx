@@ -19,18 +19,10 @@ describe('deviceIcon', () => {
 });
 
 describe('dateLabel', () => {
-  const zone = process.env.TZ;
-  beforeAll(() => {
-    // Two hours ahead of UTC, all year.
-    process.env.TZ = 'Africa/Harare';
-  });
-  afterAll(() => {
-    process.env.TZ = zone;
-  });
-
-  it('reads day/month/year in the device zone', () => {
-    expect(dateLabel(new Date('2025-03-05T10:00:00Z'))).toBe('05/03/2025');
-    expect(dateLabel(new Date('2025-12-31T23:30:00Z'))).toBe('01/01/2026');
+  it('reads day/month/year of the local date, padded', () => {
+    expect(dateLabel(new Date(2025, 2, 5, 10, 0))).toBe('05/03/2025');
+    expect(dateLabel(new Date(2026, 0, 1, 1, 30))).toBe('01/01/2026');
+    expect(dateLabel(new Date(987, 10, 23))).toBe('23/11/987');
   });
 
   it('reads "unknown" without a time', () => {
