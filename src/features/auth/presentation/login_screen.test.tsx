@@ -1,4 +1,6 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { BackHandler } from 'react-native';
 
 import { AppBootstrap } from '@/features/bootstrap/domain/app_bootstrap';
 import { bootstrapQueryKey } from '@/features/bootstrap/presentation/bootstrap_providers';
@@ -141,6 +143,56 @@ describe('LoginScreen', () => {
       user_type: 'employer',
       terms_version: 't-3',
       privacy_version: 'p-4',
+    });
+  });
+
+  describe('leave guard', () => {
+    async function pushedOnWelcome() {
+      const s = await setup({ location: '/welcome' });
+      services = s.services;
+      act(() => router.push('/login'));
+      await screen.findByText('Welcome back');
+      return s;
+    }
+
+    it('leaves an empty form at once', async () => {
+      const s = await pushedOnWelcome();
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(s.result.getPathname()).toBe('/welcome'));
+      expect(screen.queryByText('Discard unsaved changes?')).toBeNull();
+    });
+
+    it('asks before typed input is thrown away', async () => {
+      const s = await pushedOnWelcome();
+      fireEvent.changeText(screen.getByLabelText('Email address'), 'r');
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Keep editing' }));
+      await waitFor(() => expect(screen.queryByText('Discard unsaved changes?')).toBeNull());
+      expect(screen.getByLabelText('Email address').props.value).toBe('r');
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Discard changes' }));
+      await waitFor(() => expect(s.result.getPathname()).toBe('/welcome'));
+    });
+
+    it('holds the system back on the first page and stays after "Discard changes"', async () => {
+      const handlers: (() => boolean | null | undefined)[] = [];
+      const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+        handlers.push(handler);
+        return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+      });
+      const s = await setup();
+      services = s.services;
+      expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+      fireEvent.changeText(screen.getByLabelText('Password'), 'x');
+      let handled: boolean | null | undefined = false;
+      act(() => {
+        handled = handlers.at(-1)?.();
+      });
+      expect(handled).toBe(true);
+      fireEvent.press(await screen.findByRole('button', { name: 'Discard changes' }));
+      await waitFor(() => expect(screen.queryByText('Discard unsaved changes?')).toBeNull());
+      expect(s.result.getPathname()).toBe('/login');
+      add.mockRestore();
     });
   });
 });
