@@ -4,6 +4,9 @@ import { createFakeServices, type FakeServices } from '../../../../test/support/
 import { answered, ok, renderAccountRoutes } from './account_screens.test_support';
 import { AccountRecoveryScreen, recoveryLinkParams } from './account_recovery_screen';
 
+// The date pickers' library is not needed here and does not load under Jest.
+jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => undefined }));
+
 const token64 = 'a'.repeat(64);
 let link = { email: 'rudo@example.com', token: token64 };
 function RecoverRoute() {

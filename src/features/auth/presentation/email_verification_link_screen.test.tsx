@@ -4,6 +4,9 @@ import { createFakeServices, fakeUser, type FakeServices } from '../../../../tes
 import { answered, ok, renderAccountRoutes } from './account_screens.test_support';
 import { EmailVerificationLinkScreen, verificationAddress } from './email_verification_link_screen';
 
+// The date pickers' library is not needed here and does not load under Jest.
+jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => undefined }));
+
 describe('verificationAddress', () => {
   const web = 'https://mervanta.co.zw';
 

@@ -5,6 +5,9 @@ import { createFakeServices, type FakeServices } from '../../../../test/support/
 import { offline, ok, renderAccountRoutes } from './account_screens.test_support';
 import { ForgotPasswordScreen, forgotPasswordDirty } from './forgot_password_screen';
 
+// The date pickers' library is not needed here and does not load under Jest.
+jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => undefined }));
+
 function Previous() {
   return null;
 }

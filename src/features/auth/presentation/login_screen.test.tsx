@@ -9,6 +9,9 @@ import { createFakeServices, type FakeServices } from '../../../../test/support/
 import { answered, ok, renderAccountRoutes } from './account_screens.test_support';
 import { LoginScreen } from './login_screen';
 
+// The date pickers' library is not needed here and does not load under Jest.
+jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => undefined }));
+
 function LoginRoute() {
   return <LoginScreen location={loginLocation} />;
 }

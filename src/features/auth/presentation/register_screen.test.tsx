@@ -4,6 +4,9 @@ import { createFakeServices, type FakeServices } from '../../../../test/support/
 import { answered, ok, renderAccountRoutes } from './account_screens.test_support';
 import { RegisterScreen, legalLinks } from './register_screen';
 
+// The date pickers' library is not needed here and does not load under Jest.
+jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => undefined }));
+
 const consent = { name: 'I accept the Terms and acknowledge the Privacy Policy.' };
 
 async function setup() {

@@ -8,6 +8,9 @@ import {
   resetLinkParams,
 } from './reset_password_screen';
 
+// The date pickers' library is not needed here and does not load under Jest.
+jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => undefined }));
+
 let link = { token: 'tok-123', email: 'rudo@example.com' };
 function ResetRoute() {
   return <ResetPasswordScreen token={link.token} email={link.email} />;

@@ -4,6 +4,9 @@ import { createFakeServices, fakeUser, type FakeServices } from '../../../../tes
 import { offline, ok, renderAccountRoutes } from './account_screens.test_support';
 import { SessionsScreen, dateLabel, deviceIcon } from './sessions_screen';
 
+// The date pickers' library is not needed here and does not load under Jest.
+jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => undefined }));
+
 describe('deviceIcon', () => {
   it.each([
     ['MacBook Chrome', 'laptop'],
