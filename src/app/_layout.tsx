@@ -42,19 +42,28 @@ export default function MervantaApp() {
 }
 
 // The services object of the run, built once the push/analytics/crash service
-// has started. Starting never fails: an unconfigured or failing service reports
-// false and stays off for the run.
+// has started, and kept for the whole run even if the root is mounted again.
+// Starting never fails: an unconfigured or failing service reports false and
+// stays off for the run.
+let runServices: Promise<AppServices> | null = null;
+function servicesOfTheRun(): Promise<AppServices> {
+  if (runServices === null) {
+    const platform = sharedFirebasePlatformService();
+    runServices = platform
+      .initialize()
+      .catch(() => false)
+      .then(() => createAppServices(appConfig, platform));
+  }
+  return runServices;
+}
+
 function useServicesAfterPlatformStart(): AppServices | null {
   const [services, setServices] = useState<AppServices | null>(null);
   useEffect(() => {
     let live = true;
-    const platform = sharedFirebasePlatformService();
-    platform
-      .initialize()
-      .catch(() => false)
-      .then(() => {
-        if (live) setServices((current) => current ?? createAppServices(appConfig, platform));
-      });
+    void servicesOfTheRun().then((built) => {
+      if (live) setServices(built);
+    });
     return () => {
       live = false;
     };

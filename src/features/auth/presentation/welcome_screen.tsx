@@ -30,7 +30,9 @@ function WelcomeHero({ onSignIn }: { readonly onSignIn: () => void }) {
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.heroArea}>
       <View style={styles.hero}>
         <View style={styles.heroBar}>
-          <BrandMark size={36} />
+          <View>
+            <BrandMark size={36} />
+          </View>
           <Button
             mode="text"
             onPress={onSignIn}

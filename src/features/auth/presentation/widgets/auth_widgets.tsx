@@ -22,7 +22,9 @@ export function AuthScaffold({ children, maxWidth }: { readonly children: ReactN
           <MvCircleButton icon="arrow-left" tooltip="Back" onPressed={() => navigation.goBack()} />
         ) : null}
         <View style={styles.flex} />
-        <BrandMark size={30} />
+        <View>
+          <BrandMark size={30} />
+        </View>
         <View style={styles.flex} />
         {canGoBack ? <View style={styles.backSpacer} testID="auth-scaffold-spacer" /> : null}
       </View>
