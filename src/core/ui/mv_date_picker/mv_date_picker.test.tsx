@@ -1,0 +1,43 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderWithKit } from '../../../../test/support/render_with_kit';
+
+import { showMvDatePicker } from './mv_date_picker';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+function open(options: Parameters<typeof showMvDatePicker>[0]): Promise<Date | null> {
+  let result!: Promise<Date | null>;
+  act(() => {
+    result = showMvDatePicker(options);
+  });
+  return result;
+}
+
+describe('showMvDatePicker', () => {
+  it('completes with the day saved, here the initial one', async () => {
+    renderWithKit(<Text>Licence</Text>);
+    const result = open({ initial: new Date(2027, 5, 30), min: new Date(2020, 0, 1), max: new Date(2035, 11, 31) });
+    expect(screen.getByText('Jun 30')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    const date = await result;
+    expect([date?.getFullYear(), date?.getMonth(), date?.getDate()]).toEqual([2027, 5, 30]);
+    expect(screen.queryByText('Jun 30')).toBeNull();
+  });
+
+  it('completes with null when closed without saving', async () => {
+    renderWithKit(<Text>Licence</Text>);
+    const result = open({ initial: new Date(2027, 5, 30) });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
+    await expect(result).resolves.toBeNull();
+  });
+
+  it('opens with an initial day outside the bounds as given', async () => {
+    renderWithKit(<Text>Licence</Text>);
+    const result = open({ initial: new Date(2015, 2, 3), min: new Date(2020, 0, 1), max: new Date(2035, 11, 31) });
+    expect(screen.getByText('Mar 3')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
+    await expect(result).resolves.toBeNull();
+  });
+});
