@@ -4,7 +4,7 @@ const { execFileSync } = require('child_process');
 
 const port = process.env.FAKE_API_PORT ?? '4010';
 const origin = `http://127.0.0.1:${port}`;
-execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], {
+execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'], {
   stdio: 'inherit',
   env: {
     ...process.env,
