@@ -142,6 +142,12 @@ export class FirebasePlatformService {
     if (await this.initialize()) await this.applyConsent({ analytics, crashReporting });
   }
 
+  // Applies a choice to collection without storing it, so withdrawing consent takes
+  // effect even when the store fails; nothing happens when the services do not run.
+  async applyConsentNow(analytics: boolean, crashReporting: boolean): Promise<void> {
+    if (await this.initialize()) await this.applyConsent({ analytics, crashReporting });
+  }
+
   async resetConsent(): Promise<void> {
     try {
       await this.setConsent(false, false);

@@ -22,6 +22,9 @@ import { NotificationRepository } from '@/features/notifications/data/notificati
 import type { DocumentPicker } from '@/features/profile/data/document_picker';
 import { ProfileRepository } from '@/features/profile/data/profile_repository';
 import { systemDocumentPicker } from '@/features/profile/data/system_document_picker';
+import { SecureApplicationDraftIndex } from '@/features/applications/data/application_draft_index';
+import type { ApplicationDraftOwnerStore } from '@/features/applications/domain/application_draft_owner_store';
+import { AccountDeletionRepository } from '@/features/privacy/data/account_deletion_repository';
 import {
   FirebaseNotificationPermissionController,
   type DeviceNotificationPermissionController,
@@ -71,6 +74,9 @@ export interface AppServices {
   readonly deviceNotificationPermissionController: DeviceNotificationPermissionController;
   readonly profileRepository: ProfileRepository;
   readonly documentPicker: DocumentPicker;
+  readonly accountDeletionRepository: AccountDeletionRepository;
+  /** The stored application drafts, as far as account deletion needs them. */
+  readonly applicationDraftStore: ApplicationDraftOwnerStore;
   /** Ends the run's subscriptions (tests; the app keeps its services until the process ends). */
   dispose(): void;
 }
@@ -102,6 +108,8 @@ export function createAppServices(
   const notificationRepository = new NotificationRepository(apiClient);
   const profileRepository = new ProfileRepository(apiClient);
   const documentPicker = parts.documentPicker ?? systemDocumentPicker;
+  const accountDeletionRepository = new AccountDeletionRepository(apiClient);
+  const applicationDraftStore = new SecureApplicationDraftIndex(draftStorage);
   const deviceNotificationPermissionController = new FirebaseNotificationPermissionController(
     platform,
     apiClient,
@@ -136,6 +144,8 @@ export function createAppServices(
     deviceNotificationPermissionController,
     profileRepository,
     documentPicker,
+    accountDeletionRepository,
+    applicationDraftStore,
     dispose() {
       stopUserDataReset();
       authController.dispose();

@@ -1,0 +1,5 @@
+import { PrivacyAccountScreen } from '@/features/privacy/presentation/privacy_account_screen';
+
+export default function PrivacyAccountRoute() {
+  return <PrivacyAccountScreen />;
+}

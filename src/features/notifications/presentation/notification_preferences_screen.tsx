@@ -1,0 +1,304 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+
+import { useServices } from '@/core/services/app_services';
+import { MvColors, type MvIconName, MvText, MvTone, mvToneColors } from '@/core/theme';
+import {
+  MvBanner,
+  MvButton,
+  MvCard,
+  MvErrorState,
+  MvGroup,
+  MvIconTile,
+  MvPage,
+  MvPill,
+  MvSkeletonList,
+  mvToast,
+  useLeaveGuard,
+} from '@/core/ui';
+import { useMountedRef } from '@/features/auth/presentation/login_screen';
+import type {
+  NotificationPreferences,
+  NotificationPreferencesFields,
+} from '@/features/notifications/domain/notification_models';
+
+import {
+  type DeviceNotificationPermission,
+  deviceNotificationPermissionProvider,
+  notificationPreferencesProvider,
+} from './notification_providers';
+import { PreferenceSwitchRow } from './widgets/notification_widgets';
+
+interface PermissionLook {
+  readonly tone: MvTone;
+  readonly icon: MvIconName;
+  readonly title: string;
+  readonly pill: string;
+  readonly text: string;
+  readonly canRequest: boolean;
+}
+
+const permissionLooks: Readonly<Record<Exclude<DeviceNotificationPermission, 'unavailable'>, PermissionLook>> = {
+  enabled: {
+    tone: MvTone.success,
+    icon: 'bell-ring',
+    title: 'Device notifications enabled',
+    pill: 'On',
+    text: 'Android can show the categories you choose below.',
+    canRequest: false,
+  },
+  denied: {
+    tone: MvTone.warning,
+    icon: 'bell-off-outline',
+    title: 'Get timely recruitment updates',
+    pill: 'Blocked in settings',
+    text: 'Android has notifications turned off. Open Settings > Apps > Mervanta > Notifications to enable them.',
+    canRequest: false,
+  },
+  notDetermined: {
+    tone: MvTone.brand,
+    icon: 'bell-off-outline',
+    title: 'Get timely recruitment updates',
+    pill: 'Not enabled',
+    text: 'Enable Android notifications when you are ready. Mervanta asks only after this explanation.',
+    canRequest: true,
+  },
+};
+
+const requestToasts: Readonly<Record<DeviceNotificationPermission, { message: string; error: boolean }>> = {
+  enabled: { message: 'Device notifications are enabled.', error: false },
+  denied: { message: 'Notifications remain off. You can enable them in Android settings.', error: true },
+  notDetermined: { message: 'Android did not confirm a notification choice.', error: true },
+  unavailable: { message: 'Device notifications are unavailable right now.', error: true },
+};
+
+interface DevicePermissionCardProps {
+  readonly permission: DeviceNotificationPermission;
+  readonly requesting: boolean;
+  readonly onRequest: () => Promise<void>;
+}
+
+function DevicePermissionCard({ permission, requesting, onRequest }: DevicePermissionCardProps) {
+  if (permission === 'unavailable') return null;
+  const look = permissionLooks[permission];
+  const colors = mvToneColors(look.tone);
+  return (
+    <MvCard padding={20} testID="device-permission-card">
+      <View style={styles.cardHead}>
+        <MvIconTile icon={look.icon} color={colors.strong} background={colors.soft} size={48} radius={14} />
+        <View style={styles.gap12h} />
+        <View style={styles.cardTitles}>
+          <MvText variant="titleSmall">{look.title}</MvText>
+          <View style={styles.gap4} />
+          <MvPill label={look.pill} tone={look.tone} dot />
+        </View>
+      </View>
+      <View style={styles.gap12} />
+      <MvText variant="bodySmall" color={MvColors.slate}>
+        {look.text}
+      </MvText>
+      {look.canRequest ? (
+        <>
+          <View style={styles.gap16} />
+          <MvButton
+            label="Enable device notifications"
+            icon="bell-ring-outline"
+            busy={requesting}
+            busyLabel="Requesting…"
+            onPressed={onRequest}
+          />
+        </>
+      ) : null}
+    </MvCard>
+  );
+}
+
+interface SwitchSpec {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly icon: MvIconName;
+  readonly tone: MvTone;
+  readonly field: keyof NotificationPreferencesFields;
+}
+
+const activityRows: readonly SwitchSpec[] = [
+  {
+    title: 'Job alerts',
+    subtitle: 'New opportunities matching your profile',
+    icon: 'briefcase-outline',
+    tone: MvTone.brand,
+    field: 'jobAlerts',
+  },
+  {
+    title: 'Application updates',
+    subtitle: 'Screening and employer decision activity',
+    icon: 'clipboard-text-outline',
+    tone: MvTone.info,
+    field: 'applicationUpdates',
+  },
+];
+
+const accountRows: readonly SwitchSpec[] = [
+  {
+    title: 'System notifications',
+    subtitle: 'Service, privacy and account information',
+    icon: 'shield-outline',
+    tone: MvTone.warning,
+    field: 'systemNotifications',
+  },
+  {
+    title: 'Email copies',
+    subtitle: 'Also send enabled updates to your email',
+    icon: 'at',
+    tone: MvTone.violet,
+    field: 'emailEnabled',
+  },
+];
+
+export function NotificationPreferencesScreen() {
+  const services = useServices();
+  const { notificationRepository, deviceNotificationPermissionController } = services;
+  const queryClient = useQueryClient();
+  const preferencesQuery = notificationPreferencesProvider(services);
+  const permissionQuery = deviceNotificationPermissionProvider(services);
+  const preferences = useQuery(preferencesQuery);
+  const permission = useQuery(permissionQuery);
+  const [draft, setDraft] = useState<NotificationPreferences | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [requesting, setRequesting] = useState(false);
+  const mounted = useMountedRef();
+
+  const loaded = preferences.data ?? null;
+  // The first loaded value seeds the draft; later loads leave it alone.
+  if (draft === null && loaded !== null) setDraft(loaded);
+  const current = draft ?? loaded;
+  const dirty = loaded !== null && current !== null && !current.equals(loaded);
+
+  useLeaveGuard(dirty && !saving);
+
+  const change = (field: keyof NotificationPreferencesFields, value: boolean) => {
+    if (current === null) return;
+    setDraft(current.copyWith({ [field]: value }));
+  };
+
+  const save = async () => {
+    if (current === null) return;
+    setSaving(true);
+    try {
+      const reply = await notificationRepository.updatePreferences(current);
+      if (!mounted.current) return;
+      setDraft(reply);
+      void queryClient.invalidateQueries({ queryKey: preferencesQuery.queryKey });
+      mvToast('Notification preferences saved.');
+    } catch {
+      if (mounted.current) {
+        mvToast('Preferences could not be saved. Your choices are kept — please retry.', { error: true });
+      }
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  // A failing request is not ours to report: it goes on to the handler of uncaught errors.
+  const requestDevicePermission = async () => {
+    setRequesting(true);
+    try {
+      const result = await deviceNotificationPermissionController.request();
+      if (!mounted.current) return;
+      void queryClient.invalidateQueries({ queryKey: permissionQuery.queryKey });
+      const toast = requestToasts[result];
+      mvToast(toast.message, { error: toast.error });
+    } finally {
+      if (mounted.current) setRequesting(false);
+    }
+  };
+
+  const switchRow = (spec: SwitchSpec, values: NotificationPreferences) => (
+    <PreferenceSwitchRow
+      key={spec.field}
+      icon={spec.icon}
+      title={spec.title}
+      subtitle={spec.subtitle}
+      tone={spec.tone}
+      value={values[spec.field]}
+      onChanged={(value) => change(spec.field, value)}
+    />
+  );
+
+  let body;
+  if (preferences.isError) {
+    body = (
+      <MvErrorState
+        title="Preferences unavailable"
+        message="Try again when your connection is stable."
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: preferencesQuery.queryKey })}
+      />
+    );
+  } else if (current === null) {
+    body = (
+      <View accessible accessibilityLabel="Loading notification preferences">
+        <MvSkeletonList count={4} />
+      </View>
+    );
+  } else {
+    body = (
+      <>
+        {permission.data !== undefined ? (
+          <DevicePermissionCard
+            permission={permission.data}
+            requesting={requesting}
+            onRequest={requestDevicePermission}
+          />
+        ) : permission.isError ? null : (
+          <MvCard padding={16}>
+            <ProgressBar
+              indeterminate
+              color={MvColors.brand}
+              accessibilityLabel="Checking device notification permission"
+            />
+          </MvCard>
+        )}
+        <View style={styles.gap24} />
+        <MvGroup header="Activity">{activityRows.map((spec) => switchRow(spec, current))}</MvGroup>
+        <View style={styles.gap24} />
+        <MvGroup header="Account & delivery">{accountRows.map((spec) => switchRow(spec, current))}</MvGroup>
+        <View style={styles.gap16} />
+        <MvBanner
+          tone={MvTone.info}
+          message="Critical security and account messages may still be delivered when required to operate your account safely."
+        />
+        <View style={styles.gap24} />
+        <MvButton
+          label="Save preferences"
+          icon="check"
+          busy={saving}
+          busyLabel="Saving..."
+          onPressed={dirty ? save : undefined}
+        />
+      </>
+    );
+  }
+
+  return (
+    <MvPage
+      title="Notification preferences"
+      subtitle="Choose which updates reach your phone and inbox."
+      maxWidth={720}
+      padding={{ left: 20, top: 8, right: 20, bottom: 48 }}
+    >
+      {body}
+    </MvPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  cardHead: { flexDirection: 'row', alignItems: 'center' },
+  cardTitles: { flex: 1, alignItems: 'flex-start' },
+  gap4: { height: 4 },
+  gap12: { height: 12 },
+  gap12h: { width: 12 },
+  gap16: { height: 16 },
+  gap24: { height: 24 },
+});

@@ -1,0 +1,249 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Switch } from 'react-native-paper';
+
+import { MvColors, MvIcon, type MvIconName, MvText, MvTone, mvToneColors } from '@/core/theme';
+import { MvBanner, MvButton, MvIconTile, MvListRow } from '@/core/ui';
+import { CardFrame } from '@/core/ui/mv_surfaces/mv_card';
+import type { MobileNotification } from '@/features/notifications/domain/notification_models';
+
+export interface NotificationStyle {
+  readonly icon: MvIconName;
+  readonly tone: MvTone;
+}
+
+const urgentPriorities: ReadonlySet<string> = new Set(['high', 'urgent', 'critical']);
+
+// Tested top to bottom: the first row whose words appear in the type wins.
+const typeStyles: readonly (readonly [readonly string[], NotificationStyle])[] = [
+  [['job'], { icon: 'briefcase-outline', tone: MvTone.brand }],
+  [['application'], { icon: 'clipboard-text-outline', tone: MvTone.info }],
+  [['dispatch', 'shift', 'roam'], { icon: 'access-point', tone: MvTone.violet }],
+  [['security', 'account', 'privacy'], { icon: 'shield-outline', tone: MvTone.warning }],
+  [['payment', 'invoice'], { icon: 'receipt-text-outline', tone: MvTone.success }],
+];
+
+const plainStyle: NotificationStyle = { icon: 'bell-outline', tone: MvTone.neutral };
+
+export function notificationStyleFor(notification: Pick<MobileNotification, 'type' | 'priority'>): NotificationStyle {
+  if (urgentPriorities.has(notification.priority.toLowerCase())) {
+    return { icon: 'exclamation-thick', tone: MvTone.danger };
+  }
+  const type = notification.type.toLowerCase();
+  const match = typeStyles.find(([words]) => words.some((word) => type.includes(word)));
+  return match ? match[1] : plainStyle;
+}
+
+// Compares the fields as given; callers pass local times.
+export function isSameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+function twoDigits(value: number): string {
+  return value < 10 ? `0${value}` : String(value);
+}
+
+// A short age for the inbox row; a time in the future reads "Just now".
+export function formatNotificationTime(time: Date | null, now: Date = new Date()): string | null {
+  if (time === null) return null;
+  const minutes = Math.trunc((now.getTime() - time.getTime()) / 60_000);
+  if (minutes < 1) return 'Just now';
+  if (minutes < 60) return `${minutes}m`;
+  if (isSameDay(time, now)) return `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
+  if (isSameDay(time, new Date(now.getTime() - 24 * 60 * 60_000))) return 'Yesterday';
+  const dayMonth = `${time.getDate()} ${monthNames[time.getMonth()] ?? ''}`;
+  return time.getFullYear() === now.getFullYear() ? dayMonth : `${dayMonth} ${time.getFullYear()}`;
+}
+
+export interface NotificationRowProps {
+  readonly notification: MobileNotification;
+  readonly onTap: () => void;
+}
+
+export function NotificationRow({ notification, onTap }: NotificationRowProps) {
+  const unread = notification.status === 'unread';
+  const hasLink = notification.deepLink !== null;
+  const style = notificationStyleFor(notification);
+  const tone = mvToneColors(style.tone);
+  const time = formatNotificationTime(notification.createdAt);
+  const label = `${unread ? 'Unread notification' : 'Notification'}: ${notification.title}. ${notification.message}`;
+
+  return (
+    <CardFrame
+      onTap={onTap}
+      padding={16}
+      radius={20}
+      borderColor={unread ? MvColors.mintLine : MvColors.line}
+      shadow={unread}
+      semanticLabel={label}
+      accessibilityHint={hasLink ? 'Opens related details' : 'Marks as read'}
+    >
+        <View style={styles.row}>
+          <MvIconTile icon={style.icon} color={tone.strong} background={tone.soft} size={44} radius={14} />
+          <View style={styles.gap12} />
+          <View style={styles.column}>
+            <View style={styles.titleLine}>
+              <MvText
+                variant="titleSmall"
+                weight={unread ? 800 : 600}
+                color={MvColors.ink}
+                numberOfLines={2}
+                ellipsizeMode="tail"
+                style={styles.title}
+              >
+                {notification.title}
+              </MvText>
+              {time !== null ? (
+                <>
+                  <View style={styles.gap8} />
+                  <MvText
+                    variant="labelSmall"
+                    color={unread ? MvColors.brand : MvColors.faint}
+                    style={styles.tabular}
+                  >
+                    {time}
+                  </MvText>
+                </>
+              ) : null}
+              {unread ? (
+                <>
+                  <View style={styles.gap6} />
+                  <View style={styles.dot} testID="notification-unread-dot" />
+                </>
+              ) : null}
+            </View>
+            <View style={styles.gap4} />
+            <MvText
+              variant="bodySmall"
+              color={unread ? MvColors.body : MvColors.muted}
+              numberOfLines={3}
+              ellipsizeMode="tail"
+            >
+              {notification.message}
+            </MvText>
+            {hasLink ? (
+              <>
+                <View style={styles.gap8v} />
+                <View style={styles.detailsLine}>
+                  <MvText variant="labelSmall" color={MvColors.brand}>
+                    View details
+                  </MvText>
+                  <MvIcon name="chevron-right" size={16} color={MvColors.brand} />
+                </View>
+              </>
+            ) : null}
+          </View>
+        </View>
+    </CardFrame>
+  );
+}
+
+export interface NotificationGroupLabelProps {
+  readonly label: string;
+  readonly count: number;
+}
+
+export function NotificationGroupLabel({ label, count }: NotificationGroupLabelProps) {
+  return (
+    <View style={styles.groupLabel}>
+      <MvText variant="labelSmall" accessibilityRole="header">
+        {label.toUpperCase()}
+      </MvText>
+      <View style={styles.gap6} />
+      <MvText variant="labelSmall" color={MvColors.faint} style={styles.tabular}>
+        {String(count)}
+      </MvText>
+    </View>
+  );
+}
+
+export interface NotificationLoadMoreProps {
+  readonly loading: boolean;
+  readonly error?: string | null;
+  readonly onPressed: () => unknown;
+}
+
+export function NotificationLoadMore({ loading, error, onPressed }: NotificationLoadMoreProps) {
+  return (
+    <View style={styles.loadMore}>
+      {error !== undefined && error !== null ? (
+        <>
+          <MvBanner tone={MvTone.danger} message={error} />
+          <View style={styles.gap12v} />
+        </>
+      ) : null}
+      <MvButton
+        label="Load more notifications"
+        icon="chevron-down"
+        variant="secondary"
+        busy={loading}
+        busyLabel="Loading…"
+        onPressed={onPressed}
+      />
+    </View>
+  );
+}
+
+export interface PreferenceSwitchRowProps {
+  readonly icon: MvIconName;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly value: boolean;
+  readonly onChanged: (value: boolean) => void;
+  readonly tone: MvTone;
+}
+
+// One switch element for assistive technology: the row carries the role and state.
+export function PreferenceSwitchRow({ icon, title, subtitle, value, onChanged, tone }: PreferenceSwitchRowProps) {
+  const colors = mvToneColors(tone);
+  return (
+    <Pressable
+      onPress={() => onChanged(!value)}
+      accessibilityRole="switch"
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      style={styles.switchRow}
+    >
+      <View>
+        <MvListRow
+          title={title}
+          subtitle={subtitle}
+          icon={icon}
+          iconColor={colors.strong}
+          iconBackground={colors.soft}
+          trailing={
+            <Switch
+              value={value}
+              onValueChange={onChanged}
+              color={MvColors.brand}
+              accessible={false}
+              importantForAccessibility="no"
+            />
+          }
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  column: { flex: 1 },
+  titleLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  title: { flex: 1 },
+  tabular: { fontVariant: ['tabular-nums'] },
+  dot: { width: 9, height: 9, borderRadius: 4.5, marginTop: 4, backgroundColor: MvColors.brandBright },
+  detailsLine: { flexDirection: 'row', alignItems: 'center' },
+  groupLabel: { flexDirection: 'row', alignItems: 'center', paddingLeft: 4, paddingTop: 8, paddingBottom: 4 },
+  loadMore: { paddingTop: 8 },
+  switchRow: { borderRadius: 14, overflow: 'hidden' },
+  gap4: { height: 4 },
+  gap6: { width: 6 },
+  gap8: { width: 8 },
+  gap8v: { height: 8 },
+  gap12: { width: 12 },
+  gap12v: { height: 12 },
+});
