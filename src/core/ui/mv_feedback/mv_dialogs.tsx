@@ -20,11 +20,18 @@ interface DialogEntry {
 // One dialog shows at a time; a second call waits for the first to close.
 const dialogStore = createOverlayStore<readonly DialogEntry[]>([]);
 
-function openDialog(entry: Omit<DialogEntry, 'id' | 'resolve'>): Promise<boolean> {
-  if (!dialogStore.hosted()) return Promise.resolve(false);
-  return new Promise<boolean>((resolve) => {
-    dialogStore.set((queue) => [...queue, { ...entry, id: nextOverlayId(), resolve }]);
-  });
+type DialogContent = Omit<DialogEntry, 'id' | 'resolve'>;
+
+function queueDialog(entry: DialogContent, answer: (confirmed: boolean) => void): void {
+  if (!dialogStore.hosted()) {
+    answer(false);
+    return;
+  }
+  dialogStore.set((queue) => [...queue, { ...entry, id: nextOverlayId(), resolve: answer }]);
+}
+
+function openDialog(entry: DialogContent): Promise<boolean> {
+  return new Promise<boolean>((resolve) => queueDialog(entry, resolve));
 }
 
 function closeDialog(id: number, confirmed: boolean): void {
@@ -54,16 +61,26 @@ export function mvConfirm({ title, message, confirmLabel, destructive = false }:
   });
 }
 
+const discardDialog: DialogContent = {
+  title: 'Discard unsaved changes?',
+  message: 'You have changes that have not been saved. If you leave now they will be lost.',
+  cancelLabel: 'Keep editing',
+  cancelColor: MvColors.brand,
+  confirmLabel: 'Discard changes',
+  confirmColor: MvColors.danger,
+};
+
 /** Asks before unsaved input is thrown away; true only when the user chooses to discard. */
 export function mvConfirmDiscard(): Promise<boolean> {
-  return openDialog({
-    title: 'Discard unsaved changes?',
-    message: 'You have changes that have not been saved. If you leave now they will be lost.',
-    cancelLabel: 'Keep editing',
-    cancelColor: MvColors.brand,
-    confirmLabel: 'Discard changes',
-    confirmColor: MvColors.danger,
-  });
+  return openDialog(discardDialog);
+}
+
+/**
+ * The discard question with its answer delivered in the same turn as the tap, so a sheet
+ * closes together with the dialog instead of one frame later.
+ */
+export function askDiscard(answer: (discard: boolean) => void): void {
+  queueDialog(discardDialog, answer);
 }
 
 function answerAllFalse(): void {

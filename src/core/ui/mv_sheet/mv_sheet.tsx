@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MvColors, MvRadii } from '@/core/theme';
 
-import { mvConfirmDiscard } from '../mv_feedback/mv_dialogs';
+import { askDiscard } from '../mv_feedback/mv_dialogs';
 import { createOverlayStore, nextOverlayId, useOverlayHost } from '../mv_feedback/overlay_store';
 import { useDismissKeys } from '../mv_feedback/use_dismiss_keys';
 
@@ -92,7 +92,7 @@ export function showMvSheet<T>(
           return;
         }
         asking = true;
-        void mvConfirmDiscard().then((discard) => {
+        askDiscard((discard) => {
           asking = false;
           if (discard) closeSheet(id, null);
         });
