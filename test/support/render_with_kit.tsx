@@ -25,8 +25,18 @@ export function renderWithKit(ui: ReactElement, options: RenderWithKitOptions = 
     return (
       <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={appTheme}>
-          {Inner !== undefined ? <Inner>{children}</Inner> : children}
-          <MvFeedbackHost />
+          {/* The host sits inside the extra providers: sheet content may read services. */}
+          {Inner !== undefined ? (
+            <Inner>
+              {children}
+              <MvFeedbackHost />
+            </Inner>
+          ) : (
+            <>
+              {children}
+              <MvFeedbackHost />
+            </>
+          )}
         </PaperProvider>
       </SafeAreaProvider>
     );
