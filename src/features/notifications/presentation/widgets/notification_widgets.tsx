@@ -146,8 +146,8 @@ export interface NotificationGroupLabelProps {
 
 export function NotificationGroupLabel({ label, count }: NotificationGroupLabelProps) {
   return (
-    <View style={styles.groupLabel}>
-      <MvText variant="labelSmall" accessibilityRole="header">
+    <View style={styles.groupLabel} accessible accessibilityRole="header" accessibilityLabel={`${label}, ${count}`}>
+      <MvText variant="labelSmall">
         {label.toUpperCase()}
       </MvText>
       <View style={styles.gap6} />
