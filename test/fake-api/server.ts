@@ -1,9 +1,7 @@
 // The fake marketplace API: REST under /api/v1 and the web build on the same origin, plus a
 // control interface for tests on a port of its own (the app's origin never reaches it).
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { registerControlRoutes } from './control';
@@ -12,6 +10,7 @@ import { attachLogEntry, logEntryOf } from './request_log';
 import { registerAccountRoutes } from './routes_account';
 import { registerAuthRoutes, verifyEmailLink } from './routes_auth';
 import { registerNotificationRoutes } from './routes_notifications';
+import { fileFor, sendFile } from './static_files';
 import { FakeState, normalisePath, type LoggedRequest } from './state';
 
 export interface FakeApiOptions {
@@ -178,29 +177,17 @@ function installHooks(app: FastifyInstance, state: FakeState): void {
 }
 
 function installWeb(app: FastifyInstance, state: FakeState, webRoot: string | null): void {
-  const hasWeb = webRoot !== null && existsSync(path.join(webRoot, 'index.html'));
-  if (hasWeb) {
-    app.register(fastifyStatic, {
-      root: webRoot,
-      prefix: '/',
-      wildcard: true,
-      index: false,
-      setHeaders(reply, filePath) {
-        if (filePath.endsWith('.wasm')) reply.header('content-type', 'application/wasm');
-        if (filePath.endsWith('index.html')) reply.header('cache-control', 'no-store');
-      },
-    });
-  }
+  const root = webRoot === null ? null : path.resolve(webRoot);
+  const index = root === null ? null : fileFor(root, '/index.html');
 
   const sendIndex = (reply: FastifyReply) => {
-    if (!hasWeb) {
+    if (index === null) {
       return reply
         .code(503)
-        .type('text/html')
+        .type('text/html; charset=utf-8')
         .send('<!doctype html><title>Mervanta</title><p>No web build yet: run <code>npm run build:web</code>.</p>');
     }
-    reply.header('cache-control', 'no-store');
-    return reply.sendFile('index.html');
+    return sendFile(reply, index);
   };
 
   // The verification link is an app location for a browser and a JSON call for the app.
@@ -217,10 +204,15 @@ function installWeb(app: FastifyInstance, state: FakeState, webRoot: string | nu
     if (p.startsWith('/api/') || p === '/api/v1') {
       return sendError(reply, 404, 'NOT_FOUND', `No route for ${request.method} ${normalisePath(p)}.`);
     }
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      return reply.code(404).type('text/plain').send('Not found');
+    }
+    const file = root === null ? null : fileFor(root, p);
+    if (file !== null) return sendFile(reply, file);
     // A missing bundle or asset is a real 404; every other location belongs to the app.
     const isAsset = p.startsWith('/_expo/') || p.startsWith('/assets/') || /\.[a-z0-9]+$/i.test(p);
-    if ((request.method === 'GET' || request.method === 'HEAD') && !isAsset) return sendIndex(reply);
-    return reply.code(404).type('text/plain').send('Not found');
+    if (isAsset) return reply.code(404).type('text/plain').send('Not found');
+    return sendIndex(reply);
   });
 }
 
