@@ -24,10 +24,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'mervanta',
   userInterfaceStyle: 'light',
   icon: './assets/branding/mervanta_logo.png',
-  androidNavigationBar: {
-    backgroundColor: '#FFFFFF',
-    barStyle: 'dark-content',
-  },
   android: {
     package: 'zw.co.mervanta.app',
     versionCode: 1,
