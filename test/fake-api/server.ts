@@ -190,6 +190,9 @@ function installWeb(app: FastifyInstance, state: FakeState, webRoot: string | nu
     return sendFile(reply, index);
   };
 
+  // Browsers ask for it on every page; the build has none.
+  app.get('/favicon.ico', async (_request, reply) => reply.code(204).send());
+
   // The verification link is an app location for a browser and a JSON call for the app.
   app.get<{ Params: { user: string; hash: string }; Querystring: Record<string, unknown> }>(
     '/mobile/verify-email/:user/:hash',
