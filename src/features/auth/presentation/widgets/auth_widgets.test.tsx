@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { passOnUncaught } from '@/core/ui/mv_inputs/pass_on_uncaught';
+
 import { renderWithKit } from '../../../../../test/support/render_with_kit';
 import {
   AuthConsentTile,
@@ -13,6 +15,7 @@ const mockNavigation = { canGoBack: jest.fn(() => false), goBack: jest.fn() };
 // The date pickers' library is not needed here and does not load under Jest.
 jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => undefined }));
 jest.mock('expo-router', () => ({ useNavigation: () => mockNavigation }));
+jest.mock('@/core/ui/mv_inputs/pass_on_uncaught', () => ({ passOnUncaught: jest.fn() }));
 
 function deferred() {
   let resolve!: () => void;
@@ -67,13 +70,14 @@ describe('AuthGoogleButton', () => {
     expect(idle.props.accessibilityState).toMatchObject({ disabled: true, busy: false });
   });
 
-  it('clears the busy look when the action fails', async () => {
+  it('clears the busy look when the action fails and passes the error on', async () => {
     const run = deferred();
     renderWithKit(<AuthGoogleButton onPressed={() => run.promise} label="Continue with Google" />);
     fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
     await act(async () => run.reject(new Error('cancelled')));
     expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeTruthy();
     expect(screen.queryByTestId('google-busy')).toBeNull();
+    expect(jest.mocked(passOnUncaught)).toHaveBeenCalledWith(new Error('cancelled'));
   });
 });
 

@@ -1,11 +1,12 @@
 import { useNavigation } from 'expo-router';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandMark, MvColors, MvFonts, MvIcon, type MvIconName, MvText, MvTone, mvCardShadow, mvText } from '@/core/theme';
 import { MvBanner, MvCircleButton, MvIconTile } from '@/core/ui';
+import { passOnUncaught } from '@/core/ui/mv_inputs/pass_on_uncaught';
 import { useLeaveGuard } from '@/core/ui/use_leave_guard';
 
 // The shared frame and parts of the signed-out account screens. They hold no
@@ -124,7 +125,7 @@ export function AuthGoogleButton({ onPressed, label }: AuthGoogleButtonProps) {
   return (
     <Pressable
       onPress={() => {
-        handlePress().catch(() => undefined);
+        handlePress().catch(passOnUncaught);
       }}
       disabled={disabled}
       accessibilityRole="button"
@@ -220,6 +221,15 @@ export interface AuthRoleCardProps {
 
 // One selectable button to screen readers: "title. description", with its state.
 export function AuthRoleCard({ icon, title, description, selected, onTap, compact }: AuthRoleCardProps) {
+  const progress = useSelectionProgress(selected);
+  const cardColors = {
+    backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [MvColors.surface, MvColors.mint] }),
+    borderColor: progress.interpolate({ inputRange: [0, 1], outputRange: [MvColors.line, MvColors.brandBright] }),
+  };
+  const checkColors = {
+    backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [MvColors.surface, MvColors.brand] }),
+    borderColor: progress.interpolate({ inputRange: [0, 1], outputRange: [MvColors.outline, MvColors.brand] }),
+  };
   const tile = (
     <MvIconTile
       icon={icon}
@@ -230,9 +240,9 @@ export function AuthRoleCard({ icon, title, description, selected, onTap, compac
     />
   );
   const check = (
-    <View style={[styles.check, selected ? styles.checkSelected : styles.checkIdle]}>
+    <Animated.View style={[styles.check, checkColors]}>
       {selected ? <MvIcon name="check" size={14} color={MvColors.surface} /> : null}
-    </View>
+    </Animated.View>
   );
   const texts = (
     <View style={compact ? styles.flex : undefined}>
@@ -245,35 +255,54 @@ export function AuthRoleCard({ icon, title, description, selected, onTap, compac
     </View>
   );
   return (
-    <Pressable
-      onPress={onTap}
-      accessible
-      accessibilityRole="button"
-      accessibilityLabel={`${title}. ${description}`}
-      accessibilityState={{ selected }}
-      android_ripple={{ color: MvColors.mintStrong }}
-      style={[styles.roleCard, selected ? styles.roleSelected : styles.roleIdle, { padding: compact ? 12 : 16 }]}
-    >
-      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        {compact ? (
-          <View style={styles.roleCompact}>
-            {tile}
-            {texts}
-            {check}
-          </View>
-        ) : (
-          <View>
-            <View style={styles.roleTop}>
+    <Animated.View style={[styles.roleCard, selected ? styles.roleSelected : styles.roleIdle, cardColors]}>
+      <Pressable
+        onPress={onTap}
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={`${title}. ${description}`}
+        accessibilityState={{ selected }}
+        android_ripple={{ color: MvColors.mintStrong }}
+        style={{ padding: compact ? 12 : 16 }}
+      >
+        <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          {compact ? (
+            <View style={styles.roleCompact}>
               {tile}
+              {texts}
               {check}
             </View>
-            <View style={styles.roleGap} />
-            {texts}
-          </View>
-        )}
-      </View>
-    </Pressable>
+          ) : (
+            <View>
+              <View style={styles.roleTop}>
+                {tile}
+                {check}
+              </View>
+              <View style={styles.roleGap} />
+              {texts}
+            </View>
+          )}
+        </View>
+      </Pressable>
+    </Animated.View>
   );
+}
+
+// 0 to 1 as the card turns selected, over 180 ms; the first frame already shows the right look.
+function useSelectionProgress(selected: boolean): Animated.Value {
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const shown = useRef(selected);
+  useEffect(() => {
+    if (shown.current === selected) return;
+    shown.current = selected;
+    Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: 180,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [progress, selected]);
+  return progress;
 }
 
 export interface AuthConsentTileProps {
@@ -368,15 +397,13 @@ const styles = StyleSheet.create({
   inlineButton: { minHeight: 36, justifyContent: 'center' },
   inlineLabel: { fontFamily: MvFonts.bold, marginHorizontal: 8, color: MvColors.brand },
   roleCard: { borderRadius: 20, overflow: 'hidden' },
-  roleSelected: { backgroundColor: MvColors.mint, borderWidth: 2, borderColor: MvColors.brandBright, ...mvCardShadow },
-  roleIdle: { backgroundColor: MvColors.surface, borderWidth: 1, borderColor: MvColors.line },
+  roleSelected: { borderWidth: 2, ...mvCardShadow },
+  roleIdle: { borderWidth: 1 },
   roleCompact: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   roleTop: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   roleGap: { height: 16 },
   roleDescription: { marginTop: 4 },
   check: { width: 22, height: 22, borderRadius: 11, borderWidth: 1.6, alignItems: 'center', justifyContent: 'center' },
-  checkSelected: { backgroundColor: MvColors.brand, borderColor: MvColors.brand },
-  checkIdle: { backgroundColor: MvColors.surface, borderColor: MvColors.outline },
   consent: { borderRadius: 14, borderWidth: 1, paddingLeft: 4, paddingTop: 4, paddingBottom: 4, paddingRight: 12 },
   consentNormal: { backgroundColor: MvColors.canvas, borderColor: MvColors.line },
   consentError: { backgroundColor: MvColors.dangerSoft, borderColor: `${MvColors.danger}4D` },
