@@ -26,17 +26,19 @@ interface Fixtures {
 
 export const test = base.extend<Fixtures>({
   api: [
-    async ({}, use) => {
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+    async ({}, provide) => {
       const api = new FakeApiControl(CONTROL_URL);
       await api.reset();
-      await use(api);
+      await provide(api);
     },
     { auto: true },
   ],
-  outsideRequests: async ({}, use) => {
-    await use([]);
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+  outsideRequests: async ({}, provide) => {
+    await provide([]);
   },
-  context: async ({ context, outsideRequests }, use) => {
+  context: async ({ context, outsideRequests }, provide) => {
     if (!SHARED_SERVER) {
       // The browser sees the build's origin; this run's own fake API answers.
       await context.route(
@@ -68,13 +70,13 @@ export const test = base.extend<Fixtures>({
         return null;
       };
     }, OPENED_LINKS);
-    await use(context);
+    await provide(context);
   },
   pageErrors: [
-    async ({ page }, use, testInfo) => {
+    async ({ page }, provide, testInfo) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
-      await use(errors);
+      await provide(errors);
       if (errors.length > 0 && testInfo.status !== testInfo.expectedStatus) {
         await testInfo.attach('page errors', { body: errors.join('\n\n'), contentType: 'text/plain' });
       }
