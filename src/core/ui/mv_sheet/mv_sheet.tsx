@@ -44,7 +44,7 @@ export interface MvSheetOptions {
 }
 
 interface SheetControl extends MvSheetHandle<unknown> {
-  /** A drag past the closing point: closes unless the sheet may not close, without asking. */
+  /** A drag past the closing point: closes unless the sheet may not close; unsaved input is asked about first. */
   dragClose(): void;
 }
 
@@ -82,8 +82,10 @@ export function showMvSheet<T>(
     let asking = false;
     const handle: MvSheetHandle<T> & { dragClose(): void } = {
       close: (result) => closeSheet(id, result),
+      // A drag must not throw typed input away unasked.
       dragClose() {
-        if (canClose) closeSheet(id, null);
+        if (confirmBeforeClose) handle.dismiss();
+        else if (canClose) closeSheet(id, null);
       },
       dismiss() {
         if (!canClose || asking) return;

@@ -51,6 +51,37 @@ function open(sheet: ReactElement) {
   return results;
 }
 
+/** A finger dragging the sheet's handle down by `distance` points and letting go. */
+function dragHandleDown(distance: number) {
+  const handle = screen.getByRole('button', { name: 'Dismiss' });
+  const touchAt = (y: number, time: number) => ({
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 0,
+          startPageY: 0,
+          startTimeStamp: 0,
+          currentPageX: 0,
+          currentPageY: y,
+          currentTimeStamp: time,
+          previousPageX: 0,
+          previousPageY: 0,
+          previousTimeStamp: 0,
+        },
+      ],
+    },
+  });
+  act(() => {
+    fireEvent(handle, 'responderGrant', touchAt(0, 0));
+    fireEvent(handle, 'responderMove', touchAt(distance, 100));
+    fireEvent(handle, 'responderRelease', touchAt(distance, 100));
+  });
+}
+
 function deferred() {
   let resolve: () => void = () => undefined;
   let reject: (error: unknown) => void = () => undefined;
@@ -140,9 +171,22 @@ describe('leaving a profile sheet', () => {
       nativeEvent: { actionName: 'activate' },
     });
     expect(await screen.findByText('Discard unsaved changes?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Keep editing' }));
+    await waitFor(() => expect(screen.queryByText('Discard unsaved changes?')).toBeNull());
+
+    dragHandleDown(200);
+    expect(await screen.findByText('Discard unsaved changes?')).toBeTruthy();
+    expect(results).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Discard changes' }));
     await waitFor(() => expect(results).toEqual([null]));
     expect(onSave).not.toHaveBeenCalled();
+  });
+
+  it('closes an unchanged sheet on a drag without asking', async () => {
+    const results = open(<EditProfileSheet profile={profile} onSave={async () => undefined} />);
+    dragHandleDown(200);
+    await waitFor(() => expect(results).toEqual([null]));
+    expect(screen.queryByText('Discard unsaved changes?')).toBeNull();
   });
 
   it('cannot be closed while its save runs, and then closes with true', async () => {

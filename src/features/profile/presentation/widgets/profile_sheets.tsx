@@ -29,7 +29,8 @@ import type { MobileProfileData, ProfessionCredential, ProfessionOption } from '
  * null when it is closed any other way.
  */
 export function showProfileSheet<T>(sheet: ReactElement, options: MvSheetOptions = {}): Promise<T | null> {
-  return showMvSheet<T>(() => sheet, options);
+  // Long forms and the picker may use the whole height inside the safe area.
+  return showMvSheet<T>(() => sheet, { fullHeight: true, ...options });
 }
 
 interface ProfileSheetFrameProps {
