@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { drizzle } from 'drizzle-orm/better-sqlite3';
+import { betterSqliteConnection } from './sqlite_connection';
 
 import type { AppConfig } from '@/core/config/app_config';
 import { AppDatabase } from '@/core/storage/app_database';
@@ -43,7 +43,7 @@ export interface FakeServices extends AppServices {
 export function memoryAppDatabase(): AppDatabase {
   return new AppDatabase(() => {
     const client = new Database(':memory:');
-    return { db: drizzle(client), close: () => client.close() };
+    return betterSqliteConnection(client);
   });
 }
 

@@ -1,15 +1,15 @@
 import Database from 'better-sqlite3';
-import { drizzle } from 'drizzle-orm/better-sqlite3';
 
 import { AppCache } from './app_cache';
 import { AppDatabase } from './app_database';
+import { betterSqliteConnection } from '../../../test/support/sqlite_connection';
 
 function openCache(clock: { now: Date }) {
   const client = new Database(':memory:');
   let opened = 0;
   const database = new AppDatabase(() => {
     opened++;
-    return { db: drizzle(client), close: () => client.close() };
+    return betterSqliteConnection(client);
   });
   const cache = new AppCache(database, () => clock.now);
   return { client, database, cache, opens: () => opened };
@@ -40,7 +40,7 @@ describe('AppCache', () => {
 
   it('keeps an existing table and its rows when opened again', async () => {
     await env.cache.write('app.bootstrap', { data: 1 });
-    const again = new AppCache(new AppDatabase(() => ({ db: drizzle(env.client), close: () => undefined })));
+    const again = new AppCache(new AppDatabase(() => betterSqliteConnection(env.client, () => undefined)));
     expect((await again.read('app.bootstrap'))?.payload).toEqual({ data: 1 });
   });
 

@@ -1,12 +1,28 @@
-import { drizzle } from 'drizzle-orm/expo-sqlite';
-import { openDatabaseSync } from 'expo-sqlite';
+import { openDatabaseAsync } from 'expo-sqlite';
 
-import { APP_DATABASE_NAME, AppDatabase } from './app_database';
+import { APP_DATABASE_NAME, AppDatabase, type CacheConnection } from './app_database';
 
 /** The app's cache database file; nothing is opened until the first query. */
 export function openAppDatabase(): AppDatabase {
-  return new AppDatabase(() => {
-    const client = openDatabaseSync(APP_DATABASE_NAME);
-    return { db: drizzle(client), close: () => client.closeSync() };
+  return new AppDatabase(async (): Promise<CacheConnection> => {
+    const client = await openDatabaseAsync(APP_DATABASE_NAME);
+    return {
+      async execute(source, params, method) {
+        const bound = params as (string | number | null)[];
+        if (method === 'run') {
+          await client.runAsync(source, bound);
+          return { rows: [] };
+        }
+        const statement = await client.prepareAsync(source);
+        try {
+          const result = await statement.executeForRawResultAsync(bound);
+          const rows = await result.getAllAsync();
+          return { rows: method === 'get' ? rows[0] : rows };
+        } finally {
+          await statement.finalizeAsync();
+        }
+      },
+      close: () => client.closeAsync(),
+    };
   });
 }
