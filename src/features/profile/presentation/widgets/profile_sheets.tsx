@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { Divider, Tooltip } from 'react-native-paper';
 
 import { asDate } from '@/core/network/json';
-import { MvColors, MvIcon, MvText } from '@/core/theme';
+import { MvColors, MvIcon, MvText, type MvIconName } from '@/core/theme';
 import {
   MvBanner,
   MvButton,
@@ -20,6 +20,7 @@ import {
   useMvTextController,
   useMvTextValue,
   type MvSheetOptions,
+  type MvTextController,
 } from '@/core/ui';
 
 import type { MobileProfileData, ProfessionCredential, ProfessionOption } from '../../data/profile_repository';
@@ -73,11 +74,15 @@ function DirtyGuard({ dirty, saving, children }: { dirty: boolean; saving: boole
   return <>{children}</>;
 }
 
-/** Guards the sheet from the moment a save starts, before the next render could. */
+/**
+ * Guards the sheet from the moment a save starts, before the next render could. `save` closes
+ * the sheet with true on success and shows `failure` otherwise.
+ */
 function useSaving() {
   const sheet = useMvSheet<boolean>();
   const mounted = useRef(true);
   const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -97,11 +102,55 @@ function useSaving() {
       if (mounted.current) setSaving(false);
     }
   };
-  return { sheet, saving, run, mounted };
+  const save = async (action: () => Promise<unknown>, failure: string): Promise<void> => {
+    setError(null);
+    const saved = await run(action);
+    if (!mounted.current) return;
+    if (saved) sheet.close(true);
+    else setError(failure);
+  };
+  return { saving, error, save, mounted };
 }
 
 function Gap({ size }: { size: number }) {
   return <View style={{ height: size }} />;
+}
+
+interface SheetSaveFooterProps {
+  readonly error: string | null;
+  readonly label: string;
+  readonly icon: MvIconName;
+  readonly busyLabel: string;
+  readonly saving: boolean;
+  readonly onPressed: () => unknown;
+}
+
+/** The failure of the last save, if any, above the sheet's save button. */
+function SheetSaveFooter({ error, label, icon, busyLabel, saving, onPressed }: SheetSaveFooterProps) {
+  return (
+    <>
+      {error !== null ? (
+        <>
+          <Gap size={16} />
+          <MvBanner tone="danger" message={error} />
+        </>
+      ) : null}
+      <Gap size={20} />
+      <MvButton label={label} icon={icon} busyLabel={busyLabel} busy={saving} onPressed={onPressed} />
+    </>
+  );
+}
+
+function LicenceNumberField({ controller }: { controller: MvTextController }) {
+  return (
+    <MvTextField
+      label="Licence or registration number"
+      hint="e.g., ZW-ELC-20431"
+      controller={controller}
+      required={false}
+      prefixIcon="card-account-details-outline"
+    />
+  );
 }
 
 // ---- Personal details ----
@@ -122,8 +171,7 @@ export function EditProfileSheet({ profile, onSave }: EditProfileSheetProps) {
   const phone = useMvTextController(profile.phone ?? '');
   const city = useMvTextController(profile.city ?? '');
   const bio = useMvTextController(profile.bio ?? '');
-  const [error, setError] = useState<string | null>(null);
-  const { sheet, saving, run, mounted } = useSaving();
+  const { saving, error, save } = useSaving();
 
   const texts = [useMvTextValue(name), useMvTextValue(phone), useMvTextValue(city), useMvTextValue(bio)];
   const saved = [profile.name, profile.phone ?? '', profile.city ?? '', profile.bio ?? ''];
@@ -131,13 +179,9 @@ export function EditProfileSheet({ profile, onSave }: EditProfileSheetProps) {
 
   const submit = async () => {
     if (!form.validate()) return;
-    setError(null);
     // Sent exactly as typed: the server decides what to trim.
     const body: ProfileDetailsBody = { name: name.text, phone: phone.text, bio: bio.text, city: city.text };
-    const ok = await run(() => onSave(body));
-    if (!mounted.current) return;
-    if (ok) sheet.close(true);
-    else setError(DETAILS_FAILED);
+    await save(() => onSave(body), DETAILS_FAILED);
   };
 
   return (
@@ -186,14 +230,14 @@ export function EditProfileSheet({ profile, onSave }: EditProfileSheetProps) {
             maxLength={1000}
           />
         </MvForm>
-        {error !== null ? (
-          <>
-            <Gap size={16} />
-            <MvBanner tone="danger" message={error} />
-          </>
-        ) : null}
-        <Gap size={20} />
-        <MvButton label="Save details" icon="check" busyLabel="Saving..." busy={saving} onPressed={submit} />
+        <SheetSaveFooter
+          error={error}
+          label="Save details"
+          icon="check"
+          busyLabel="Saving..."
+          saving={saving}
+          onPressed={submit}
+        />
       </ProfileSheetFrame>
     </DirtyGuard>
   );
@@ -211,9 +255,8 @@ const ADD_FAILED = 'The profession could not be added. Please try again — your
 export function AddProfessionSheet({ options, onSave }: AddProfessionSheetProps) {
   const licence = useMvTextController();
   const [chosen, setChosen] = useState<ProfessionOption | null>(null);
-  const [error, setError] = useState<string | null>(null);
   const [fieldError, setFieldError] = useState<string | null>(null);
-  const { sheet, saving, run, mounted } = useSaving();
+  const { saving, error, save, mounted } = useSaving();
   const licenceText = useMvTextValue(licence);
   const dirty = chosen !== null || licenceText !== '';
 
@@ -233,11 +276,7 @@ export function AddProfessionSheet({ options, onSave }: AddProfessionSheetProps)
       setFieldError('Choose the profession you work in.');
       return;
     }
-    setError(null);
-    const saved = await run(() => onSave(chosen.id, licence.text));
-    if (!mounted.current) return;
-    if (saved) sheet.close(true);
-    else setError(ADD_FAILED);
+    await save(() => onSave(chosen.id, licence.text), ADD_FAILED);
   };
 
   return (
@@ -257,21 +296,15 @@ export function AddProfessionSheet({ options, onSave }: AddProfessionSheetProps)
           errorText={fieldError}
         />
         <Gap size={14} />
-        <MvTextField
-          label="Licence or registration number"
-          hint="e.g., ZW-ELC-20431"
-          controller={licence}
-          required={false}
-          prefixIcon="card-account-details-outline"
+        <LicenceNumberField controller={licence} />
+        <SheetSaveFooter
+          error={error}
+          label="Add profession"
+          icon="plus"
+          busyLabel="Adding..."
+          saving={saving}
+          onPressed={submit}
         />
-        {error !== null ? (
-          <>
-            <Gap size={16} />
-            <MvBanner tone="danger" message={error} />
-          </>
-        ) : null}
-        <Gap size={20} />
-        <MvButton label="Add profession" icon="plus" busyLabel="Adding..." busy={saving} onPressed={submit} />
       </ProfileSheetFrame>
     </DirtyGuard>
   );
@@ -380,8 +413,7 @@ export function initialExpiryDate(expiry: string, now: Date): Date {
 export function EditLicenceSheet({ credential, onSave, now = () => new Date() }: EditLicenceSheetProps) {
   const licence = useMvTextController(credential.licenseNumber ?? '');
   const expiry = useMvTextController(credential.licenseExpiry ?? '');
-  const [error, setError] = useState<string | null>(null);
-  const { sheet, saving, run, mounted } = useSaving();
+  const { saving, error, save, mounted } = useSaving();
   const licenceText = useMvTextValue(licence);
   const expiryText = useMvTextValue(expiry);
   const dirty = licenceText !== (credential.licenseNumber ?? '') || expiryText !== (credential.licenseExpiry ?? '');
@@ -398,24 +430,12 @@ export function EditLicenceSheet({ credential, onSave, now = () => new Date() }:
     if (picked !== null && mounted.current) expiry.setText(formatExpiryDate(picked));
   };
 
-  const submit = async () => {
-    setError(null);
-    const saved = await run(() => onSave(licence.text, expiry.text));
-    if (!mounted.current) return;
-    if (saved) sheet.close(true);
-    else setError(LICENCE_FAILED);
-  };
+  const submit = () => save(() => onSave(licence.text, expiry.text), LICENCE_FAILED);
 
   return (
     <DirtyGuard dirty={dirty} saving={saving}>
       <ProfileSheetFrame title={credential.name} subtitle="Keep your licence details current to stay verified.">
-        <MvTextField
-          label="Licence or registration number"
-          hint="e.g., ZW-ELC-20431"
-          controller={licence}
-          required={false}
-          prefixIcon="card-account-details-outline"
-        />
+        <LicenceNumberField controller={licence} />
         <Gap size={14} />
         <MvTextField
           label="Licence expiry"
@@ -433,14 +453,14 @@ export function EditLicenceSheet({ credential, onSave, now = () => new Date() }:
             ) : undefined
           }
         />
-        {error !== null ? (
-          <>
-            <Gap size={16} />
-            <MvBanner tone="danger" message={error} />
-          </>
-        ) : null}
-        <Gap size={20} />
-        <MvButton label="Save licence" icon="check" busyLabel="Saving..." busy={saving} onPressed={submit} />
+        <SheetSaveFooter
+          error={error}
+          label="Save licence"
+          icon="check"
+          busyLabel="Saving..."
+          saving={saving}
+          onPressed={submit}
+        />
       </ProfileSheetFrame>
     </DirtyGuard>
   );
