@@ -1,7 +1,13 @@
 import { useCallback } from 'react';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
-import { createOverlayStore, nextOverlayId, useOverlayHost } from '../mv_feedback/overlay_store';
+import {
+  createOverlayStore,
+  nextOverlayId,
+  settleAllOverlayEntries,
+  settleOverlayEntry,
+  useOverlayHost,
+} from '../mv_feedback/overlay_store';
 
 // The app's one locale (en_US).
 registerTranslation('en', en);
@@ -36,16 +42,11 @@ export function showMvDatePicker(options: MvDatePickerOptions = {}): Promise<Dat
 }
 
 function finish(id: number, date: Date | null): void {
-  const entry = pickerStore.get().find((p) => p.id === id);
-  if (entry === undefined) return;
-  pickerStore.set((queue) => queue.filter((p) => p.id !== id));
-  entry.resolve(date);
+  settleOverlayEntry(pickerStore, id, date);
 }
 
 function cancelAll(): void {
-  const queue = pickerStore.get();
-  pickerStore.set(() => []);
-  for (const entry of queue) entry.resolve(null);
+  settleAllOverlayEntries(pickerStore, null);
 }
 
 function validDate(value: Date | null | undefined): Date | undefined {

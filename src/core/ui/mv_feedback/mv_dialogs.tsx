@@ -3,7 +3,14 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { MvColors, MvRadii, MvText, mvText } from '@/core/theme';
 
-import { createOverlayStore, nextOverlayId, useOverlayHost } from './overlay_store';
+import { OverlayScrim } from './overlay_scrim';
+import {
+  createOverlayStore,
+  nextOverlayId,
+  settleAllOverlayEntries,
+  settleOverlayEntry,
+  useOverlayHost,
+} from './overlay_store';
 import { useDismissKeys } from './use_dismiss_keys';
 
 interface DialogEntry {
@@ -35,10 +42,7 @@ function openDialog(entry: DialogContent): Promise<boolean> {
 }
 
 function closeDialog(id: number, confirmed: boolean): void {
-  const entry = dialogStore.get().find((d) => d.id === id);
-  if (entry === undefined) return;
-  dialogStore.set((queue) => queue.filter((d) => d.id !== id));
-  entry.resolve(confirmed);
+  settleOverlayEntry(dialogStore, id, confirmed);
 }
 
 export interface MvConfirmOptions {
@@ -84,9 +88,7 @@ export function askDiscard(answer: (discard: boolean) => void): void {
 }
 
 function answerAllFalse(): void {
-  const queue = dialogStore.get();
-  dialogStore.set(() => []);
-  for (const entry of queue) entry.resolve(false);
+  settleAllOverlayEntries(dialogStore, false);
 }
 
 /** Draws the dialog at the head of the queue over a scrim; a tap on the scrim or back dismisses it. */
@@ -104,13 +106,7 @@ export function MvDialogHost() {
   if (dialog === undefined) return null;
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.scrim]}
-        onPress={dismiss}
-        accessible={false}
-        importantForAccessibility="no"
-        testID="mv-dialog-scrim"
-      />
+      <OverlayScrim color={`${MvColors.ink}8A`} onPress={dismiss} testID="mv-dialog-scrim" />
       <View style={styles.centre} pointerEvents="box-none">
         <View
           key={dialog.id}
@@ -157,7 +153,6 @@ function DialogButton({ label, color, onPress }: { label: string; color: string;
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: `${MvColors.ink}8A` },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, paddingVertical: 24 },
   dialog: {
     width: '100%',

@@ -48,6 +48,31 @@ export function useOverlayHost<S>(store: OverlayStore<S>, onLastHostGone: () => 
   return useSyncExternalStore(store.subscribe, store.get, store.get);
 }
 
+/** An entry of a queued or stacked overlay that settles its caller's promise. */
+interface SettlingEntry<R> {
+  readonly id: number;
+  readonly resolve: (result: R) => void;
+}
+
+/** Takes the entry out of the list and settles it with `result`; nothing when it is gone already. */
+export function settleOverlayEntry<E extends SettlingEntry<R>, R>(
+  store: OverlayStore<readonly E[]>,
+  id: number,
+  result: R,
+): void {
+  const entry = store.get().find((e) => e.id === id);
+  if (entry === undefined) return;
+  store.set((list) => list.filter((e) => e.id !== id));
+  entry.resolve(result);
+}
+
+/** Empties the list and settles every entry with `result` (the host went away). */
+export function settleAllOverlayEntries<E extends SettlingEntry<R>, R>(store: OverlayStore<readonly E[]>, result: R): void {
+  const list = store.get();
+  store.set(() => []);
+  for (const entry of list) entry.resolve(result);
+}
+
 let nextId = 1;
 
 /** Ids for overlay entries, unique for the run. */

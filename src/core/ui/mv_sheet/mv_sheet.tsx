@@ -4,7 +4,6 @@ import {
   KeyboardAvoidingView,
   PanResponder,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -15,7 +14,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MvColors, MvRadii } from '@/core/theme';
 
 import { askDiscard } from '../mv_feedback/mv_dialogs';
-import { createOverlayStore, nextOverlayId, useOverlayHost } from '../mv_feedback/overlay_store';
+import { OverlayScrim } from '../mv_feedback/overlay_scrim';
+import {
+  createOverlayStore,
+  nextOverlayId,
+  settleAllOverlayEntries,
+  settleOverlayEntry,
+  useOverlayHost,
+} from '../mv_feedback/overlay_store';
 import { useDismissKeys } from '../mv_feedback/use_dismiss_keys';
 
 /** What the content of an open sheet can do with its sheet. */
@@ -60,10 +66,7 @@ interface SheetEntry {
 const sheetStore = createOverlayStore<readonly SheetEntry[]>([]);
 
 function closeSheet(id: number, result: unknown): void {
-  const entry = sheetStore.get().find((s) => s.id === id);
-  if (entry === undefined) return;
-  sheetStore.set((stack) => stack.filter((s) => s.id !== id));
-  entry.resolve(result);
+  settleOverlayEntry(sheetStore, id, result);
 }
 
 /**
@@ -138,9 +141,7 @@ export function useMvSheetCloseGuard({ busy = false, dirty = false }: { busy?: b
 }
 
 function dismissAll(): void {
-  const stack = sheetStore.get();
-  sheetStore.set(() => []);
-  for (const entry of stack) entry.resolve(null);
+  settleAllOverlayEntries(sheetStore, null);
 }
 
 /** Draws the open sheets, newest on top. */
@@ -166,13 +167,7 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
 
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.scrim]}
-        onPress={dismiss}
-        accessible={false}
-        importantForAccessibility="no"
-        testID="mv-sheet-scrim"
-      />
+      <OverlayScrim color={`${MvColors.ink}73`} onPress={dismiss} testID="mv-sheet-scrim" />
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         style={styles.bottom}
@@ -293,7 +288,6 @@ export function MvSheet({
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: `${MvColors.ink}73` },
   bottom: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   sheet: {
     width: '100%',
