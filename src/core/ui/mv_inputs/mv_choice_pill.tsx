@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MvColors, MvFonts, MvIcon, type MvIconName, MvRadii, mvText } from '@/core/theme';
+
+import { useMvSelectionProgress } from './use_selection_progress';
 
 export interface MvChoicePillProps {
   readonly label: string;
@@ -15,19 +16,7 @@ export interface MvChoicePillProps {
 
 /** A selectable filter chip. */
 export function MvChoicePill({ label, selected, onSelected, icon, count, testID }: MvChoicePillProps) {
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-  const shown = useRef(selected);
-  useEffect(() => {
-    // Only a change of selection animates; the first frame already has the right colours.
-    if (shown.current === selected) return;
-    shown.current = selected;
-    Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: 200,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    }).start();
-  }, [progress, selected]);
+  const progress = useMvSelectionProgress(selected, { duration: 200, easing: Easing.linear });
 
   const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [MvColors.surface, MvColors.mint] });
   const borderColor = progress.interpolate({ inputRange: [0, 1], outputRange: [MvColors.line, MvColors.brandBright] });

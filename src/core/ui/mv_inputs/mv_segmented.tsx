@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MvColors, MvFonts, MvIcon, type MvIconName, MvRadii, mvCardShadow, mvText } from '@/core/theme';
+
+import { useMvSelectionProgress } from './use_selection_progress';
 
 export interface MvSegment<T> {
   readonly value: T;
@@ -40,19 +41,7 @@ function Segment<T>({
   readonly selected: boolean;
   readonly onPress: () => void;
 }) {
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-  const shown = useRef(selected);
-  useEffect(() => {
-    // Only a change of selection animates; the first frame already has the right colours.
-    if (shown.current === selected) return;
-    shown.current = selected;
-    Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: 180,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }, [progress, selected]);
+  const progress = useMvSelectionProgress(selected);
   const color = selected ? MvColors.ink : MvColors.muted;
 
   return (
