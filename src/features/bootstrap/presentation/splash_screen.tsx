@@ -11,13 +11,44 @@ import { AppRoutes } from '@/core/router/app_routes';
 import { goTo, useRawLocation } from '@/core/router/raw_location';
 import { useServices } from '@/core/services/app_services';
 import { MvColors, MvFonts, MvIcon, type MvIconName, MvText, MvTone, mvCardShadow, mvToneStrong } from '@/core/theme';
-import { MvButton, MvIconTile } from '@/core/ui';
+import { MvButton, MvIconTile, useMountedRef } from '@/core/ui';
 
 import { productSite, storeListingUrl } from '../domain/product_site';
 import { bootstrapProvider, bootstrapQueryKey } from './bootstrap_providers';
-import { splashTargetFor, splashViewFor } from './splash_state';
+import { type SplashView, splashTargetFor, splashViewFor } from './splash_state';
 
 const logo = require('../../../../assets/branding/mervanta_logo.png');
+
+type BlockingView = Exclude<SplashView, 'loading' | 'ready'>;
+type BlockingLook = Omit<BlockingCardProps, 'onAction' | 'supportEmail'>;
+
+const blockingLooks: Readonly<Record<BlockingView, BlockingLook>> = {
+  connectionError: {
+    icon: 'cloud-off-outline',
+    tone: MvTone.danger,
+    title: 'Unable to connect securely',
+    message: 'Check your connection and try again. Mervanta needs to confirm the current service and security status.',
+    actionLabel: 'Try again',
+    actionIcon: 'refresh',
+  },
+  maintenance: {
+    icon: 'hammer-wrench',
+    tone: MvTone.warning,
+    title: 'We are improving Mervanta',
+    message:
+      'The service is temporarily unavailable for planned maintenance. Your data is safe. Please try again shortly.',
+    actionLabel: 'Check again',
+    actionIcon: 'refresh',
+  },
+  updateRequired: {
+    icon: 'cellphone-arrow-down',
+    tone: MvTone.info,
+    title: 'Update required',
+    message: 'A newer secure version of Mervanta is required before you can continue.',
+    actionLabel: 'Update in Google Play',
+    actionIcon: 'open-in-new',
+  },
+};
 
 // The screen at "/splash": holds the app while the bootstrap loads, reports
 // connection problems, maintenance and required updates, and makes the first
@@ -31,17 +62,11 @@ export function SplashScreen() {
   const view = splashViewFor(bootstrap, auth.isRestoring, appConfig);
 
   const scheduled = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const latestLocation = useRef(location);
   useEffect(() => {
     latestLocation.current = location;
   }, [location]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const user = auth.user;
   useEffect(() => {
@@ -52,59 +77,25 @@ export function SplashScreen() {
       if (!mounted.current) return;
       goTo(splashTargetFor(AppRoutes.returnTo(latestLocation.current), user));
     });
-  }, [view, user]);
+  }, [view, user, mounted]);
 
   const reload = () => {
     void queryClient.invalidateQueries({ queryKey: bootstrapQueryKey });
   };
   const supportEmail = bootstrap.data?.supportEmail ?? productSite.supportEmail;
+  const openStoreListing = () => {
+    // Handed to the platform; nothing is shown when it fails.
+    Linking.openURL(storeListingUrl()).catch(() => undefined);
+  };
 
-  switch (view) {
-    case 'connectionError':
-      return (
-        <BlockingCard
-          icon="cloud-off-outline"
-          tone={MvTone.danger}
-          title="Unable to connect securely"
-          message="Check your connection and try again. Mervanta needs to confirm the current service and security status."
-          actionLabel="Try again"
-          actionIcon="refresh"
-          onAction={reload}
-          supportEmail={productSite.supportEmail}
-        />
-      );
-    case 'maintenance':
-      return (
-        <BlockingCard
-          icon="hammer-wrench"
-          tone={MvTone.warning}
-          title="We are improving Mervanta"
-          message="The service is temporarily unavailable for planned maintenance. Your data is safe. Please try again shortly."
-          actionLabel="Check again"
-          actionIcon="refresh"
-          onAction={reload}
-          supportEmail={supportEmail}
-        />
-      );
-    case 'updateRequired':
-      return (
-        <BlockingCard
-          icon="cellphone-arrow-down"
-          tone={MvTone.info}
-          title="Update required"
-          message="A newer secure version of Mervanta is required before you can continue."
-          actionLabel="Update in Google Play"
-          actionIcon="open-in-new"
-          onAction={() => {
-            // Handed to the platform; nothing is shown when it fails.
-            Linking.openURL(storeListingUrl()).catch(() => undefined);
-          }}
-          supportEmail={supportEmail}
-        />
-      );
-    default:
-      return <LoadingView />;
-  }
+  if (view === 'loading' || view === 'ready') return <LoadingView />;
+  return (
+    <BlockingCard
+      {...blockingLooks[view]}
+      onAction={view === 'updateRequired' ? openStoreListing : reload}
+      supportEmail={view === 'connectionError' ? productSite.supportEmail : supportEmail}
+    />
+  );
 }
 
 function LoadingView() {

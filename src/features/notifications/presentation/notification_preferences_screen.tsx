@@ -17,8 +17,8 @@ import {
   MvSkeletonList,
   mvToast,
   useLeaveGuard,
+  useMountedRef,
 } from '@/core/ui';
-import { useMountedRef } from '@/features/auth/presentation/login_screen';
 import type {
   NotificationPreferences,
   NotificationPreferencesFields,

@@ -16,8 +16,8 @@ import {
   MvSegmented,
   MvSkeletonList,
   mvToast,
+  useMountedRef,
 } from '@/core/ui';
-import { useMountedRef } from '@/features/auth/presentation/login_screen';
 import type { MobileNotification } from '@/features/notifications/domain/notification_models';
 
 import { notificationsProvider } from './notification_providers';

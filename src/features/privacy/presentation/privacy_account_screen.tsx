@@ -21,10 +21,10 @@ import {
   useLeaveGuard,
   useMvTextController,
   useMvTextValue,
+  useMountedRef,
 } from '@/core/ui';
 import type { GoogleCredential } from '@/features/auth/domain/google_credential';
 import { useAuthState } from '@/features/auth/presentation/auth_providers';
-import { useMountedRef } from '@/features/auth/presentation/login_screen';
 import { AuthPasswordToggle } from '@/features/auth/presentation/widgets/auth_widgets';
 import { productSite } from '@/features/bootstrap/domain/product_site';
 import { bootstrapProvider } from '@/features/bootstrap/presentation/bootstrap_providers';

@@ -1,5 +1,4 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pushTo } from '@/core/router/raw_location';
@@ -18,6 +17,7 @@ import {
   MvSkeletonList,
   mvConfirm,
   mvToast,
+  useMountedRef,
 } from '@/core/ui';
 
 import { credentialsProvider, profileProvider } from '../data/profile_providers';
@@ -40,17 +40,6 @@ import {
 export const CV_EXTENSIONS = ['pdf', 'doc', 'docx'] as const;
 export const LICENCE_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png'] as const;
 
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 /** The seeker's profile tab: header, details, professions, CV and settings. */
 export function ProfileScreen() {
   const services = useServices();
@@ -61,7 +50,7 @@ export function ProfileScreen() {
   // Both start at once: the professions load even while the profile is loading or failed.
   const profile = useQuery(profileQuery);
   const credentials = useQuery(credentialsQuery);
-  const mounted = useMounted();
+  const mounted = useMountedRef();
 
   const reloadProfile = () => queryClient.invalidateQueries({ queryKey: profileQuery.queryKey });
   const reloadCredentials = () => queryClient.invalidateQueries({ queryKey: credentialsQuery.queryKey });

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Divider, Tooltip } from 'react-native-paper';
 
@@ -19,6 +19,7 @@ import {
   useMvSheetCloseGuard,
   useMvTextController,
   useMvTextValue,
+  useMountedRef,
   type MvSheetOptions,
   type MvTextController,
 } from '@/core/ui';
@@ -80,15 +81,9 @@ function DirtyGuard({ dirty, saving, children }: { dirty: boolean; saving: boole
  */
 function useSaving() {
   const sheet = useMvSheet<boolean>();
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const run = async (save: () => Promise<unknown>): Promise<boolean> => {
     sheet.setCanClose(false);
     setSaving(true);
