@@ -1,4 +1,5 @@
 import { MobileAnalytics } from '@/core/analytics/analytics_recorder';
+import type { CrashHooks } from '@/core/platform/crash_hooks';
 import { FirebaseOptions } from '@/core/platform/firebase_options';
 import { FirebasePlatformService } from '@/core/platform/firebase_platform_service';
 import type {
@@ -117,14 +118,28 @@ export const configuredFirebaseOptions: FirebaseOptions = {
   storageBucket: '',
 };
 
+export interface FakeFirebasePlatformOptions {
+  /** Uses `configuredFirebaseOptions`; ignored when `options` are given. */
+  readonly configured?: boolean;
+  readonly options?: FirebaseOptions;
+  /** Where the privacy choices are kept. */
+  readonly store?: MemoryKeyValueStore;
+  readonly crashHooks?: CrashHooks;
+}
+
 // A platform service over the fake port; inactive (as in a build without settings) unless configured.
-export function createFakeFirebasePlatform({ configured = false }: { configured?: boolean } = {}) {
+export function createFakeFirebasePlatform({
+  configured = false,
+  options = configured ? configuredFirebaseOptions : FirebaseOptions.empty,
+  store = new MemoryKeyValueStore(),
+  crashHooks = { install: () => undefined, remove: () => undefined },
+}: FakeFirebasePlatformOptions = {}) {
   const port = new FakeFirebasePort();
   const service = new FirebasePlatformService({
-    options: configured ? configuredFirebaseOptions : FirebaseOptions.empty,
+    options,
     port,
-    privacyChoices: new SecurePrivacyChoiceStore(new MemoryKeyValueStore()),
-    crashHooks: { install: () => undefined, remove: () => undefined },
+    privacyChoices: new SecurePrivacyChoiceStore(store),
+    crashHooks,
   });
-  return { port, service, analytics: MobileAnalytics.forPlatform(service, port) };
+  return { port, service, store, analytics: MobileAnalytics.forPlatform(service, port) };
 }

@@ -1,30 +1,9 @@
-import { FirebaseOptions } from '@/core/platform/firebase_options';
-import { FirebasePlatformService } from '@/core/platform/firebase_platform_service';
-import { SecurePrivacyChoiceStore } from '@/core/platform/privacy_choice_store';
-import { MemoryKeyValueStore } from '@/core/storage/key_value_store';
-import { FakeFirebasePort } from '../../../test/support/fake_firebase_port';
+import type { FirebaseOptions } from '@/core/platform/firebase_options';
+import { configuredFirebaseOptions, createFakeFirebasePlatform } from '../../../test/support/fake_firebase_port';
 
-import { MobileAnalytics } from './analytics_recorder';
 import type { MobileAnalyticsEvent } from './mobile_analytics_event';
 
-const configured: FirebaseOptions = {
-  apiKey: 'key',
-  appId: 'app',
-  messagingSenderId: 'sender',
-  projectId: 'project',
-  storageBucket: '',
-};
-
-function setup(options: FirebaseOptions = configured) {
-  const port = new FakeFirebasePort();
-  const service = new FirebasePlatformService({
-    options,
-    port,
-    privacyChoices: new SecurePrivacyChoiceStore(new MemoryKeyValueStore()),
-    crashHooks: { install: () => undefined, remove: () => undefined },
-  });
-  return { port, service, analytics: MobileAnalytics.forPlatform(service, port) };
-}
+const setup = (options: FirebaseOptions = configuredFirebaseOptions) => createFakeFirebasePlatform({ options });
 
 describe('MobileAnalytics', () => {
   it.each<[MobileAnalyticsEvent, Record<string, string>, string]>([
@@ -73,7 +52,7 @@ describe('MobileAnalytics', () => {
   });
 
   it('never sends in a build without Firebase settings and still completes', async () => {
-    const { port, service, analytics } = setup({ ...configured, projectId: '' });
+    const { port, service, analytics } = setup({ ...configuredFirebaseOptions, projectId: '' });
     await service.setConsent(true, true);
     await expect(analytics.record('notificationOpened', { source: 'push' })).resolves.toBeUndefined();
     expect(port.calls).toEqual([]);

@@ -1,21 +1,11 @@
 import type { ApiClient } from '@/core/network/api_client';
 import { ApiException, ApiRequestFailure } from '@/core/network/api_exception';
-import { MemoryKeyValueStore, SecureKey } from '@/core/storage/key_value_store';
-import { FakeFirebasePort } from '../../../test/support/fake_firebase_port';
+import { SecureKey } from '@/core/storage/key_value_store';
+import { configuredFirebaseOptions, createFakeFirebasePlatform } from '../../../test/support/fake_firebase_port';
 
 import type { CrashHooks, CrashReporter } from './crash_hooks';
 import { FirebaseOptions } from './firebase_options';
 import { FirebaseLayerError } from './firebase_port';
-import { FirebasePlatformService } from './firebase_platform_service';
-import { SecurePrivacyChoiceStore } from './privacy_choice_store';
-
-const configured: FirebaseOptions = {
-  apiKey: 'key',
-  appId: 'app',
-  messagingSenderId: 'sender',
-  projectId: 'project',
-  storageBucket: '',
-};
 
 class FakeCrashHooks implements CrashHooks {
   reporter: CrashReporter | null = null;
@@ -35,16 +25,9 @@ function fakeClient(postReply: () => Promise<unknown> = async () => ({ status: 2
   return { post, delete: del, client: { post, delete: del } as unknown as ApiClient };
 }
 
-function setup(options: FirebaseOptions = configured) {
-  const port = new FakeFirebasePort();
-  const store = new MemoryKeyValueStore();
+function setup(options: FirebaseOptions = configuredFirebaseOptions) {
   const hooks = new FakeCrashHooks();
-  const service = new FirebasePlatformService({
-    options,
-    port,
-    privacyChoices: new SecurePrivacyChoiceStore(store),
-    crashHooks: hooks,
-  });
+  const { port, store, service } = createFakeFirebasePlatform({ options, crashHooks: hooks });
   const entry = (key: string) => store.read(SecureKey.of(key));
   return { port, store, hooks, service, entry };
 }
@@ -55,7 +38,7 @@ describe('an unconfigured build', () => {
   it.each(['apiKey', 'appId', 'messagingSenderId', 'projectId'] as const)(
     'stays inactive without %s and never touches Firebase',
     async (missing) => {
-      const { port, hooks, service, entry } = setup({ ...configured, [missing]: '' });
+      const { port, hooks, service, entry } = setup({ ...configuredFirebaseOptions, [missing]: '' });
       const { client, post } = fakeClient();
 
       expect(await service.initialize()).toBe(false);
