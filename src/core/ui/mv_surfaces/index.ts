@@ -27,4 +27,5 @@ export {
   type MvGroupProps,
   type MvKeyValueProps,
 } from './mv_list_row';
+export { MvSwitchRow, type MvSwitchRowProps } from './mv_switch_row';
 export { MvProgress, mvProgressFraction, mvProgressPercent, type MvProgressProps } from './mv_progress';

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Checkbox, Modal, Portal, Switch } from 'react-native-paper';
+import { Checkbox, Modal, Portal } from 'react-native-paper';
 
 import { randomUuidV4 } from '@/core/network/random_uuid';
 import { useServices } from '@/core/services/app_services';
@@ -14,6 +14,7 @@ import {
   MvIconTile,
   MvListRow,
   MvPage,
+  MvSwitchRow,
   MvTextField,
   mvConfirm,
   mvToast,
@@ -32,45 +33,6 @@ import { bootstrapProvider } from '@/features/bootstrap/presentation/bootstrap_p
 export const DELETION_FAILED_MESSAGE =
   'We could not verify and schedule deletion. Review your details and try again.';
 export const CONSENT_NOT_SAVED_MESSAGE = 'Your diagnostics choice could not be saved. Please retry.';
-
-interface ConsentRowProps {
-  readonly title: string;
-  readonly subtitle: string;
-  readonly value: boolean;
-  readonly enabled: boolean;
-  readonly onChanged: (value: boolean) => void;
-}
-
-// The row and its switch are one switch for assistive technology.
-function ConsentRow({ title, subtitle, value, enabled, onChanged }: ConsentRowProps) {
-  return (
-    <Pressable
-      onPress={enabled ? () => onChanged(!value) : undefined}
-      disabled={!enabled}
-      accessibilityRole="switch"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
-      accessibilityState={{ checked: value, disabled: !enabled }}
-      aria-checked={value}
-      style={styles.roundRow}
-    >
-      <MvListRow
-        title={title}
-        subtitle={subtitle}
-        trailing={
-          <Switch
-            value={value}
-            disabled={!enabled}
-            onValueChange={onChanged}
-            color={MvColors.brand}
-            accessible={false}
-            importantForAccessibility="no"
-          />
-        }
-      />
-    </Pressable>
-  );
-}
 
 function LinkRow({ title, subtitle, onTap }: { title: string; subtitle: string; onTap: () => void }) {
   return (
@@ -252,14 +214,14 @@ export function PrivacyAccountScreen() {
       maxWidth={720}
     >
       <MvGroup header="Diagnostics consent">
-        <ConsentRow
+        <MvSwitchRow
           title="Usage analytics"
           subtitle="Help improve navigation and feature quality across workspaces."
           value={consent.analytics}
           enabled={!consentLoading}
           onChanged={(value) => void changeConsent({ analytics: value })}
         />
-        <ConsentRow
+        <MvSwitchRow
           title="Crash diagnostics"
           subtitle="Send technical crash details without private form or document content."
           value={consent.crashReporting}
@@ -377,7 +339,6 @@ export function PrivacyAccountScreen() {
 }
 
 const styles = StyleSheet.create({
-  roundRow: { borderRadius: 14, overflow: 'hidden' },
   note: { paddingHorizontal: 4 },
   cardHead: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },

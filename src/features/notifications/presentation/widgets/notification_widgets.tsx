@@ -1,8 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Switch } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { MvColors, MvIcon, type MvIconName, MvText, MvTone, mvToneColors } from '@/core/theme';
-import { MvBanner, MvButton, MvIconTile, MvListRow } from '@/core/ui';
+import { MvBanner, MvButton, MvIconTile, MvSwitchRow } from '@/core/ui';
 import { CardFrame } from '@/core/ui/mv_surfaces/mv_card';
 import type { MobileNotification } from '@/features/notifications/domain/notification_models';
 
@@ -194,38 +193,18 @@ export interface PreferenceSwitchRowProps {
   readonly tone: MvTone;
 }
 
-// One switch element for assistive technology: the row carries the role and state.
 export function PreferenceSwitchRow({ icon, title, subtitle, value, onChanged, tone }: PreferenceSwitchRowProps) {
   const colors = mvToneColors(tone);
   return (
-    <Pressable
-      onPress={() => onChanged(!value)}
-      accessibilityRole="switch"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
-      accessibilityState={{ checked: value }}
-      aria-checked={value}
-      style={styles.switchRow}
-    >
-      <View>
-        <MvListRow
-          title={title}
-          subtitle={subtitle}
-          icon={icon}
-          iconColor={colors.strong}
-          iconBackground={colors.soft}
-          trailing={
-            <Switch
-              value={value}
-              onValueChange={onChanged}
-              color={MvColors.brand}
-              accessible={false}
-              importantForAccessibility="no"
-            />
-          }
-        />
-      </View>
-    </Pressable>
+    <MvSwitchRow
+      title={title}
+      subtitle={subtitle}
+      value={value}
+      onChanged={onChanged}
+      icon={icon}
+      iconColor={colors.strong}
+      iconBackground={colors.soft}
+    />
   );
 }
 
@@ -239,7 +218,6 @@ const styles = StyleSheet.create({
   detailsLine: { flexDirection: 'row', alignItems: 'center' },
   groupLabel: { flexDirection: 'row', alignItems: 'center', paddingLeft: 4, paddingTop: 8, paddingBottom: 4 },
   loadMore: { paddingTop: 8 },
-  switchRow: { borderRadius: 14, overflow: 'hidden' },
   gap4: { height: 4 },
   gap6: { width: 6 },
   gap8: { width: 8 },
