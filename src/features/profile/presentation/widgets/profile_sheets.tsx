@@ -111,28 +111,47 @@ function Gap({ size }: { size: number }) {
   return <View style={{ height: size }} />;
 }
 
-interface SheetSaveFooterProps {
-  readonly error: string | null;
-  readonly label: string;
-  readonly icon: MvIconName;
-  readonly busyLabel: string;
+interface ProfileFormSheetProps {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly dirty: boolean;
   readonly saving: boolean;
-  readonly onPressed: () => unknown;
+  /** The failure of the last save, shown above the save button. */
+  readonly error: string | null;
+  readonly saveLabel: string;
+  readonly saveIcon: MvIconName;
+  readonly busyLabel: string;
+  readonly onSave: () => unknown;
+  readonly children?: ReactNode;
 }
 
-/** The failure of the last save, if any, above the sheet's save button. */
-function SheetSaveFooter({ error, label, icon, busyLabel, saving, onPressed }: SheetSaveFooterProps) {
+/** A guarded profile sheet: its frame, the fields, the failure of the last save and the save button. */
+function ProfileFormSheet({
+  title,
+  subtitle,
+  dirty,
+  saving,
+  error,
+  saveLabel,
+  saveIcon,
+  busyLabel,
+  onSave,
+  children,
+}: ProfileFormSheetProps) {
   return (
-    <>
-      {error !== null ? (
-        <>
-          <Gap size={16} />
-          <MvBanner tone="danger" message={error} />
-        </>
-      ) : null}
-      <Gap size={20} />
-      <MvButton label={label} icon={icon} busyLabel={busyLabel} busy={saving} onPressed={onPressed} />
-    </>
+    <DirtyGuard dirty={dirty} saving={saving}>
+      <ProfileSheetFrame title={title} subtitle={subtitle}>
+        {children}
+        {error !== null ? (
+          <>
+            <Gap size={16} />
+            <MvBanner tone="danger" message={error} />
+          </>
+        ) : null}
+        <Gap size={20} />
+        <MvButton label={saveLabel} icon={saveIcon} busyLabel={busyLabel} busy={saving} onPressed={onSave} />
+      </ProfileSheetFrame>
+    </DirtyGuard>
   );
 }
 
@@ -180,61 +199,61 @@ export function EditProfileSheet({ profile, onSave }: EditProfileSheetProps) {
   };
 
   return (
-    <DirtyGuard dirty={dirty} saving={saving}>
-      <ProfileSheetFrame title="Personal details" subtitle="Employers see these details when you apply or roam.">
-        <MvForm form={form}>
-          <MvTextField
-            label="Full name"
-            hint="e.g., Tendai Moyo"
-            controller={name}
-            required
-            prefixIcon="account-outline"
-            textInputAction="next"
-            autofillHints={['name']}
-            validator={(text) => (text.trim() === '' ? 'Enter your full name.' : null)}
-          />
-          <Gap size={14} />
-          <MvTextField
-            label="Phone number"
-            hint="e.g., +263 77 123 4567"
-            controller={phone}
-            required={false}
-            prefixIcon="phone-outline"
-            keyboardType="phone-pad"
-            textInputAction="next"
-            autofillHints={['tel']}
-          />
-          <Gap size={14} />
-          <MvTextField
-            label="City or town"
-            hint="e.g., Harare"
-            controller={city}
-            required={false}
-            prefixIcon="map-marker-outline"
-            textInputAction="next"
-            autofillHints={['postal-address-locality']}
-          />
-          <Gap size={14} />
-          <MvTextField
-            label="Professional summary"
-            hint="e.g., Certified electrician with 6 years of commercial wiring experience."
-            controller={bio}
-            required={false}
-            minLines={3}
-            maxLines={6}
-            maxLength={1000}
-          />
-        </MvForm>
-        <SheetSaveFooter
-          error={error}
-          label="Save details"
-          icon="check"
-          busyLabel="Saving..."
-          saving={saving}
-          onPressed={submit}
+    <ProfileFormSheet
+      title="Personal details"
+      subtitle="Employers see these details when you apply or roam."
+      dirty={dirty}
+      saving={saving}
+      error={error}
+      saveLabel="Save details"
+      saveIcon="check"
+      busyLabel="Saving..."
+      onSave={submit}
+    >
+      <MvForm form={form}>
+        <MvTextField
+          label="Full name"
+          hint="e.g., Tendai Moyo"
+          controller={name}
+          required
+          prefixIcon="account-outline"
+          textInputAction="next"
+          autofillHints={['name']}
+          validator={(text) => (text.trim() === '' ? 'Enter your full name.' : null)}
         />
-      </ProfileSheetFrame>
-    </DirtyGuard>
+        <Gap size={14} />
+        <MvTextField
+          label="Phone number"
+          hint="e.g., +263 77 123 4567"
+          controller={phone}
+          required={false}
+          prefixIcon="phone-outline"
+          keyboardType="phone-pad"
+          textInputAction="next"
+          autofillHints={['tel']}
+        />
+        <Gap size={14} />
+        <MvTextField
+          label="City or town"
+          hint="e.g., Harare"
+          controller={city}
+          required={false}
+          prefixIcon="map-marker-outline"
+          textInputAction="next"
+          autofillHints={['postal-address-locality']}
+        />
+        <Gap size={14} />
+        <MvTextField
+          label="Professional summary"
+          hint="e.g., Certified electrician with 6 years of commercial wiring experience."
+          controller={bio}
+          required={false}
+          minLines={3}
+          maxLines={6}
+          maxLength={1000}
+        />
+      </MvForm>
+    </ProfileFormSheet>
   );
 }
 
@@ -275,33 +294,33 @@ export function AddProfessionSheet({ options, onSave }: AddProfessionSheetProps)
   };
 
   return (
-    <DirtyGuard dirty={dirty} saving={saving}>
-      <ProfileSheetFrame title="Add profession" subtitle="Add each trade or profession you want to be hired for.">
-        <MvTextField
-          // A new field for each choice, so that it shows the new name.
-          key={chosen?.id ?? ''}
-          label="Profession"
-          hint="e.g., Electrician, Accountant, Registered Nurse"
-          initialValue={chosen?.name ?? ''}
-          required
-          readOnly
-          onTap={() => void pick()}
-          prefixIcon="briefcase-outline"
-          suffix={<MvIcon name="unfold-more-horizontal" size={20} color={MvColors.faint} />}
-          errorText={fieldError}
-        />
-        <Gap size={14} />
-        <LicenceNumberField controller={licence} />
-        <SheetSaveFooter
-          error={error}
-          label="Add profession"
-          icon="plus"
-          busyLabel="Adding..."
-          saving={saving}
-          onPressed={submit}
-        />
-      </ProfileSheetFrame>
-    </DirtyGuard>
+    <ProfileFormSheet
+      title="Add profession"
+      subtitle="Add each trade or profession you want to be hired for."
+      dirty={dirty}
+      saving={saving}
+      error={error}
+      saveLabel="Add profession"
+      saveIcon="plus"
+      busyLabel="Adding..."
+      onSave={submit}
+    >
+      <MvTextField
+        // A new field for each choice, so that it shows the new name.
+        key={chosen?.id ?? ''}
+        label="Profession"
+        hint="e.g., Electrician, Accountant, Registered Nurse"
+        initialValue={chosen?.name ?? ''}
+        required
+        readOnly
+        onTap={() => void pick()}
+        prefixIcon="briefcase-outline"
+        suffix={<MvIcon name="unfold-more-horizontal" size={20} color={MvColors.faint} />}
+        errorText={fieldError}
+      />
+      <Gap size={14} />
+      <LicenceNumberField controller={licence} />
+    </ProfileFormSheet>
   );
 }
 
@@ -428,36 +447,36 @@ export function EditLicenceSheet({ credential, onSave, now = () => new Date() }:
   const submit = () => save(() => onSave(licence.text, expiry.text), LICENCE_FAILED);
 
   return (
-    <DirtyGuard dirty={dirty} saving={saving}>
-      <ProfileSheetFrame title={credential.name} subtitle="Keep your licence details current to stay verified.">
-        <LicenceNumberField controller={licence} />
-        <Gap size={14} />
-        <MvTextField
-          label="Licence expiry"
-          hint="e.g., 2027-06-30"
-          controller={expiry}
-          required={false}
-          readOnly
-          onTap={() => void pickDate()}
-          prefixIcon="calendar-outline"
-          suffix={
-            expiryText !== '' ? (
-              <Tooltip title="Clear expiry date">
-                <MvIconPressable icon="close" size={20} label="Clear expiry date" onPress={() => expiry.clear()} />
-              </Tooltip>
-            ) : undefined
-          }
-        />
-        <SheetSaveFooter
-          error={error}
-          label="Save licence"
-          icon="check"
-          busyLabel="Saving..."
-          saving={saving}
-          onPressed={submit}
-        />
-      </ProfileSheetFrame>
-    </DirtyGuard>
+    <ProfileFormSheet
+      title={credential.name}
+      subtitle="Keep your licence details current to stay verified."
+      dirty={dirty}
+      saving={saving}
+      error={error}
+      saveLabel="Save licence"
+      saveIcon="check"
+      busyLabel="Saving..."
+      onSave={submit}
+    >
+      <LicenceNumberField controller={licence} />
+      <Gap size={14} />
+      <MvTextField
+        label="Licence expiry"
+        hint="e.g., 2027-06-30"
+        controller={expiry}
+        required={false}
+        readOnly
+        onTap={() => void pickDate()}
+        prefixIcon="calendar-outline"
+        suffix={
+          expiryText !== '' ? (
+            <Tooltip title="Clear expiry date">
+              <MvIconPressable icon="close" size={20} label="Clear expiry date" onPress={() => expiry.clear()} />
+            </Tooltip>
+          ) : undefined
+        }
+      />
+    </ProfileFormSheet>
   );
 }
 
