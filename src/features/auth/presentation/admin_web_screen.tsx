@@ -4,11 +4,38 @@ import { AppRoutes } from '@/core/router/app_routes';
 import { goTo } from '@/core/router/raw_location';
 import { useServices } from '@/core/services/app_services';
 import { MvColors, MvText } from '@/core/theme';
-import { MvButton, MvCard, MvHeroBanner, MvIconTile, MvListRow, MvPage, openApprovedMervantaUri } from '@/core/ui';
+import {
+  MvButton,
+  MvCard,
+  MvHeroBanner,
+  MvIconTile,
+  MvListRow,
+  type MvListRowProps,
+  MvPage,
+  openApprovedMervantaUri,
+} from '@/core/ui';
 import { useAuthState } from '@/features/auth/presentation/auth_providers';
 import { productSite } from '@/features/bootstrap/domain/product_site';
 
 import { useMountedRef } from './login_screen';
+
+// What only the web console offers.
+const consoleAreas: readonly MvListRowProps[] = [
+  {
+    icon: 'check-decagram-outline',
+    iconColor: MvColors.brand,
+    iconBackground: MvColors.mint,
+    title: 'Employer & talent verification queues',
+    subtitle: 'Review credentials, listings, and dispatch safety',
+  },
+  {
+    icon: 'receipt-text-outline',
+    iconColor: MvColors.info,
+    iconBackground: MvColors.infoSoft,
+    title: 'Audit logs & platform configuration',
+    subtitle: 'Full screen tables, exports, and policy controls',
+  },
+];
 
 // Administrators work in the web console; the app only points there and signs out.
 export function AdminWebScreen() {
@@ -50,22 +77,9 @@ export function AdminWebScreen() {
           restricted to verified desktop sessions.
         </MvText>
         <View style={styles.rows}>
-          <MvListRow
-            dense
-            icon="check-decagram-outline"
-            iconColor={MvColors.brand}
-            iconBackground={MvColors.mint}
-            title="Employer & talent verification queues"
-            subtitle="Review credentials, listings, and dispatch safety"
-          />
-          <MvListRow
-            dense
-            icon="receipt-text-outline"
-            iconColor={MvColors.info}
-            iconBackground={MvColors.infoSoft}
-            title="Audit logs & platform configuration"
-            subtitle="Full screen tables, exports, and policy controls"
-          />
+          {consoleAreas.map((area) => (
+            <MvListRow key={area.title} dense {...area} />
+          ))}
         </View>
         <MvButton
           label="Open Mervanta web console"

@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -54,29 +55,12 @@ function WelcomeHero({ onSignIn }: { readonly onSignIn: () => void }) {
           Jobs, instant shifts and verified talent across every industry in Zimbabwe — all in one clean workspace.
         </MvText>
         <MvCard>
-          <ValueProp
-            icon="briefcase-outline"
-            color={MvColors.brand}
-            background={MvColors.mint}
-            title="Find jobs across industries"
-            text="Permanent, contract and part-time roles in one feed."
-          />
-          <View style={styles.divider} />
-          <ValueProp
-            icon="lightning-bolt"
-            color={MvColors.info}
-            background={MvColors.infoSoft}
-            title="Go online for instant shifts"
-            text="Get matched to nearby shifts the moment you are free."
-          />
-          <View style={styles.divider} />
-          <ValueProp
-            icon="shield-check-outline"
-            color={MvColors.violet}
-            background={MvColors.violetSoft}
-            title="Hire verified talent fast"
-            text="Post a role or dispatch a shift to vetted people."
-          />
+          {valueProps.map((prop, index) => (
+            <Fragment key={prop.title}>
+              {index > 0 ? <View style={styles.divider} /> : null}
+              <ValueProp {...prop} />
+            </Fragment>
+          ))}
         </MvCard>
       </View>
     </SafeAreaView>
@@ -90,6 +74,30 @@ interface ValuePropProps {
   readonly title: string;
   readonly text: string;
 }
+
+const valueProps: readonly ValuePropProps[] = [
+  {
+    icon: 'briefcase-outline',
+    color: MvColors.brand,
+    background: MvColors.mint,
+    title: 'Find jobs across industries',
+    text: 'Permanent, contract and part-time roles in one feed.',
+  },
+  {
+    icon: 'lightning-bolt',
+    color: MvColors.info,
+    background: MvColors.infoSoft,
+    title: 'Go online for instant shifts',
+    text: 'Get matched to nearby shifts the moment you are free.',
+  },
+  {
+    icon: 'shield-check-outline',
+    color: MvColors.violet,
+    background: MvColors.violetSoft,
+    title: 'Hire verified talent fast',
+    text: 'Post a role or dispatch a shift to vetted people.',
+  },
+];
 
 function ValueProp({ icon, color, background, title, text }: ValuePropProps) {
   return (
