@@ -7,6 +7,7 @@ import { bootstrapQueryKey } from '@/features/bootstrap/presentation/bootstrap_p
 
 import { createFakeServices, type FakeServices } from '../../../../test/support/fake_services';
 import { answered, ok, renderAccountRoutes } from './account_screens.test_support';
+import { useAuthState } from './auth_providers';
 import { LoginScreen } from './login_screen';
 
 // The date pickers' library is not needed here and does not load under Jest.
@@ -17,16 +18,22 @@ function LoginRoute() {
 }
 let loginLocation = '/login';
 
+// As the app's route guard does: the sign-in page is taken away once someone is signed in.
+function GuardedLoginRoute() {
+  const auth = useAuthState();
+  return auth.user === null ? <LoginScreen location={loginLocation} /> : null;
+}
+
 const seeker = { id: 7, name: 'Rudo Seeker', email: 'rudo@example.com', user_type: 'job_seeker' };
 
-async function setup(options: { location?: string; google?: boolean } = {}) {
+async function setup(options: { location?: string; google?: boolean; guarded?: boolean } = {}) {
   loginLocation = options.location ?? '/login';
   const services = await createFakeServices();
   if (options.google) {
     services.queryClient.setQueryData(bootstrapQueryKey, AppBootstrap.fromJson({ features: { google_sign_in: true } }));
   }
   const post = jest.spyOn(services.apiClient, 'post');
-  const result = renderAccountRoutes(services, { login: LoginRoute }, loginLocation);
+  const result = renderAccountRoutes(services, { login: options.guarded ? GuardedLoginRoute : LoginRoute }, loginLocation);
   return { services, post, result };
 }
 
@@ -79,6 +86,32 @@ describe('LoginScreen', () => {
     typeCredentials('rudo@example.com', 'password1');
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     await waitFor(() => expect(s.result.getPathname()).toBe(expected));
+  });
+
+  it.each([
+    ['password', false],
+    ['Google', true],
+  ])('follows the return location after a %s sign-in even though the page is taken away at once', async (_name, google) => {
+    const s = await setup({ location: '/login?returnTo=%2Fjobs%2F42', google, guarded: true });
+    services = s.services;
+    s.post.mockResolvedValue(ok({ access_token: 'token-1', user: seeker }));
+    // The signed-in page is gone before the sign-in's own result arrives, as with the app's guard.
+    const controller = s.services.authController;
+    for (const method of ['login', 'googleSignIn'] as const) {
+      const original = controller[method].bind(controller) as (...args: unknown[]) => Promise<boolean>;
+      jest.spyOn(controller, method).mockImplementation(async (...args: unknown[]) => {
+        const result = await original(...args);
+        await act(async () => undefined);
+        return result;
+      });
+    }
+    if (google) {
+      fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
+    } else {
+      typeCredentials('rudo@example.com', 'password1');
+      fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    }
+    await waitFor(() => expect(s.result.getPathname()).toBe('/jobs/42'));
   });
 
   it('shows the server message under its title and keeps the input', async () => {

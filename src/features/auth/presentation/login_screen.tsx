@@ -77,17 +77,24 @@ export function LoginScreen({ location }: LoginScreenProps) {
   const mounted = useMountedRef();
   const [roleRequest, setRoleRequest] = useState<((role: MobileRole | null) => void) | null>(null);
 
+  // A successful sign-in makes the route guard take this page away at once (it
+  // sends signed-in users off the sign-in page to "/app"), so the destination is
+  // followed even when the page is already gone: else a deep link's return
+  // location would be lost.
+  const leadOn = (target: string) => {
+    if (controller.state.user !== null) goTo(target);
+  };
+
   const submit = async () => {
     if (!form.validate()) return;
     const ok = await controller.login(email.text, password.text);
-    if (!mounted.current) return;
     const state = controller.state;
-    if (!ok) {
-      if (state.adminWebOnly) goTo(AppRoutes.adminWeb);
+    if (ok) {
+      const returnTo = AppRoutes.returnTo(location) ?? AppRoutes.app;
+      leadOn(state.user?.role === MobileRole.administrator ? AppRoutes.adminWeb : returnTo);
       return;
     }
-    if (state.user?.role === MobileRole.administrator) goTo(AppRoutes.adminWeb);
-    else goTo(AppRoutes.returnTo(location) ?? AppRoutes.app);
+    if (mounted.current && state.adminWebOnly) goTo(AppRoutes.adminWeb);
   };
 
   const requestGoogleRole = () =>
@@ -100,18 +107,17 @@ export function LoginScreen({ location }: LoginScreenProps) {
 
   const googleSignIn = async () => {
     let ok = await controller.googleSignIn();
-    if (!mounted.current) return;
-    if (controller.state.adminWebOnly) {
+    if (!ok && !mounted.current) return;
+    if (!ok && controller.state.adminWebOnly) {
       goTo(AppRoutes.adminWeb);
       return;
     }
-    if (controller.state.requiresGoogleOnboarding) {
+    if (!ok && controller.state.requiresGoogleOnboarding) {
       const role = await requestGoogleRole();
       if (role === null || !mounted.current) return;
       ok = await controller.googleSignIn({ role });
-      if (!mounted.current) return;
     }
-    if (ok) goTo(AppRoutes.returnTo(location) ?? AppRoutes.app);
+    if (ok) leadOn(AppRoutes.returnTo(location) ?? AppRoutes.app);
   };
 
   const submitFromKeyboard = () => {

@@ -68,16 +68,15 @@ export function GoogleRoleDialog({ onClose }: GoogleRoleDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  modal: { justifyContent: 'center', alignItems: 'center' },
+  // The inset sits on the wrapper: margins on the dialog itself let a full-width
+  // dialog run to the display's edges.
+  modal: { justifyContent: 'center', alignItems: 'center', padding: 20 },
   dialog: {
     backgroundColor: MvColors.surface,
     borderRadius: 28,
-    marginHorizontal: 20,
-    marginVertical: 20,
     maxWidth: 440,
     width: '100%',
-    alignSelf: 'center',
-    maxHeight: '90%',
+    maxHeight: '100%',
     overflow: 'hidden',
   },
   content: { padding: 24 },
