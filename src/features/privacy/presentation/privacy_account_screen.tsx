@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Checkbox, Modal, Portal } from 'react-native-paper';
+import { Checkbox } from 'react-native-paper';
 
 import { randomUuidV4 } from '@/core/network/random_uuid';
 import { useServices } from '@/core/services/app_services';
@@ -13,6 +13,7 @@ import {
   MvGroup,
   MvIconTile,
   MvListRow,
+  MvNoticeDialog,
   MvPage,
   MvSwitchRow,
   MvTextField,
@@ -47,21 +48,14 @@ function LinkRow({ title, subtitle, onTap }: { title: string; subtitle: string; 
 
 function DeactivatedDialog({ onClose }: { readonly onClose: () => void }) {
   return (
-    <Portal>
-      <Modal visible dismissable={false} dismissableBackButton={false} contentContainerStyle={styles.dialog}>
-        <View style={styles.dialogContent} accessibilityViewIsModal>
-          <MvIconTile icon="email-open-outline" color={MvColors.brand} size={56} radius={14} />
-          <MvText variant="headlineSmall" color={MvColors.ink} style={styles.dialogTitle} accessibilityRole="header">
-            Account deactivated
-          </MvText>
-          <MvText variant="bodyMedium" color={MvColors.body} style={styles.dialogText}>
-            We sent a recovery link to your email. You have 30 days to restore the account before personal data is
-            erased or anonymised.
-          </MvText>
-          <MvButton label="Done" onPressed={onClose} />
-        </View>
-      </Modal>
-    </Portal>
+    <MvNoticeDialog
+      icon="email-open-outline"
+      iconColor={MvColors.brand}
+      title="Account deactivated"
+      message="We sent a recovery link to your email. You have 30 days to restore the account before personal data is erased or anonymised."
+      actionLabel="Done"
+      onAction={onClose}
+    />
   );
 }
 
@@ -348,14 +342,4 @@ const styles = StyleSheet.create({
   gap12h: { width: 12 },
   gap16: { height: 16 },
   gap24: { height: 24 },
-  dialog: {
-    backgroundColor: MvColors.surface,
-    borderRadius: 28,
-    marginHorizontal: 24,
-    alignSelf: 'center',
-    maxWidth: 400,
-  },
-  dialogContent: { padding: 24, alignItems: 'center', alignSelf: 'stretch' },
-  dialogTitle: { marginTop: 16, textAlign: 'center' },
-  dialogText: { marginTop: 12, marginBottom: 24, textAlign: 'center' },
 });
