@@ -55,6 +55,7 @@ test.describe('sign-in with e-mail and password', () => {
     // A reload restores the stored session with the token the sign-in returned.
     await api.clearRequests();
     await page.reload();
+    await expect.poll(async () => (await api.requests({ path: '/me' })).length).toBe(1);
     await expect(page).toHaveURL('/app');
     const [restore] = await api.requests({ path: '/me' });
     expect(restore!.headers.authorization).toMatch(/^Bearer fake-token-/);

@@ -27,7 +27,7 @@ export function PasswordUpdatedDialog({ onClose }: { readonly onClose: () => voi
 const styles = StyleSheet.create({
   dialog: {
     backgroundColor: MvColors.surface,
-    borderRadius: 28,
+    borderRadius: 20,
     marginHorizontal: 24,
     alignSelf: 'center',
     maxWidth: 400,
