@@ -8,7 +8,7 @@ import { MvButton } from '@/core/ui';
 import { AuthScaffold } from '@/features/auth/presentation/widgets/auth_widgets';
 
 import { StatusPanel } from './email_verification_link_screen_widgets/status_panel';
-import { useMountedRef } from './login_screen';
+import { useMountedRef } from '@/core/ui/use_mounted_ref';
 
 // A recovery link carries the address and a 64-character token; anything else
 // cannot be a link the server sent.

@@ -17,7 +17,7 @@ import {
 import { useAuthState } from '@/features/auth/presentation/auth_providers';
 import { productSite } from '@/features/bootstrap/domain/product_site';
 
-import { useMountedRef } from './login_screen';
+import { useMountedRef } from '@/core/ui/use_mounted_ref';
 
 // What only the web console offers.
 const consoleAreas: readonly MvListRowProps[] = [

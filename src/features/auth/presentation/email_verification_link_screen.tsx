@@ -8,7 +8,7 @@ import { MvButton } from '@/core/ui';
 import { AuthScaffold } from '@/features/auth/presentation/widgets/auth_widgets';
 
 import { StatusPanel } from './email_verification_link_screen_widgets/status_panel';
-import { useMountedRef } from './login_screen';
+import { useMountedRef } from '@/core/ui/use_mounted_ref';
 
 const linkPattern = /^\/mobile\/verify-email\/([^/?#]+)\/([^/?#]+)(\?[^#]*)?(?:#.*)?$/;
 

@@ -13,7 +13,7 @@ import {
   AuthScaffold,
 } from '@/features/auth/presentation/widgets/auth_widgets';
 
-import { useMountedRef } from './login_screen';
+import { useMountedRef } from '@/core/ui/use_mounted_ref';
 
 export function validateResetEmail(text: string | null | undefined): string | null {
   return text === null || text === undefined || !text.includes('@') ? 'Enter a valid email address' : null;

@@ -1,11 +1,19 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppRoutes } from '@/core/router/app_routes';
 import { goTo, pushTo } from '@/core/router/raw_location';
 import { useServices } from '@/core/services/app_services';
-import { MvButton, MvForm, MvTextField, type MvTextController, useMvForm, useMvTextController } from '@/core/ui';
+import {
+  MvButton,
+  MvForm,
+  MvTextField,
+  type MvTextController,
+  useMountedRef,
+  useMvForm,
+  useMvTextController,
+} from '@/core/ui';
 import { MobileRole } from '@/features/auth/domain/mobile_user';
 import { useAuthState } from '@/features/auth/presentation/auth_providers';
 import {
@@ -44,17 +52,6 @@ export function useAnyText(...controllers: readonly MvTextController[]): boolean
   );
   const snapshot = () => list.some((c) => c.text !== '');
   return useSyncExternalStore(subscribe, snapshot, snapshot);
-}
-
-export function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 export interface LoginScreenProps {

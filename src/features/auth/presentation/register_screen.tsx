@@ -32,7 +32,9 @@ import type { AppBootstrap } from '@/features/bootstrap/domain/app_bootstrap';
 import { productSite } from '@/features/bootstrap/domain/product_site';
 import { bootstrapProvider } from '@/features/bootstrap/presentation/bootstrap_providers';
 
-import { useAnyText, useMountedRef, validateLoginEmail } from './login_screen';
+import { useMountedRef } from '@/core/ui/use_mounted_ref';
+
+import { useAnyText, validateLoginEmail } from './login_screen';
 
 export function validateFullName(text: string): string | null {
   return text.trim().length < 2 ? 'Enter your full name' : null;

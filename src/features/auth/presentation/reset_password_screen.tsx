@@ -15,7 +15,7 @@ import {
   AuthScaffold,
 } from '@/features/auth/presentation/widgets/auth_widgets';
 
-import { useMountedRef } from './login_screen';
+import { useMountedRef } from '@/core/ui/use_mounted_ref';
 import { PasswordUpdatedDialog } from './reset_password_screen_widgets/password_updated_dialog';
 
 export const resetLocalCheckMessage = 'Enter a valid email and matching password of at least 8 characters.';

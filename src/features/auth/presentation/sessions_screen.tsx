@@ -22,7 +22,7 @@ import {
 import type { MobileSession } from '@/features/auth/domain/mobile_session';
 import { mobileSessionsProvider } from '@/features/auth/presentation/auth_providers';
 
-import { useMountedRef } from './login_screen';
+import { useMountedRef } from '@/core/ui/use_mounted_ref';
 
 const laptopWords = ['mac', 'windows', 'linux', 'desktop', 'web', 'chrome', 'safari', 'firefox', 'edge'];
 const tabletWords = ['ipad', 'tablet'];
