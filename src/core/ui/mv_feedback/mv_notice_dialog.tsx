@@ -54,7 +54,8 @@ export function MvNoticeDialog({
 const styles = StyleSheet.create({
   dialog: {
     backgroundColor: MvColors.surface,
-    borderRadius: 28,
+    // The theme's dialog radius.
+    borderRadius: 20,
     marginHorizontal: 24,
     alignSelf: 'center',
     maxWidth: 400,
