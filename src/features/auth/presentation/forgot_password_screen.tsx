@@ -5,7 +5,7 @@ import { AppRoutes } from '@/core/router/app_routes';
 import { goTo } from '@/core/router/raw_location';
 import { useServices } from '@/core/services/app_services';
 import { MvTone } from '@/core/theme';
-import { MvBanner, MvButton, MvForm, MvTextField, useMvForm, useMvTextController, useMvTextValue } from '@/core/ui';
+import { MvBanner, MvButton, MvForm, useMvForm, useMvTextController, useMvTextValue } from '@/core/ui';
 import {
   AuthDirtyGuard,
   AuthFooterLink,
@@ -14,6 +14,7 @@ import {
 } from '@/features/auth/presentation/widgets/auth_widgets';
 
 import { useMountedRef } from '@/core/ui/use_mounted_ref';
+import { AuthEmailField } from '@/features/auth/presentation/widgets/auth_fields';
 
 export function validateResetEmail(text: string | null | undefined): string | null {
   return text === null || text === undefined || !text.includes('@') ? 'Enter a valid email address' : null;
@@ -64,15 +65,9 @@ export function ForgotPasswordScreen() {
         />
         <View style={styles.gap32} />
         <MvForm form={form}>
-          <MvTextField
-            label="Email address"
-            hint="e.g., tendai@example.co.zw"
+          <AuthEmailField
             controller={email}
-            required
-            prefixIcon="email-outline"
-            keyboardType="email-address"
             textInputAction="send"
-            autofillHints={['email']}
             validator={validateResetEmail}
             onFieldSubmitted={() => {
               if (!submitting) void submit();

@@ -8,7 +8,6 @@ import { useServices } from '@/core/services/app_services';
 import {
   MvButton,
   MvForm,
-  MvTextField,
   type MvTextController,
   useMountedRef,
   useMvForm,
@@ -24,11 +23,11 @@ import {
   AuthHeader,
   AuthInlineLink,
   AuthOrDivider,
-  AuthPasswordToggle,
   AuthScaffold,
 } from '@/features/auth/presentation/widgets/auth_widgets';
 import { AppBootstrap } from '@/features/bootstrap/domain/app_bootstrap';
 import { bootstrapProvider } from '@/features/bootstrap/presentation/bootstrap_providers';
+import { AuthEmailField, AuthPasswordField } from '@/features/auth/presentation/widgets/auth_fields';
 
 import { GoogleRoleDialog } from './login_screen_widgets/google_role_dialog';
 
@@ -127,28 +126,15 @@ export function LoginScreen({ location }: LoginScreenProps) {
         <AuthHeader title="Welcome back" subtitle="Sign in to continue to your Mervanta workspace." />
         <View style={styles.gap32} />
         <MvForm form={form}>
-          <MvTextField
-            label="Email address"
-            hint="e.g., tendai@example.co.zw"
-            controller={email}
-            required
-            prefixIcon="email-outline"
-            keyboardType="email-address"
-            textInputAction="next"
-            autofillHints={['email']}
-            validator={validateLoginEmail}
-          />
+          <AuthEmailField controller={email} textInputAction="next" validator={validateLoginEmail} />
           <View style={styles.gap16} />
-          <MvTextField
+          <AuthPasswordField
             label="Password"
-            hint="e.g., at least 8 characters"
             controller={password}
-            required
-            prefixIcon="lock-outline"
-            suffix={<AuthPasswordToggle obscured={obscure} onPressed={() => setObscure((o) => !o)} />}
             obscure={obscure}
+            onToggleObscure={() => setObscure((o) => !o)}
+            autofill="password"
             textInputAction="done"
-            autofillHints={['password']}
             validator={validateLoginPassword}
             onFieldSubmitted={submitFromKeyboard}
           />

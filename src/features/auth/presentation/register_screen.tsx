@@ -24,7 +24,6 @@ import {
   AuthFooterLink,
   AuthHeader,
   AuthInlineLink,
-  AuthPasswordToggle,
   AuthRoleCard,
   AuthScaffold,
 } from '@/features/auth/presentation/widgets/auth_widgets';
@@ -33,6 +32,7 @@ import { productSite } from '@/features/bootstrap/domain/product_site';
 import { bootstrapProvider } from '@/features/bootstrap/presentation/bootstrap_providers';
 
 import { useMountedRef } from '@/core/ui/use_mounted_ref';
+import { AuthEmailField, AuthPasswordField } from '@/features/auth/presentation/widgets/auth_fields';
 
 import { useAnyText, validateLoginEmail } from './login_screen';
 
@@ -132,28 +132,15 @@ export function RegisterScreen() {
             validator={validateFullName}
           />
           <View style={styles.gap16} />
-          <MvTextField
-            label="Email address"
-            hint="e.g., tendai@example.co.zw"
-            controller={email}
-            required
-            prefixIcon="email-outline"
-            keyboardType="email-address"
-            textInputAction="next"
-            autofillHints={['email']}
-            validator={validateLoginEmail}
-          />
+          <AuthEmailField controller={email} textInputAction="next" validator={validateLoginEmail} />
           <View style={styles.gap16} />
-          <MvTextField
+          <AuthPasswordField
             label="Create password"
-            hint="e.g., at least 8 characters"
             controller={password}
-            required
-            prefixIcon="lock-outline"
-            suffix={<AuthPasswordToggle obscured={obscure} onPressed={() => setObscure((o) => !o)} />}
             obscure={obscure}
+            onToggleObscure={() => setObscure((o) => !o)}
+            autofill="new-password"
             textInputAction="done"
-            autofillHints={['new-password']}
             validator={validateNewPassword}
           />
         </MvForm>

@@ -11,11 +11,11 @@ import { MvBanner, MvButton, MvTextField, useMvTextController, useMvTextValue } 
 import {
   AuthDirtyGuard,
   AuthHeader,
-  AuthPasswordToggle,
   AuthScaffold,
 } from '@/features/auth/presentation/widgets/auth_widgets';
 
 import { useMountedRef } from '@/core/ui/use_mounted_ref';
+import { AuthEmailField, AuthPasswordField } from '@/features/auth/presentation/widgets/auth_fields';
 import { PasswordUpdatedDialog } from './reset_password_screen_widgets/password_updated_dialog';
 
 export const resetLocalCheckMessage = 'Enter a valid email and matching password of at least 8 characters.';
@@ -134,27 +134,15 @@ export function ResetPasswordScreen({ token, email }: ResetPasswordScreenProps) 
           subtitle="Choose a strong password you have not used before. You will be signed out of all devices."
         />
         <View style={styles.gap32} />
-        <MvTextField
-          label="Email address"
-          hint="e.g., tendai@example.co.zw"
-          controller={emailField}
-          required
-          prefixIcon="email-outline"
-          keyboardType="email-address"
-          textInputAction="next"
-          autofillHints={['email']}
-        />
+        <AuthEmailField controller={emailField} textInputAction="next" />
         <View style={styles.gap16} />
-        <MvTextField
+        <AuthPasswordField
           label="New password"
-          hint="e.g., at least 8 characters"
           controller={newPassword}
-          required
-          prefixIcon="lock-outline"
-          suffix={<AuthPasswordToggle obscured={obscure} onPressed={() => setObscure((o) => !o)} />}
           obscure={obscure}
+          onToggleObscure={() => setObscure((o) => !o)}
+          autofill="new-password"
           textInputAction="next"
-          autofillHints={['new-password']}
         />
         <View style={styles.gap16} />
         <MvTextField
