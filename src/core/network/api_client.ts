@@ -55,7 +55,7 @@ export const REQUEST_TIMEOUT_MS = 25_000;
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-interface SendSpec {
+interface SendCall {
   method: Method;
   path: string;
   body?: unknown;
@@ -119,10 +119,10 @@ export class ApiClient {
     };
   }
 
-  private async send<T>(spec: SendSpec): Promise<ApiResponse<T>> {
-    const options = spec.options ?? {};
-    const url = buildApiUrl(this.config.apiBaseUrl, spec.path, options.query);
-    const request: ApiFailureRequest = { method: spec.method, url };
+  private async send<T>(call: SendCall): Promise<ApiResponse<T>> {
+    const options = call.options ?? {};
+    const url = buildApiUrl(this.config.apiBaseUrl, call.path, options.query);
+    const request: ApiFailureRequest = { method: call.method, url };
 
     const headers: Record<string, string> = {
       Accept: 'application/json',
@@ -131,13 +131,13 @@ export class ApiClient {
       'X-Client-Build': String(this.config.clientBuild),
       ...options.headers,
     };
-    let data: unknown = spec.body;
+    let data: unknown = call.body;
     try {
       headers['X-Correlation-ID'] = this.newCorrelationId().toLowerCase();
       // Read at send time, every time; the token only ever goes to our own origins.
       const token = await this.sessionStore.read();
       if (token !== null && this.mayCarryToken(url)) headers.Authorization = `Bearer ${token}`;
-      if (spec.upload) data = await this.formDataOf(spec.body as MultipartForm);
+      if (call.upload) data = await this.formDataOf(call.body as MultipartForm);
     } catch (thrown) {
       // Nothing was sent: the token or a file could not be read.
       throw ApiRequestFailure.of('cancel', undefined, request, thrown);
@@ -146,13 +146,13 @@ export class ApiClient {
     let response: AxiosResponse<unknown>;
     try {
       response = await this.http.request<unknown>({
-        method: spec.method,
+        method: call.method,
         url,
         data,
         headers,
-        timeout: spec.upload ? 0 : this.timeoutMs,
+        timeout: call.upload ? 0 : this.timeoutMs,
         onUploadProgress:
-          spec.upload && options.onProgress
+          call.upload && options.onProgress
             ? (event) => options.onProgress?.(event.loaded, event.total ?? -1)
             : undefined,
       });

@@ -115,7 +115,7 @@ function DevicePermissionCard({ permission, requesting, onRequest }: DevicePermi
   );
 }
 
-interface SwitchSpec {
+interface SwitchRowDefinition {
   readonly title: string;
   readonly subtitle: string;
   readonly icon: MvIconName;
@@ -123,7 +123,7 @@ interface SwitchSpec {
   readonly field: keyof NotificationPreferencesFields;
 }
 
-const activityRows: readonly SwitchSpec[] = [
+const activityRows: readonly SwitchRowDefinition[] = [
   {
     title: 'Job alerts',
     subtitle: 'New opportunities matching your profile',
@@ -140,7 +140,7 @@ const activityRows: readonly SwitchSpec[] = [
   },
 ];
 
-const accountRows: readonly SwitchSpec[] = [
+const accountRows: readonly SwitchRowDefinition[] = [
   {
     title: 'System notifications',
     subtitle: 'Service, privacy and account information',
@@ -215,15 +215,15 @@ export function NotificationPreferencesScreen() {
     }
   };
 
-  const switchRow = (spec: SwitchSpec, values: NotificationPreferences) => (
+  const switchRow = (row: SwitchRowDefinition, values: NotificationPreferences) => (
     <PreferenceSwitchRow
-      key={spec.field}
-      icon={spec.icon}
-      title={spec.title}
-      subtitle={spec.subtitle}
-      tone={spec.tone}
-      value={values[spec.field]}
-      onChanged={(value) => change(spec.field, value)}
+      key={row.field}
+      icon={row.icon}
+      title={row.title}
+      subtitle={row.subtitle}
+      tone={row.tone}
+      value={values[row.field]}
+      onChanged={(value) => change(row.field, value)}
     />
   );
 
@@ -261,9 +261,9 @@ export function NotificationPreferencesScreen() {
           </MvCard>
         )}
         <View style={styles.gap24} />
-        <MvGroup header="Activity">{activityRows.map((spec) => switchRow(spec, current))}</MvGroup>
+        <MvGroup header="Activity">{activityRows.map((row) => switchRow(row, current))}</MvGroup>
         <View style={styles.gap24} />
-        <MvGroup header="Account & delivery">{accountRows.map((spec) => switchRow(spec, current))}</MvGroup>
+        <MvGroup header="Account & delivery">{accountRows.map((row) => switchRow(row, current))}</MvGroup>
         <View style={styles.gap16} />
         <MvBanner
           tone={MvTone.info}
