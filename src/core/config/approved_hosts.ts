@@ -1,3 +1,5 @@
+import appLinks from '@/core/router/app_links.json';
+
 import { APP_ENVIRONMENTS, type AppEnvironment } from './create_app_config';
 
 /** The web hosts that links handed to other apps may point at. */
@@ -15,11 +17,8 @@ export interface ApprovedHostSettings {
   readonly EXPO_PUBLIC_DEVELOPMENT_WEB_HOSTS?: string;
 }
 
-export const DEFAULT_PRODUCT_WEB_HOSTS: readonly string[] = [
-  'mervanta.co.zw',
-  'www.mervanta.co.zw',
-  'staging.mervanta.co.zw',
-];
+// The same hosts whose links open the app (App Links).
+export const DEFAULT_PRODUCT_WEB_HOSTS: readonly string[] = appLinks.hosts;
 
 // The Android emulator's address for the development machine, then the loopback name and address.
 export const DEFAULT_DEVELOPMENT_WEB_HOSTS: readonly string[] = ['10.0.2.2', 'localhost', '127.0.0.1'];
