@@ -263,7 +263,7 @@ export function AuthRoleCard({ icon, title, description, selected, onTap, compac
         accessibilityLabel={`${title}. ${description}`}
         accessibilityState={{ selected }}
         android_ripple={{ color: MvColors.mintStrong }}
-        style={{ padding: compact ? 12 : 16 }}
+        style={[styles.rolePressable, { padding: compact ? 12 : 16 }]}
       >
         <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
           {compact ? (
@@ -396,7 +396,9 @@ const styles = StyleSheet.create({
   footerLabel: { fontFamily: MvFonts.extraBold, marginHorizontal: 6, color: MvColors.brand },
   inlineButton: { minHeight: 36, justifyContent: 'center' },
   inlineLabel: { fontFamily: MvFonts.bold, marginHorizontal: 8, color: MvColors.brand },
-  roleCard: { borderRadius: 20, overflow: 'hidden' },
+  // Fills its column, so cards side by side share the tallest one's height.
+  roleCard: { flexGrow: 1, alignSelf: 'stretch', borderRadius: 20, overflow: 'hidden' },
+  rolePressable: { flexGrow: 1 },
   roleSelected: { borderWidth: 2, ...mvCardShadow },
   roleIdle: { borderWidth: 1 },
   roleCompact: { flexDirection: 'row', alignItems: 'center', gap: 12 },
