@@ -41,6 +41,7 @@ test.describe('password reset', () => {
     await confirmation.fill('BrandNewPass7');
     await expect(page.getByText('Passwords do not match')).toHaveCount(0);
     await expect(page.getByTestId('password-rule-met')).toHaveCount(2);
+    await expect(page.getByTestId('password-rule-met').first()).toHaveAttribute('aria-checked', 'true');
 
     await api.delayNext({ path: '/auth/password/reset', delayMs: 1200 });
     await page.getByRole('button', { name: 'Update password' }).click();
@@ -111,6 +112,7 @@ test.describe('password reset', () => {
     ).toBeVisible();
     await expect(page.getByTestId('password-rule-unmet')).toHaveCount(1);
     await expect(page.getByTestId('password-rule-unmet')).toHaveAccessibleName('At least 8 characters');
+    await expect(page.getByTestId('password-rule-unmet')).toHaveAttribute('aria-checked', 'false');
     expect(await api.requests({ path: '/auth/password/reset' })).toHaveLength(0);
   });
 });

@@ -15,19 +15,25 @@ test.describe('registration', () => {
 
     const form = registrationForm(page);
     await expect(form.seekerCard).toBeVisible();
+    // The cards' and the tile's states reach the page, not only their looks.
+    await expect(form.seekerCard).toHaveAttribute('aria-selected', 'true');
     await form.employerCard.click();
+    await expect(form.employerCard).toHaveAttribute('aria-selected', 'true');
+    await expect(form.seekerCard).toHaveAttribute('aria-selected', 'false');
 
     await form.name.fill('  Rumbi Employer ');
     await form.email.fill(' hiring@harare-works.test ');
     await form.password.fill('Hiring pass 1');
     await expect(page.getByRole('button', { name: `Read Terms (${LEGAL_VERSIONS.terms})` })).toBeVisible();
     await expect(page.getByRole('button', { name: `Read Privacy Policy (${LEGAL_VERSIONS.privacy})` })).toBeVisible();
+    await expect(form.consent).not.toBeChecked();
     await form.consent.click();
+    await expect(form.consent).toBeChecked();
     await page.screenshot({ path: testInfo.outputPath('register-filled.png'), fullPage: true });
 
     await api.delayNext({ path: '/auth/register', delayMs: 1500 });
     await form.submit.click();
-    await expect(page.getByRole('button', { name: 'Creating account...' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Creating account...' })).toHaveAttribute('aria-busy', 'true');
     await expect(page).toHaveURL('/app');
 
     const [register, ...more] = await api.requests({ path: '/auth/register' });
@@ -139,7 +145,14 @@ test.describe('registration', () => {
     await page.screenshot({ path: testInfo.outputPath('login.png'), fullPage: true });
     await page.getByRole('button', { name: 'Create account' }).click();
     await expect(page).toHaveURL('/register');
-    await expect(registrationForm(page).submit).toBeVisible();
+    const form = registrationForm(page);
+    await expect(form.submit).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('register-from-login.png'), fullPage: true });
+    // The two role cards (their bordered frames) sit side by side at one width and one height.
+    const frameOf = (card: typeof form.seekerCard) => card.locator('xpath=..').boundingBox();
+    const [seeker, employer] = [await frameOf(form.seekerCard), await frameOf(form.employerCard)];
+    expect(seeker!.y).toBeCloseTo(employer!.y, 0);
+    expect(seeker!.width).toBeCloseTo(employer!.width, 0);
+    expect(seeker!.height).toBeCloseTo(employer!.height, 0);
   });
 });

@@ -129,6 +129,8 @@ export function MvButton({
         accessibilityRole="button"
         accessibilityLabel={text}
         accessibilityState={{ disabled: !enabled, busy: showsBusy }}
+        aria-disabled={!enabled}
+        aria-busy={showsBusy}
         testID={testID}
         style={[styles.content, { paddingHorizontal: compact ? 14 : 20 }]}
       >

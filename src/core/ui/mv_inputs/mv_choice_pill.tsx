@@ -33,6 +33,8 @@ export function MvChoicePill({ label, selected, onSelected, icon, count, testID 
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ selected, disabled: onSelected === undefined }}
+        aria-selected={selected}
+        aria-disabled={onSelected === undefined}
         testID={testID}
         style={styles.content}
       >

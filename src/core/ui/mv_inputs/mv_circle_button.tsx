@@ -22,6 +22,7 @@ export function MvCircleButton({ icon, onPressed, tooltip, testID }: MvCircleBut
           accessibilityRole="button"
           accessibilityLabel={tooltip}
           accessibilityState={{ disabled: onPressed === undefined }}
+          aria-disabled={onPressed === undefined}
           testID={testID}
           style={styles.press}
         >

@@ -50,6 +50,7 @@ function Segment<T>({
       accessibilityRole="button"
       accessibilityLabel={segment.label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       style={styles.segment}
     >
       {/* The white fill and its shadow fade in together. */}

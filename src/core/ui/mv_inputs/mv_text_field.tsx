@@ -175,6 +175,7 @@ export function MvTextField({
           accessibilityLabel={label}
           accessibilityHint={hint}
           accessibilityState={{ disabled: !enabled }}
+          aria-disabled={!enabled}
           aria-hidden={tapOverlay}
           testID={testID}
           style={[

@@ -99,6 +99,7 @@ export function MvOnDarkButton({ label, onPressed, icon, filled = false }: MvOnD
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: colors.fill, borderColor: colors.border },

@@ -40,6 +40,7 @@ export function MvSwitchRow({
       accessibilityHint={subtitle}
       accessibilityState={{ checked: value, disabled: !enabled }}
       aria-checked={value}
+      aria-disabled={!enabled}
       style={styles.row}
     >
       <View>

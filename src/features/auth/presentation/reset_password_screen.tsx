@@ -56,6 +56,7 @@ function PasswordRule({ met, label }: { readonly met: boolean; readonly label: s
       accessible
       accessibilityLabel={label}
       accessibilityState={{ checked: met }}
+      aria-checked={met}
       testID={`password-rule-${met ? 'met' : 'unmet'}`}
     >
       <MvIcon

@@ -299,6 +299,7 @@ export function PrivacyAccountScreen() {
           accessibilityLabel="I understand the consequences and want to deactivate and schedule deletion."
           accessibilityState={{ checked: acknowledged, disabled: submitting }}
           aria-checked={acknowledged}
+          aria-disabled={submitting}
           style={styles.tickRow}
         >
           <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>

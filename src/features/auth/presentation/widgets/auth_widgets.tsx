@@ -131,6 +131,8 @@ export function AuthGoogleButton({ onPressed, label }: AuthGoogleButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={shownLabel}
       accessibilityState={{ disabled, busy }}
+      aria-disabled={disabled}
+      aria-busy={busy}
       style={({ pressed }) => [styles.google, pressed && !disabled && styles.googlePressed]}
     >
       {busy ? (
@@ -262,6 +264,7 @@ export function AuthRoleCard({ icon, title, description, selected, onTap, compac
         accessibilityRole="button"
         accessibilityLabel={`${title}. ${description}`}
         accessibilityState={{ selected }}
+        aria-selected={selected}
         android_ripple={{ color: MvColors.mintStrong }}
         style={[styles.rolePressable, { padding: compact ? 12 : 16 }]}
       >
@@ -323,6 +326,7 @@ export function AuthConsentTile({ value, onChanged, errorText, links }: AuthCons
         accessibilityRole="checkbox"
         accessibilityLabel={consentText}
         accessibilityState={{ checked: value }}
+        aria-checked={value}
         android_ripple={{ color: MvColors.subtle, borderless: false }}
         style={styles.consentRow}
       >

@@ -176,6 +176,7 @@ export function CredentialCard({ credential, onEdit, onUpload, onDelete }: Crede
           accessibilityRole="button"
           accessibilityLabel={credential.name}
           accessibilityState={{ disabled: !actionable }}
+          aria-disabled={!actionable}
           android_ripple={{ color: `${MvColors.ink}14` }}
           style={({ pressed }) => [styles.credentialSurface, pressed && styles.pressed]}
         >

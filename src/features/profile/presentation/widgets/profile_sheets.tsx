@@ -375,6 +375,7 @@ function ProfessionPicker({ options, chosenId }: ProfessionPickerProps) {
                 accessibilityRole="button"
                 accessibilityLabel={item.name}
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 style={styles.option}
               >
                 <MvText variant="bodyLarge" color={MvColors.ink} style={styles.optionName}>
