@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 
 import { useServices } from '@/core/services/app_services';
 import { MvColors, type MvIconName } from '@/core/theme';
@@ -81,15 +81,17 @@ function SessionCard({ session, busy, onRevoke }: SessionCardProps) {
                 <ActivityIndicator size={20} color={MvColors.danger} accessibilityLabel="Revoking" />
               </View>
             ) : (
-              <IconButton
-                icon="logout"
-                size={19}
-                iconColor={MvColors.danger}
-                containerColor={MvColors.dangerSoft}
-                onPress={onRevoke}
-                accessibilityRole="button"
-                accessibilityLabel={tooltip}
-              />
+              <Tooltip title={tooltip}>
+                <IconButton
+                  icon="logout"
+                  size={19}
+                  iconColor={MvColors.danger}
+                  containerColor={MvColors.dangerSoft}
+                  onPress={onRevoke}
+                  accessibilityRole="button"
+                  accessibilityLabel={tooltip}
+                />
+              </Tooltip>
             )}
           </View>
         }

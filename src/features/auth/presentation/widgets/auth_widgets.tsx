@@ -1,7 +1,7 @@
 import { useNavigation } from 'expo-router';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Checkbox, IconButton } from 'react-native-paper';
+import { Button, Checkbox, IconButton, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandMark, MvColors, MvFonts, MvIcon, type MvIconName, MvText, MvTone, mvCardShadow, mvText } from '@/core/theme';
@@ -76,14 +76,16 @@ export function AuthDirtyGuard({ dirty, children }: { readonly dirty: boolean; r
 export function AuthPasswordToggle({ obscured, onPressed }: { readonly obscured: boolean; readonly onPressed: () => void }) {
   const label = obscured ? 'Show password' : 'Hide password';
   return (
-    <IconButton
-      icon={obscured ? 'eye-outline' : 'eye-off-outline'}
-      size={20}
-      iconColor={MvColors.faint}
-      onPress={onPressed}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    />
+    <Tooltip title={label}>
+      <IconButton
+        icon={obscured ? 'eye-outline' : 'eye-off-outline'}
+        size={20}
+        iconColor={MvColors.faint}
+        onPress={onPressed}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      />
+    </Tooltip>
   );
 }
 
