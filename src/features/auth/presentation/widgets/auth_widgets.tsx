@@ -1,11 +1,11 @@
 import { useNavigation } from 'expo-router';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox, IconButton, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandMark, MvColors, MvFonts, MvIcon, type MvIconName, MvText, MvTone, mvCardShadow, mvText } from '@/core/theme';
-import { MvBanner, MvCircleButton, MvIconTile } from '@/core/ui';
+import { MvBanner, MvCircleButton, MvIconTile, useMountedRef, useMvSelectionProgress } from '@/core/ui';
 import { passOnUncaught } from '@/core/ui/mv_inputs/pass_on_uncaught';
 import { useLeaveGuard } from '@/core/ui/use_leave_guard';
 
@@ -99,13 +99,7 @@ export interface AuthGoogleButtonProps {
 export function AuthGoogleButton({ onPressed, label }: AuthGoogleButtonProps) {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const disabled = onPressed === null || onPressed === undefined;
   const handlePress = async () => {
@@ -225,7 +219,7 @@ export interface AuthRoleCardProps {
 
 // One selectable button to screen readers: "title. description", with its state.
 export function AuthRoleCard({ icon, title, description, selected, onTap, compact }: AuthRoleCardProps) {
-  const progress = useSelectionProgress(selected);
+  const progress = useMvSelectionProgress(selected);
   const cardColors = {
     backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [MvColors.surface, MvColors.mint] }),
     borderColor: progress.interpolate({ inputRange: [0, 1], outputRange: [MvColors.line, MvColors.brandBright] }),
@@ -291,23 +285,6 @@ export function AuthRoleCard({ icon, title, description, selected, onTap, compac
       </Pressable>
     </Animated.View>
   );
-}
-
-// 0 to 1 as the card turns selected, over 180 ms; the first frame already shows the right look.
-function useSelectionProgress(selected: boolean): Animated.Value {
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-  const shown = useRef(selected);
-  useEffect(() => {
-    if (shown.current === selected) return;
-    shown.current = selected;
-    Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: 180,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }, [progress, selected]);
-  return progress;
 }
 
 export interface AuthConsentTileProps {
