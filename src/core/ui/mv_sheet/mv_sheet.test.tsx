@@ -106,7 +106,10 @@ describe('showMvSheet', () => {
     });
     press('Pick');
     press('Seven');
-    await expect(inner).resolves.toBe(7);
+    // The outer sheet closes from the inner one's promise callback, so let it settle inside act.
+    await act(async () => {
+      await expect(inner).resolves.toBe(7);
+    });
     await expect(outer).resolves.toBe('picked 7');
   });
 

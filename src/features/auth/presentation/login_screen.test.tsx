@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
 import { AppBootstrap } from '@/features/bootstrap/domain/app_bootstrap';
@@ -19,9 +20,13 @@ function LoginRoute() {
 let loginLocation = '/login';
 
 // As the app's route guard does: the sign-in page is taken away once someone is signed in.
+let loginPageGone: () => void = () => undefined;
 function GuardedLoginRoute() {
-  const auth = useAuthState();
-  return auth.user === null ? <LoginScreen location={loginLocation} /> : null;
+  const signedIn = useAuthState().user !== null;
+  useEffect(() => {
+    if (signedIn) loginPageGone();
+  }, [signedIn]);
+  return signedIn ? null : <LoginScreen location={loginLocation} />;
 }
 
 const seeker = { id: 7, name: 'Rudo Seeker', email: 'rudo@example.com', user_type: 'job_seeker' };
@@ -100,8 +105,10 @@ describe('LoginScreen', () => {
     for (const method of ['login', 'googleSignIn'] as const) {
       const original = controller[method].bind(controller) as (...args: unknown[]) => Promise<boolean>;
       jest.spyOn(controller, method).mockImplementation(async (...args: unknown[]) => {
+        // Waits for the guard's render rather than forcing it with act, which would overlap waitFor's own.
+        const pageGone = new Promise<void>((resolve) => (loginPageGone = resolve));
         const result = await original(...args);
-        await act(async () => undefined);
+        await pageGone;
         return result;
       });
     }

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithKit } from '../../../../test/support/render_with_kit';
 import { WelcomeScreen } from './welcome_screen';
@@ -28,11 +28,13 @@ describe('WelcomeScreen', () => {
     ).toBeTruthy();
   });
 
-  it('pushes sign-in from both sign-in buttons and registration from "Create an account"', () => {
+  it('pushes sign-in from both sign-in buttons and registration from "Create an account"', async () => {
     renderWithKit(<WelcomeScreen />);
-    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Sign in securely' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Create an account' }));
+    // The buttons clear their busy state once the action returns, so each press settles inside act.
+    const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
+    await press('Sign in');
+    await press('Sign in securely');
+    await press('Create an account');
     expect(mockPushTo.mock.calls).toEqual([['/login'], ['/login'], ['/register']]);
   });
 });

@@ -44,7 +44,8 @@ describe('PrivacyAccountScreen', () => {
   async function confirmDeletion() {
     fireEvent.press(deleteButton());
     expect(await screen.findByText('Deactivate and delete account?')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Deactivate account' }));
+    // The page goes busy once the confirmation's promise settles, so the press settles inside act.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Deactivate account' })));
   }
 
   describe('diagnostics consent', () => {
