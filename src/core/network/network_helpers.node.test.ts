@@ -194,7 +194,7 @@ describe('tolerant readers', () => {
     expect(asDate(text)?.getTime()).toBe(time);
   });
 
-  it.each(['', 'yesterday', '01/05/2024', '2024-5-1', 12345])('asDate(%p) is null', (value) => {
+  it.each(['', 'yesterday', '01/05/2024', '2024-5-1', 12345, '2027-13-45', '2026-02-30', '2024-03-05T24:00'])('asDate(%p) is null', (value) => {
     expect(asDate(value)).toBeNull();
   });
 

@@ -1,4 +1,6 @@
-import { MobileNotification, NotificationPreferences, parseIsoDateTime } from './notification_models';
+import { asDate } from '@/core/network/json';
+
+import { MobileNotification, NotificationPreferences } from './notification_models';
 
 describe('MobileNotification.fromJson', () => {
   it('fills the defaults when only "id" is given', () => {
@@ -34,11 +36,11 @@ describe('MobileNotification.fromJson', () => {
     ['2024-03-05T10:15:30', new Date(2024, 2, 5, 10, 15, 30).getTime()],
     ['2024-03-05', new Date(2024, 2, 5).getTime()],
   ])('reads %s', (text, millis) => {
-    expect(parseIsoDateTime(text)?.getTime()).toBe(millis);
+    expect(asDate(text)?.getTime()).toBe(millis);
   });
 
   it.each(['', '2024-13-01', '2024-03-05T25:00', '05/03/2024', '2024-03-05Tnoon'])('rejects %j', (text) => {
-    expect(parseIsoDateTime(text)).toBeNull();
+    expect(asDate(text)).toBeNull();
   });
 });
 

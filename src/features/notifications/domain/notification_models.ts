@@ -1,4 +1,4 @@
-import { asObject, asText } from '@/core/network/json';
+import { asDate, asObject, asText } from '@/core/network/json';
 
 // One inbox entry as the API sends it.
 export interface MobileNotification {
@@ -11,39 +11,6 @@ export interface MobileNotification {
   readonly createdAt: Date | null;
   readonly deepLink: string | null;
   readonly isUnread: boolean;
-}
-
-const isoDateTime =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
-
-// ISO 8601 date with optional time, fraction and zone; without a zone it is local time.
-export function parseIsoDateTime(text: string): Date | null {
-  const match = isoDateTime.exec(text.trim());
-  if (!match) return null;
-  const [, y, mo, d, h, mi, s, fraction, zone] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h ?? 0);
-  const minute = Number(mi ?? 0);
-  const second = Number(s ?? 0);
-  const millis = fraction ? Math.floor(Number(`0.${fraction}`) * 1000) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
-    return null;
-  }
-  let date: Date;
-  if (zone === undefined) {
-    date = new Date(year, month - 1, day, hour, minute, second, millis);
-  } else {
-    let offsetMinutes = 0;
-    if (zone !== 'Z' && zone !== 'z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
-    }
-    date = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis) - offsetMinutes * 60_000);
-  }
-  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 function textOr(json: Readonly<Record<string, unknown>>, key: string, fallback: string): string {
@@ -63,7 +30,7 @@ export const MobileNotification = {
       type: textOr(json, 'type', 'system'),
       status,
       priority: textOr(json, 'priority', 'normal'),
-      createdAt: createdText ? parseIsoDateTime(createdText) : null,
+      createdAt: createdText ? asDate(createdText) : null,
       deepLink: asText(json['deep_link']),
       isUnread: status === 'unread',
     };

@@ -1,6 +1,5 @@
 import type { ApiClient } from '@/core/network/api_client';
-import { asObject, asText } from '@/core/network/json';
-import { parseIsoDateTime } from '@/features/notifications/domain/notification_models';
+import { asDate, asObject, asText } from '@/core/network/json';
 import type { GoogleCredential } from '@/features/auth/domain/google_credential';
 
 export const DELETION_SCHEDULE_UNAVAILABLE = 'Deletion schedule was unavailable.';
@@ -37,7 +36,7 @@ export class AccountDeletionRepository {
     const scheduledFor = data?.['scheduled_for'];
     if (scheduledFor === undefined || scheduledFor === null) throw new DeletionFormatError(DELETION_SCHEDULE_UNAVAILABLE);
     const text = asText(scheduledFor) ?? '';
-    const date = parseIsoDateTime(text);
+    const date = asDate(text);
     if (date === null) throw new DeletionFormatError(`Invalid date format: ${text}`);
     return date;
   }

@@ -417,11 +417,6 @@ export function formatExpiryDate(date: Date): string {
 
 /** The date the picker opens on: the expiry when it reads as an ISO date, else today. */
 export function initialExpiryDate(expiry: string, now: Date): Date {
-  const day = /^\s*(\d{4})-(\d{2})-(\d{2})/.exec(expiry);
-  if (day === null) return now;
-  const [year, month, date] = [Number(day[1]), Number(day[2]), Number(day[3])];
-  // A month 13 or a 31 June is no date, not a date rolled over into the next month.
-  if (month < 1 || month > 12 || date < 1 || date > new Date(year, month, 0).getDate()) return now;
   return asDate(expiry) ?? now;
 }
 
