@@ -1,4 +1,4 @@
-import appLinks from '@/core/router/app_links.json';
+import { approvedHosts } from '@/core/config/approved_hosts';
 
 // The product's public web site and store listing, as this build knows them.
 export interface ProductSite {
@@ -14,7 +14,8 @@ export interface ProductSite {
 
 export const productSite: ProductSite = {
   origin: 'https://mervanta.co.zw',
-  hosts: appLinks.hosts,
+  // The same product hosts whose https links the app hands to other apps.
+  hosts: [...approvedHosts.productHosts],
   supportEmail: 'support@mervanta.co.zw',
   storeOrigin: 'https://play.google.com',
   storeAppId: 'zw.co.mervanta.app',
