@@ -29,6 +29,8 @@ export interface AppConfigSettings {
 export const DEFAULT_API_BASE_URL = 'http://10.0.2.2:8000/api/v1';
 export const CLIENT_VERSION = '1.0.0';
 export const CLIENT_BUILD = 1;
+// How the device names itself to the server, at sign-in and in push registration.
+export const DEVICE_NAME = 'Mervanta Android';
 
 function setting(value: string | undefined): string | null {
   const text = value?.trim() ?? '';

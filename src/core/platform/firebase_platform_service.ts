@@ -1,3 +1,4 @@
+import { CLIENT_VERSION, DEVICE_NAME } from '@/core/config/create_app_config';
 import type { ApiClient } from '@/core/network/api_client';
 import { pathSegment } from '@/core/network/api_path';
 import { asObject, asText } from '@/core/network/json';
@@ -10,9 +11,8 @@ import { FirebaseOptions } from './firebase_options';
 import type { FirebasePort, PushAuthorization, PushMessage, Unsubscribe } from './firebase_port';
 import type { DiagnosticsConsent, PrivacyChoiceStore } from './privacy_choice_store';
 
-export const DEVICE_NAME = 'Mervanta Android';
 export const DEVICE_OPERATING_SYSTEM = 'Android';
-export const DEVICE_APP_VERSION = '1.0.0';
+export const DEVICE_APP_VERSION = CLIENT_VERSION;
 
 export type DeepLinkListener = (link: string) => void;
 

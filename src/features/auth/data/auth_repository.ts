@@ -1,3 +1,4 @@
+import { DEVICE_NAME } from '@/core/config/create_app_config';
 import type { ApiClient } from '@/core/network/api_client';
 import { pathSegment } from '@/core/network/api_path';
 import { asList, asObject, asText } from '@/core/network/json';
@@ -17,7 +18,6 @@ import type { GoogleCredential } from '../domain/google_credential';
 import { MobileSession } from '../domain/mobile_session';
 import { MobileRole, MobileUser } from '../domain/mobile_user';
 
-export const DEVICE_NAME = 'Mervanta Android';
 export const BOOTSTRAP_CACHE_KEY = 'app.bootstrap';
 export const DEFAULT_PASSWORD_RESET_MESSAGE = 'Check your email for reset instructions.';
 
