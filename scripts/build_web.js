@@ -4,7 +4,9 @@ const { execFileSync } = require('child_process');
 
 const port = process.env.FAKE_API_PORT ?? '4010';
 const origin = `http://127.0.0.1:${port}`;
-execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'], {
+// WEB_DIST lets several checkouts' runs build side by side without clobbering one folder.
+const outDir = process.env.WEB_DIST ?? 'dist-web';
+execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
   stdio: 'inherit',
   env: {
     ...process.env,

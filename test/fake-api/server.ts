@@ -34,7 +34,7 @@ export interface FakeApi {
 
 export const DEFAULT_PORT = 4010;
 export const DEFAULT_CONTROL_PORT = 4011;
-export const DEFAULT_WEB_ROOT = path.resolve(__dirname, '..', '..', 'dist-web');
+export const DEFAULT_WEB_ROOT = path.resolve(__dirname, '..', '..', process.env.WEB_DIST ?? 'dist-web');
 
 const VERIFY_PATH = /^\/mobile\/verify-email\/[^/]+\/[^/]+$/;
 
