@@ -9,6 +9,13 @@ describe('AppRoutes builders', () => {
     [AppRoutes.application(7), '/applications/7'],
     [AppRoutes.employerCandidate('c?d'), '/employer/candidates/c%3Fd'],
     [AppRoutes.employerEditJob(9), '/employer/jobs/9/edit'],
+    [AppRoutes.employerEditJob('a/b'), '/employer/jobs/a%2Fb/edit'],
+    [AppRoutes.application('50%'), '/applications/50%25'],
+    [AppRoutes.employerCandidate('\uD800x'), '/employer/candidates/%EF%BF%BDx'],
+    [AppRoutes.resetPassword('t/k', 'a+b@c.zw'), '/mobile/reset-password/t%2Fk?email=a%2Bb%40c.zw'],
+    [AppRoutes.resetPassword('tok'), '/mobile/reset-password/tok'],
+    [AppRoutes.verifyEmail(7, 'h/1'), '/mobile/verify-email/7/h%2F1'],
+    [AppRoutes.accountRecoveryFor('a b@c.zw', 't&1'), '/account-deletion/recover?email=a+b%40c.zw&token=t%261'],
     [AppRoutes.loginFor(), '/login'],
     [AppRoutes.loginFor(null), '/login'],
     [AppRoutes.loginFor('/app'), '/login?returnTo=%2Fapp'],
@@ -20,6 +27,47 @@ describe('AppRoutes builders', () => {
     [AppRoutes.splashFor('/splash'), '/splash?returnTo'],
   ])('%s is %s', (built, expected) => {
     expect(built).toBe(expected);
+  });
+});
+
+describe('AppRoutes builds every location', () => {
+  const built = [
+    AppRoutes.splash,
+    AppRoutes.welcome,
+    AppRoutes.login,
+    AppRoutes.register,
+    AppRoutes.forgotPassword,
+    AppRoutes.adminWeb,
+    AppRoutes.app,
+    AppRoutes.roaming,
+    AppRoutes.sessions,
+    AppRoutes.notificationPreferences,
+    AppRoutes.privacyAccount,
+    AppRoutes.employerNewJob,
+    AppRoutes.employerProfile,
+    AppRoutes.accountRecovery,
+    AppRoutes.accountRecoveryFor('a@b.zw', 'tok'),
+    AppRoutes.resetPassword('a/b', 'a@b.zw'),
+    AppRoutes.verifyEmail('a/b', 'c?d'),
+    ...['42', 'a/b', 'x?y#z', '%2F', 'é'].flatMap((id) => [
+      AppRoutes.job(id),
+      AppRoutes.jobApplication(id),
+      AppRoutes.application(id),
+      AppRoutes.employerCandidate(id),
+      AppRoutes.employerEditJob(id),
+    ]),
+  ];
+
+  it.each(built)('%s is a known location', (location) => {
+    expect(AppRoutes.isKnownLocation(location)).toBe(true);
+  });
+
+  it('keeps an id as one segment that reads back as the id', () => {
+    for (const id of ['a/b', 'x?y#z', '%2F', 'é', '50%']) {
+      const segments = AppRoutes.jobApplication(id).split('/');
+      expect(segments).toHaveLength(4);
+      expect(decodeURIComponent(segments[2] ?? '')).toBe(id);
+    }
   });
 });
 

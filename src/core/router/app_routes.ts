@@ -11,24 +11,44 @@ import {
 // return to. Classes look at the path only, still percent-encoded, so an encoded
 // "/" inside an id stays part of one segment.
 
-const publicPaths = new Set(['/splash', '/welcome', '/login', '/register', '/forgot-password', '/admin-web']);
-const authEntryPaths = new Set(['/welcome', '/login', '/register', '/forgot-password']);
-const knownPaths = new Set([
-  '/splash',
-  '/welcome',
-  '/login',
-  '/register',
-  '/forgot-password',
-  '/admin-web',
-  '/app',
-  '/sessions',
-  '/notification-preferences',
-  '/privacy-account',
-  '/employer/jobs/new',
-  '/employer/profile',
-  '/roaming',
+// Every location of the app without an id, once.
+const paths = {
+  splash: '/splash',
+  welcome: '/welcome',
+  login: '/login',
+  register: '/register',
+  forgotPassword: '/forgot-password',
+  adminWeb: '/admin-web',
+  app: '/app',
+  roaming: '/roaming',
+  sessions: '/sessions',
+  notificationPreferences: '/notification-preferences',
+  privacyAccount: '/privacy-account',
+  employerNewJob: '/employer/jobs/new',
+  employerProfile: '/employer/profile',
+  accountRecovery: '/account-deletion/recover',
+} as const;
+
+const publicPaths = new Set<string>([
+  paths.splash,
+  paths.welcome,
+  paths.login,
+  paths.register,
+  paths.forgotPassword,
+  paths.adminWeb,
 ]);
-const accountRecoveryPath = '/account-deletion/recover';
+const authEntryPaths = new Set<string>([paths.welcome, paths.login, paths.register, paths.forgotPassword]);
+const knownPaths = new Set<string>([
+  ...publicPaths,
+  paths.app,
+  paths.sessions,
+  paths.notificationPreferences,
+  paths.privacyAccount,
+  paths.employerNewJob,
+  paths.employerProfile,
+  paths.roaming,
+]);
+const accountRecoveryPath = paths.accountRecovery;
 const resetPasswordPattern = /^\/mobile\/reset-password\/[^/]+$/;
 const verifyEmailPattern = /^\/mobile\/verify-email\/[^/]+\/[^/]+$/;
 const jobPattern = /^\/jobs\/[^/]+(?:\/apply)?$/;
@@ -72,29 +92,39 @@ function safeReturnTo(location: string | null | undefined): string | null {
   return normalized;
 }
 
+// One path segment: every byte but letters, digits and -_.!~*'() is escaped,
+// so an id holding "/", "?" or "%" stays one segment.
+function segment(id: string | number): string {
+  return encodeUriComponent(String(id));
+}
+
 export const AppRoutes = {
-  splash: '/splash',
-  welcome: '/welcome',
-  login: '/login',
-  register: '/register',
-  forgotPassword: '/forgot-password',
-  app: '/app',
-  adminWeb: '/admin-web',
+  ...paths,
 
   job(jobId: string | number): string {
-    return `/jobs/${encodeUriComponent(String(jobId))}`;
+    return `/jobs/${segment(jobId)}`;
   },
   jobApplication(jobId: string | number): string {
     return `${AppRoutes.job(jobId)}/apply`;
   },
   application(applicationId: string | number): string {
-    return `/applications/${encodeUriComponent(String(applicationId))}`;
+    return `/applications/${segment(applicationId)}`;
   },
   employerCandidate(applicationId: string | number): string {
-    return `/employer/candidates/${encodeUriComponent(String(applicationId))}`;
+    return `/employer/candidates/${segment(applicationId)}`;
   },
   employerEditJob(jobId: string | number): string {
-    return `/employer/jobs/${encodeUriComponent(String(jobId))}/edit`;
+    return `/employer/jobs/${segment(jobId)}/edit`;
+  },
+  resetPassword(token: string, email?: string | null): string {
+    const path = `/mobile/reset-password/${segment(token)}`;
+    return email ? `${path}?email=${encodeQueryComponent(email)}` : path;
+  },
+  verifyEmail(user: string | number, hash: string): string {
+    return `/mobile/verify-email/${segment(user)}/${segment(hash)}`;
+  },
+  accountRecoveryFor(email: string, token: string): string {
+    return `${paths.accountRecovery}?email=${encodeQueryComponent(email)}&token=${encodeQueryComponent(token)}`;
   },
 
   loginFor(location?: string | null): string {

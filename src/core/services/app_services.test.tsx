@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useServices, AppServicesProvider } from '@/core/services/app_services';
+import { useServices, AppServicesProvider } from '@/core/services/app_services_context';
 import { AuthState } from '@/features/auth/domain/auth_state';
 import { mobileSessionsProvider, useAuthState } from '@/features/auth/presentation/auth_providers';
 

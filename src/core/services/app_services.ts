@@ -1,5 +1,4 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { createContext, createElement, useContext, type ReactNode } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
 
 import type { AnalyticsRecorder } from '@/core/analytics/analytics_recorder';
 import { sharedAnalyticsRecorder } from '@/core/analytics/shared_analytics';
@@ -152,21 +151,4 @@ export function createAppServices(
       queryClient.clear();
     },
   };
-}
-
-const AppServicesContext = createContext<AppServices | null>(null);
-
-/** Hands the services and their QueryClient down to every screen. */
-export function AppServicesProvider({ services, children }: { services: AppServices; children?: ReactNode }) {
-  return createElement(
-    AppServicesContext.Provider,
-    { value: services },
-    createElement(QueryClientProvider, { client: services.queryClient }, children),
-  );
-}
-
-export function useServices(): AppServices {
-  const services = useContext(AppServicesContext);
-  if (services === null) throw new Error('useServices() needs an AppServicesProvider above it.');
-  return services;
 }

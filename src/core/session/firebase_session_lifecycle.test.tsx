@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppServicesProvider } from '@/core/services/app_services';
+import { AppServicesProvider } from '@/core/services/app_services_context';
 import { createFakeServices, fakeUser, signInAs } from '../../../test/support/fake_services';
 
 import { FirebaseSessionLifecycle } from './firebase_session_lifecycle';

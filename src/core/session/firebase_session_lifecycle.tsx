@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, type ReactNode } from 'react';
 
-import { useServices } from '@/core/services/app_services';
+import { useServices } from '@/core/services/app_services_context';
 import { notificationsProvider } from '@/features/notifications/presentation/notification_providers';
 
 import { SessionLifecycleController } from './session_lifecycle_controller';

@@ -6,7 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ApiResponse } from '@/core/network/api_client';
 import { ApiException, ApiRequestFailure } from '@/core/network/api_exception';
-import { AppServicesProvider, type AppServices } from '@/core/services/app_services';
+import type { AppServices } from '@/core/services/app_services';
+import { AppServicesProvider } from '@/core/services/app_services_context';
 import { appTheme } from '@/core/theme';
 import { MvFeedbackHost } from '@/core/ui';
 

@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 
-import { useServices } from '@/core/services/app_services';
+import { useServices } from '@/core/services/app_services_context';
 
 import type { AuthRepository } from '../data/auth_repository';
 import type { AuthState } from '../domain/auth_state';

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { pathSegment } from '@/core/network/api_path';
 import { AppRoutes } from '@/core/router/app_routes';
 import { goTo } from '@/core/router/raw_location';
-import { useServices } from '@/core/services/app_services';
+import { useServices } from '@/core/services/app_services_context';
 import { MvButton } from '@/core/ui';
 import { AuthScaffold } from '@/features/auth/presentation/widgets/auth_widgets';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppRoutes } from '@/core/router/app_routes';
 import { goTo } from '@/core/router/raw_location';
-import { useServices } from '@/core/services/app_services';
+import { useServices } from '@/core/services/app_services_context';
 import { MvTone } from '@/core/theme';
 import { MvBanner, MvButton, MvForm, useMvForm, useMvTextController, useMvTextValue } from '@/core/ui';
 import {

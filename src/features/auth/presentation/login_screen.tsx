@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppRoutes } from '@/core/router/app_routes';
 import { goTo, pushTo } from '@/core/router/raw_location';
-import { useServices } from '@/core/services/app_services';
+import { useServices } from '@/core/services/app_services_context';
 import {
   MvButton,
   MvForm,

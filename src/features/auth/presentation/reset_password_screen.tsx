@@ -5,7 +5,7 @@ import { ApiRequestFailure } from '@/core/network/api_exception';
 import { AppRoutes } from '@/core/router/app_routes';
 import { goTo } from '@/core/router/raw_location';
 import { parseUriReference, queryValues } from '@/core/router/uri_reference';
-import { useServices } from '@/core/services/app_services';
+import { useServices } from '@/core/services/app_services_context';
 import { MvColors, MvIcon, MvText, MvTone } from '@/core/theme';
 import { MvBanner, MvButton, MvTextField, useMvTextController, useMvTextValue } from '@/core/ui';
 import {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
-import { useServices } from '@/core/services/app_services';
+import { useServices } from '@/core/services/app_services_context';
 import { MvColors, type MvIconName } from '@/core/theme';
 import {
   MvBanner,

@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { createStore } from 'zustand/vanilla';
 
 import { createAppQueryClient } from '@/core/services/app_query_client';
-import { AppServicesProvider, type AppServices } from '@/core/services/app_services';
+import type { AppServices } from '@/core/services/app_services';
+import { AppServicesProvider } from '@/core/services/app_services_context';
 import { renderWithKit } from '../../../../test/support/render_with_kit';
 
 import { AppBootstrap } from '../domain/app_bootstrap';

@@ -9,7 +9,7 @@ import { useStore } from 'zustand';
 import { appConfig } from '@/core/config/app_config';
 import { AppRoutes } from '@/core/router/app_routes';
 import { goTo, useRawLocation } from '@/core/router/raw_location';
-import { useServices } from '@/core/services/app_services';
+import { useServices } from '@/core/services/app_services_context';
 import { MvColors, MvFonts, MvIcon, type MvIconName, MvText, MvTone, mvCardShadow, mvToneStrong } from '@/core/theme';
 import { MvButton, MvIconTile, useMountedRef } from '@/core/ui';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
 import { randomUuidV4 } from '@/core/network/random_uuid';
-import { useServices } from '@/core/services/app_services';
+import { useServices } from '@/core/services/app_services_context';
 import { MvColors, MvIcon, MvText, MvTone } from '@/core/theme';
 import {
   MvBanner,

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { RefreshControl } from 'react-native';
 
 import { ApiException, ApiRequestFailure } from '@/core/network/api_exception';
-import { AppServicesProvider, type AppServices } from '@/core/services/app_services';
+import type { AppServices } from '@/core/services/app_services';
+import { AppServicesProvider } from '@/core/services/app_services_context';
 
 import { createFakeServices, fakeUser } from '../../../../test/support/fake_services';
 import { renderWithKit } from '../../../../test/support/render_with_kit';

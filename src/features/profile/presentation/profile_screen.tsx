@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
 import { pushTo } from '@/core/router/raw_location';
-import { useServices } from '@/core/services/app_services';
+import { useServices } from '@/core/services/app_services_context';
 import { MvColors } from '@/core/theme';
 import {
   MvBanner,
