@@ -4,7 +4,9 @@ import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import { APP_ORIGIN, CONTROL_PORT, SERVER_PORT, SHARED_SERVER } from './e2e/support/ports';
+import { cpus } from 'node:os';
+
+import { APP_ORIGIN, SHARED_SERVER } from './e2e/support/ports';
 
 function chromiumPath(): string {
   const given = process.env.CHROMIUM_PATH;
@@ -24,9 +26,10 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
-  // One fake API holds the state, so tests run one after another.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has a fake API of its own (see e2e/support/fixtures.ts), so tests run side by
+  // side; a shared server holds one state, so then they run one after another.
+  workers: SHARED_SERVER ? 1 : Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(6, Math.floor(cpus().length / 2)))),
+  fullyParallel: !SHARED_SERVER,
   forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: 45_000,
@@ -60,14 +63,4 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'pixel-chromium', use: { browserName: 'chromium' } }],
-  webServer: {
-    // The web build must exist (npm run build:web); the npm script builds it first.
-    command: `npx tsx test/fake-api/main.ts --port ${SERVER_PORT} --control-port ${CONTROL_PORT} --quiet`,
-    url: `http://127.0.0.1:${CONTROL_PORT}/health`,
-    // A private server per run; a shared one (E2E_SHARED_SERVER=1) may be one already running.
-    reuseExistingServer: SHARED_SERVER && !process.env.CI,
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
 });

@@ -4,7 +4,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { FakeApiControl } from '../../test/fake-api/control_client';
-import { APP_ORIGIN, CONTROL_URL, SERVER_ORIGIN, SHARED_SERVER } from './ports';
+import { start } from '../../test/fake-api/server';
+import { APP_ORIGIN, SHARED_CONTROL_URL, SHARED_SERVER } from './ports';
 
 export { expect };
 export { SEED_ACCOUNTS, SEEKER, EMPLOYER, ADMIN } from '../../test/fake-api/seed';
@@ -17,6 +18,11 @@ function isLoopback(url: URL): boolean {
   return url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.protocol === 'data:' || url.protocol === 'blob:';
 }
 
+interface WorkerFixtures {
+  /** This worker's own fake API (several workers never share state). */
+  fakeServer: { origin: string; controlUrl: string };
+}
+
 interface Fixtures {
   api: FakeApiControl;
   pageErrors: string[];
@@ -24,11 +30,23 @@ interface Fixtures {
   outsideRequests: string[];
 }
 
-export const test = base.extend<Fixtures>({
-  api: [
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  fakeServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
     async ({}, provide) => {
-      const api = new FakeApiControl(CONTROL_URL);
+      if (SHARED_SERVER) {
+        await provide({ origin: APP_ORIGIN, controlUrl: SHARED_CONTROL_URL });
+        return;
+      }
+      const server = await start({ port: 0, controlPort: 0 });
+      await provide({ origin: server.origin, controlUrl: server.controlUrl });
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  api: [
+    async ({ fakeServer }, provide) => {
+      const api = new FakeApiControl(fakeServer.controlUrl);
       await api.reset();
       await provide(api);
     },
@@ -38,13 +56,13 @@ export const test = base.extend<Fixtures>({
   outsideRequests: async ({}, provide) => {
     await provide([]);
   },
-  context: async ({ context, outsideRequests }, provide) => {
+  context: async ({ context, outsideRequests, fakeServer }, provide) => {
     if (!SHARED_SERVER) {
       // The browser sees the build's origin; this run's own fake API answers.
       await context.route(
         (url) => url.origin === APP_ORIGIN,
         async (route) => {
-          const url = SERVER_ORIGIN + route.request().url().slice(APP_ORIGIN.length);
+          const url = fakeServer.origin + route.request().url().slice(APP_ORIGIN.length);
           try {
             const response = await route.fetch({ url, maxRedirects: 0 });
             await route.fulfill({ response });
