@@ -36,6 +36,17 @@ export const EMPLOYER: SeedAccount = {
   emailVerified: true,
 };
 
+/** A second employer, so a change of employer on one device can be checked. */
+export const EMPLOYER_TWO: SeedAccount = {
+  id: 202,
+  name: 'Kudzai Nhamo',
+  email: 'employer2@mervanta.test',
+  password: 'EmployerTwoPass1!',
+  userType: 'employer',
+  identityProvider: 'password',
+  emailVerified: false,
+};
+
 export const ADMIN: SeedAccount = {
   id: 301,
   name: 'Farai Admin',
@@ -79,7 +90,7 @@ export const SCHEDULED: SeedAccount = {
   emailVerified: true,
 };
 
-export const SEED_ACCOUNTS: readonly SeedAccount[] = [SEEKER, EMPLOYER, ADMIN, UNVERIFIED, GOOGLE_SEEKER, SCHEDULED];
+export const SEED_ACCOUNTS: readonly SeedAccount[] = [SEEKER, EMPLOYER, ADMIN, UNVERIFIED, GOOGLE_SEEKER, SCHEDULED, EMPLOYER_TWO];
 
 function hex64(seed: string): string {
   return createHash('sha256').update(seed).digest('hex');
@@ -171,6 +182,9 @@ export function seedProfile(account: SeedAccount): SeedProfile {
       company_email: 'jobs@harare-builders.example',
       address: '12 Samora Machel Avenue, Harare',
     };
+  }
+  if (account.id === EMPLOYER_TWO.id) {
+    return { ...EMPTY_PROFILE, city: 'Mutare', company_name: 'Mutare Fresh Foods' };
   }
   return { ...EMPTY_PROFILE };
 }

@@ -24,6 +24,7 @@ import {
   type SeedProfile,
   type UserType,
 } from './seed';
+import { resetEmployerState } from './state_employer';
 
 export interface FakeUser {
   id: number;
@@ -207,6 +208,7 @@ export class FakeState {
     this.rules = [];
     this.requests = [];
     this.scenario = {};
+    resetEmployerState(this);
   }
 
   newId(): number {
