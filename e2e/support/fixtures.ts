@@ -5,9 +5,11 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 import { FakeApiControl } from '../../test/fake-api/control_client';
 import { start } from '../../test/fake-api/server';
+import { expectAccessible } from './a11y';
 import { APP_ORIGIN, SHARED_CONTROL_URL, SHARED_SERVER } from './ports';
 
 export { expect };
+export { expectAccessible };
 export { SEED_ACCOUNTS, SEEKER, EMPLOYER, ADMIN } from '../../test/fake-api/seed';
 
 // The web build's stand-in for secure storage keeps entries in localStorage under this name.
