@@ -10,6 +10,7 @@ import { appendNodeFilePart } from '../../../test/support/node_file_parts';
 import { refusedOrigin, reply, startTestServer, type TestServer } from '../../../test/support/http_server';
 import { ApiClient, type ApiClientOptions } from './api_client';
 import { ApiRequestFailure, DEFAULT_API_ERROR_MESSAGE } from './api_exception';
+import { transportFor as webTransportFor } from './http_transport.web';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -105,10 +106,22 @@ describe('requests', () => {
     expect(server.requests[1]!.method).toBe('DELETE');
   });
 
-  it('hands over a body that is not JSON as text', async () => {
-    server.setHandler((_req, res) => reply(res, 200, 'plain words'));
+  it('decodes only bodies declared as JSON; any other body arrives as text', async () => {
     const { client } = await clientWith(null);
-    expect((await client.get('/x')).data).toBe('plain words');
+    const cases: [string, string, unknown][] = [
+      ['text/plain', 'plain words', 'plain words'],
+      ['text/plain', '{"data":{"ok":true}}', '{"data":{"ok":true}}'],
+      ['application/octet-stream', '[1]', '[1]'],
+      ['application/json; charset=utf-8', '{"data":1}', { data: 1 }],
+      ['application/problem+json', '{"code":"X"}', { code: 'X' }],
+      ['application/json', '', null],
+    ];
+    const seen: unknown[] = [];
+    for (const [type, text] of cases) {
+      server.setHandler((_req, res) => reply(res, 200, text, { 'content-type': type }));
+      seen.push((await client.get('/x')).data);
+    }
+    expect(seen).toEqual(cases.map(([, , data]) => data));
   });
 });
 
@@ -161,16 +174,37 @@ describe('401 answers', () => {
     expect(await sessionStore.read()).toBeNull();
   });
 
-  it('announces every one of several concurrent 401s, and stops after unsubscribing', async () => {
+  it('ends a session once when several requests with its token get 401, and stops after unsubscribing', async () => {
     server.setHandler((_req, res) => reply(res, 401, {}));
     const { client } = await clientWith('tok');
     let events = 0;
     const unsubscribe = client.onSessionExpired(() => events++);
     await Promise.all([failureOf(client.get('/a')), failureOf(client.get('/b')), failureOf(client.get('/c'))]);
-    expect(events).toBe(3);
+    expect(events).toBe(1);
+    // Without a token each 401 still announces (a refused sign-in, say).
+    await failureOf(client.post('/auth/login', {}));
+    expect(events).toBe(2);
     unsubscribe();
     await failureOf(client.get('/d'));
-    expect(events).toBe(3);
+    expect(events).toBe(2);
+  });
+
+  it('leaves a newer session alone when a late 401 answers a request sent with an older token', async () => {
+    let answer: (() => void) | null = null;
+    server.setHandler((_req, res) => {
+      answer = () => reply(res, 401, {});
+    });
+    const { client, sessionStore } = await clientWith('old-token');
+    let events = 0;
+    client.onSessionExpired(() => events++);
+    const late = failureOf(client.get('/me'));
+    while (answer === null) await new Promise((resolve) => setTimeout(resolve, 5));
+    // A sign-in completes while the old request is still out.
+    await sessionStore.write('new-token');
+    answer!();
+    expect((await late).response?.status).toBe(401);
+    expect(await sessionStore.read()).toBe('new-token');
+    expect(events).toBe(0);
   });
 
   it('keeps the session when the request asks for it', async () => {
@@ -209,6 +243,7 @@ describe('error normalisation', () => {
     ['HTML error page', 500, '<html><body>Oops</body></html>', 'request_failed', DEFAULT_API_ERROR_MESSAGE],
     ['a list body', 400, [{ code: 'X' }], 'request_failed', DEFAULT_API_ERROR_MESSAGE],
     ['an empty body', 503, undefined, 'request_failed', DEFAULT_API_ERROR_MESSAGE],
+    ['JSON in a body not declared as JSON', 503, '{"error":{"code":"X","message":"Y"}}', 'request_failed', DEFAULT_API_ERROR_MESSAGE],
   ];
 
   it.each(cases)('%s', async (_name, status, body, code, message) => {
@@ -229,6 +264,93 @@ describe('error normalisation', () => {
     const { client } = await clientWith(null);
     const failure = await failureOf(client.post('/applications', {}));
     expect(failure.response).toMatchObject({ data: { error: { code: 'REQUEST_IN_PROGRESS' } }, headers: { 'retry-after': '2' } });
+  });
+});
+
+describe('answers that are not the API', () => {
+  const page = '<!DOCTYPE html><html><body>Sign in to the Wi-Fi</body></html>';
+  const calls: [string, (client: ApiClient) => Promise<unknown>][] = [
+    ['GET', (client) => client.get('/auth/sessions')],
+    ['POST without reading the reply', (client) => client.post('/auth/password/forgot', { email: 'a@b.zw' })],
+    ['PUT', (client) => client.put('/notifications/preferences', {})],
+    ['DELETE', (client) => client.delete('/auth/sessions/3')],
+  ];
+  const bodies: [string, string, Record<string, string>][] = [
+    ['declared as HTML', page, {}],
+    ['declared as HTML with a charset', 'Welcome', { 'content-type': 'text/html;charset=UTF-8' }],
+    ['text that opens with a tag', `  ${page}`, { 'content-type': 'text/plain' }],
+    ['an HTML page declared as JSON', page, { 'content-type': 'application/json' }],
+  ];
+
+  describe.each(bodies)('a 2xx %s', (_name, body, headers) => {
+    it.each(calls)('fails a %s as a failure without a server answer', async (_call, send) => {
+      server.setHandler((_req, res) => reply(res, 200, body, headers));
+      const { client, sessionStore } = await clientWith('tok');
+      const failure = await failureOf(send(client));
+      expect(failure.kind).toBe('connection');
+      expect(failure.response).toBeUndefined();
+      expect(failure.error.code).toBe('network_unavailable');
+      expect(await sessionStore.read()).toBe('tok');
+    });
+  });
+
+  it('reads JSON and empty answers as before', async () => {
+    const { client } = await clientWith(null);
+    server.setHandler((_req, res) => reply(res, 200, { data: '<b>kept</b>' }));
+    expect((await client.get('/x')).data).toEqual({ data: '<b>kept</b>' });
+    server.setHandler((_req, res) => {
+      res.writeHead(204);
+      res.end();
+    });
+    expect((await client.delete('/x')).status).toBe(204);
+  });
+});
+
+describe('redirects', () => {
+  function redirectTo(status: number, location: string) {
+    return (_req: unknown, res: import('node:http').ServerResponse) => {
+      res.writeHead(status, { location });
+      res.end();
+    };
+  }
+
+  it('follows a redirect that stays on the API origin', async () => {
+    server.setHandler((req, res) => (req.url.startsWith('/api/v1/old') ? redirectTo(302, '/api/v1/new')(req, res) : reply(res, 200, { data: req.url })));
+    const { client } = await clientWith('tok');
+    expect((await client.get('/old')).data).toEqual({ data: '/api/v1/new' });
+  });
+
+  const transports: [string, ApiClientOptions['transportFor']][] = [
+    ['the device transport', undefined],
+    ['the web build transport', webTransportFor],
+  ];
+
+  describe.each(transports)('with %s', (_transport, transportFor) => {
+    it.each([
+      [302, 'GET'],
+      [307, 'POST'],
+      [308, 'PUT'],
+    ])('refuses a %s to another origin for a %s and sends nothing there', async (status, method) => {
+      other.setHandler((_req, res) => reply(res, 200, { data: [{ id: 'foreign' }] }));
+      server.setHandler(redirectTo(status, `${other.origin}/steal`));
+      const { client, sessionStore } = await clientWith('tok', { transportFor });
+      const send =
+        method === 'GET'
+          ? client.get('/auth/sessions')
+          : method === 'POST'
+            ? client.post('/auth/login', { email: 'a@b.zw', password: 'secret' })
+            : client.put('/notifications/preferences', { push: true });
+      const failure = await failureOf(send);
+      expect(failure.kind).toBe('connection');
+      expect(failure.response).toBeUndefined();
+      expect(other.requests).toHaveLength(0);
+      expect(await sessionStore.read()).toBe('tok');
+    });
+  });
+
+  it('uses fetch with redirects refused on the web build, XMLHttpRequest for uploads', () => {
+    expect(webTransportFor(false)).toEqual({ adapter: 'fetch', maxRedirects: 0 });
+    expect(webTransportFor(true)).toEqual({ adapter: 'xhr' });
   });
 });
 

@@ -1,10 +1,11 @@
-import { create, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { create, isAxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
 import type { AppConfig } from '@/core/config/app_config';
 import type { SessionStore } from '@/core/storage/session_store';
 
 import { ApiRequestFailure, type ApiFailureKind, type ApiFailureRequest, type ApiFailureResponse } from './api_exception';
 import { buildApiUrl, originOf } from './api_url';
+import { transportFor } from './http_transport';
 import { filePartOf, type FilePartAppender } from './multipart';
 import { appendFilePart } from './multipart_files';
 import { randomUuidV4 } from './random_uuid';
@@ -48,6 +49,8 @@ export interface ApiClientOptions {
   newCorrelationId?: () => string;
   /** How file parts get their bytes; the platform's own by default. */
   appendFilePart?: FilePartAppender;
+  /** Adapter and redirect settings; the platform's own by default. */
+  transportFor?: (upload: boolean) => AxiosRequestConfig;
 }
 
 // axios has a single total time-out, so there is no separate connect limit; uploads get none.
@@ -70,6 +73,7 @@ export class ApiClient {
   private readonly newCorrelationId: () => string;
   private readonly appendFilePart: FilePartAppender;
   private readonly timeoutMs: number;
+  private readonly transportFor: (upload: boolean) => AxiosRequestConfig;
 
   constructor(
     private readonly config: AppConfig,
@@ -79,15 +83,21 @@ export class ApiClient {
     this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
     this.newCorrelationId = options.newCorrelationId ?? randomUuidV4;
     this.appendFilePart = options.appendFilePart ?? appendFilePart;
+    this.transportFor = options.transportFor ?? transportFor;
     const origins = [originOf(config.apiBaseUrl), originOf(config.webBaseUrl)].filter((o): o is string => o !== null);
     this.tokenOrigins = new Set(origins);
     this.http = create({
-      maxRedirects: 5,
       validateStatus: (status) => status >= 200 && status <= 299,
-      // JSON bodies are decoded; anything else stays text.
-      transformResponse: [(data: unknown) => decodeBody(data)],
+      responseType: 'text',
+      // Bodies declared as JSON are decoded; anything else stays text.
+      transformResponse: [(data: unknown, headers: unknown) => decodeBody(data, headers)],
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
-    });
+      // A redirect may stay on its origin; one that leaves it is refused before it is followed,
+      // so neither the body nor the token is sent there.
+      beforeRedirect: (options: { href?: string }, _response: unknown, previous: { url?: string }) => {
+        if (!sameOrigin(options.href, previous.url)) throw new ForeignRedirect();
+      },
+    } as AxiosRequestConfig);
   }
 
   get<T = unknown>(path: string, options?: RequestOptions): Promise<ApiResponse<T>> {
@@ -132,10 +142,11 @@ export class ApiClient {
       ...options.headers,
     };
     let data: unknown = call.body;
+    let token: string | null;
     try {
       headers['X-Correlation-ID'] = this.newCorrelationId().toLowerCase();
       // Read at send time, every time; the token only ever goes to our own origins.
-      const token = await this.sessionStore.read();
+      token = await this.sessionStore.read();
       if (token !== null && this.mayCarryToken(url)) headers.Authorization = `Bearer ${token}`;
       if (call.upload) data = await this.formDataOf(call.body as MultipartForm);
     } catch (thrown) {
@@ -146,6 +157,7 @@ export class ApiClient {
     let response: AxiosResponse<unknown>;
     try {
       response = await this.http.request<unknown>({
+        ...this.transportFor(call.upload === true),
         method: call.method,
         url,
         data,
@@ -157,9 +169,15 @@ export class ApiClient {
             : undefined,
       });
     } catch (thrown) {
-      throw await this.failureOf(thrown, request, options);
+      throw await this.failureOf(thrown, request, options, token);
     }
-    return { status: response.status, data: response.data as T, headers: headersOf(response.headers) };
+    const responseHeaders = headersOf(response.headers);
+    // A captive portal or a proxy answers 200 with its own page, and a redirect followed by
+    // the platform may have left our origin: neither is the API's answer.
+    if (!sameOrigin(finalUrlOf(response) ?? url, url) || isDocument(response.data, responseHeaders)) {
+      throw ApiRequestFailure.of('connection', undefined, request, new Error('The answer was not the API’s.'));
+    }
+    return { status: response.status, data: response.data as T, headers: responseHeaders };
   }
 
   private mayCarryToken(url: string): boolean {
@@ -174,17 +192,34 @@ export class ApiClient {
     return data;
   }
 
-  private async failureOf(thrown: unknown, request: ApiFailureRequest, options: RequestOptions): Promise<ApiRequestFailure> {
+  private async failureOf(
+    thrown: unknown,
+    request: ApiFailureRequest,
+    options: RequestOptions,
+    sentToken: string | null,
+  ): Promise<ApiRequestFailure> {
     if (!isAxiosError(thrown)) return ApiRequestFailure.of('connection', undefined, request, thrown);
     const raw = thrown.response;
     if (raw === undefined) return ApiRequestFailure.of(noResponseKind(thrown), undefined, request, thrown);
+    // A redirect that was not followed (a browser's opaque one has status 0), or any answer
+    // from another origin, is not the API's answer.
+    if (raw.status < 200 || (raw.status >= 300 && raw.status <= 399) || !sameOrigin(finalUrlOf(raw) ?? request.url, request.url)) {
+      return ApiRequestFailure.of('connection', undefined, request, thrown);
+    }
 
     const response: ApiFailureResponse = { status: raw.status, headers: headersOf(raw.headers), data: raw.data };
-    if (raw.status === 401 && options.keepSessionOn401 !== true) await this.expireSession();
+    if (raw.status === 401 && options.keepSessionOn401 !== true) await this.expireSession(sentToken);
     return ApiRequestFailure.of('response', response, request, thrown);
   }
 
-  private async expireSession(): Promise<void> {
+  // A 401 ends the session whose token the request carried. When another token has been
+  // stored meanwhile (a new sign-in), that newer session is left alone.
+  private async expireSession(sentToken: string | null): Promise<void> {
+    try {
+      if ((await this.sessionStore.read()) !== sentToken) return;
+    } catch {
+      // Unreadable: end the session as if it were still the same one.
+    }
     try {
       await this.sessionStore.clear();
     } catch {
@@ -206,9 +241,50 @@ function noResponseKind(error: { code?: string }): ApiFailureKind {
   return 'connection';
 }
 
-function decodeBody(data: unknown): unknown {
+class ForeignRedirect extends Error {
+  constructor() {
+    super('A redirect to another origin was refused.');
+    this.name = 'ForeignRedirect';
+  }
+}
+
+function sameOrigin(a: string | undefined, b: string | undefined): boolean {
+  if (a === undefined || b === undefined) return false;
+  const origin = originOf(a);
+  return origin !== null && origin === originOf(b);
+}
+
+// The URL that answered, where the platform tells: XMLHttpRequest's responseURL, Node's
+// last hop. fetch with redirects refused needs no check.
+function finalUrlOf(response: { request?: unknown }): string | null {
+  const request = response.request as
+    | { responseURL?: unknown; res?: { responseUrl?: unknown } }
+    | null
+    | undefined;
+  const url = request?.responseURL ?? request?.res?.responseUrl;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
+function contentTypeOf(headers: unknown): string {
+  const value = headersOf(headers)['content-type'];
+  return (value ?? '').split(';')[0]!.trim().toLowerCase();
+}
+
+function declaresJson(headers: unknown): boolean {
+  const type = contentTypeOf(headers);
+  return type === 'application/json' || (type.startsWith('application/') && type.endsWith('+json'));
+}
+
+// An HTML page: declared as one, or text that opens with a tag.
+function isDocument(data: unknown, headers: Readonly<Record<string, string>>): boolean {
+  if (typeof data !== 'string' || data === '') return false;
+  return contentTypeOf(headers) === 'text/html' || data.trimStart().startsWith('<');
+}
+
+function decodeBody(data: unknown, headers: unknown): unknown {
   if (typeof data !== 'string') return data;
   if (data.trim() === '') return data === '' ? null : data;
+  if (!declaresJson(headers)) return data;
   try {
     return JSON.parse(data) as unknown;
   } catch {

@@ -1,4 +1,5 @@
 import type { QueryParameters } from './api_client';
+import { encodeRequestComponent } from './api_path';
 
 function isAbsolute(path: string): boolean {
   return path.startsWith('http:') || path.startsWith('https:');
@@ -17,7 +18,10 @@ export function joinApiUrl(baseUrl: string, path: string): string {
   return head + joined.slice(schemeEnd + 3).replace(/\/{2,}/g, '/');
 }
 
-/** Query text in insertion order; a list repeats its name, null and undefined are left out. */
+/**
+ * Query text in insertion order; a list repeats its name, null and undefined are left out. Text
+ * that cannot be encoded fails as the client's failure.
+ */
 export function encodeQuery(query: QueryParameters | undefined): string {
   if (query === undefined) return '';
   const pairs: string[] = [];
@@ -25,7 +29,7 @@ export function encodeQuery(query: QueryParameters | undefined): string {
     if (value === null || value === undefined) continue;
     const values = Array.isArray(value) ? value : [value];
     for (const item of values as readonly (string | number | boolean)[]) {
-      pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(item))}`);
+      pairs.push(`${encodeRequestComponent(name)}=${encodeRequestComponent(String(item))}`);
     }
   }
   return pairs.join('&');

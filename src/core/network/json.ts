@@ -52,21 +52,31 @@ export function asDate(v: unknown): Date | null {
   const ms = Math.floor(Number(`0.${frac || '0'}`) * 1000);
   // A month 13 or a 31 June is no date, not a date rolled over into the next month.
   const [year, month, day] = [Number(y), Number(mo), Number(d)];
-  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const monthEnd = new Date(0);
+  monthEnd.setUTCFullYear(year, month, 0);
+  const daysInMonth = monthEnd.getUTCDate();
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth) return null;
   if (Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) return null;
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
+  let offsetMinutes = 0;
+  if (zone !== undefined && zone !== 'Z' && zone !== 'z') {
+    const digits = zone.slice(1).replace(':', '');
+    const [hours, minutes] = [Number(digits.slice(0, 2)), Number(digits.slice(2) || '0')];
+    // No zone lies beyond ±14:00; "+25:00" or "+05:75" is no offset.
+    if (minutes > 59 || hours * 60 + minutes > 14 * 60) return null;
+    offsetMinutes = (zone.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
+  }
+  // Date.UTC and the Date constructor read years 0–99 as 1900–1999; setting the full year
+  // afterwards keeps the year as written.
+  const date = new Date(0);
   let time: number;
   if (zone === undefined) {
-    time = new Date(...parts).getTime();
+    date.setFullYear(year, month - 1, day);
+    date.setHours(Number(h), Number(mi), Number(s), ms);
+    time = date.getTime();
   } else {
-    time = Date.UTC(...parts);
-    if (zone !== 'Z' && zone !== 'z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-      time -= sign * offset * 60_000;
-    }
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(Number(h), Number(mi), Number(s), ms);
+    time = date.getTime() - offsetMinutes * 60_000;
   }
   return Number.isNaN(time) ? null : new Date(time);
 }

@@ -6,6 +6,11 @@ import { asBool, asDate, asInt, asText, listOf } from './json';
 import { fileNameOf, mediaTypeForName } from './multipart';
 import { PageInfo } from './paging';
 
+// 2000 years of the proleptic Gregorian calendar: 400-year cycles are 146097 days each.
+function yearsOffset(years: number): number {
+  return (years / 400) * 146_097 * 86_400_000;
+}
+
 describe('PageInfo.fromEnvelope', () => {
   const cases: [string, unknown, number, number, number, PageInfo][] = [
     ['no meta, full page', { data: [] }, 2, 20, 20, { currentPage: 2, lastPage: 3, perPage: 20, total: 20 }],
@@ -40,6 +45,8 @@ describe('PageInfo.fromEnvelope', () => {
     ],
     // JSON.parse cannot keep 12.0 apart from 12.
     ['12.0 reads as 12', JSON.parse('{"meta":{"total":12.0}}'), 1, 20, 3, { currentPage: 1, lastPage: 1, perPage: 20, total: 12 }],
+    ['a page size of 0 counts as absent', { data: [], meta: { per_page: 0 } }, 3, 20, 0, { currentPage: 3, lastPage: 3, perPage: 20, total: 0 }],
+    ['a negative page size counts as absent', { meta: { per_page: '-5' } }, 1, 20, 2, { currentPage: 1, lastPage: 1, perPage: 20, total: 2 }],
     ['pagination that is no object is ignored', { meta: { pagination: [1], last_page: 6 } }, 1, 20, 0, { currentPage: 1, lastPage: 6, perPage: 20, total: 0 }],
   ];
 
@@ -113,7 +120,7 @@ describe('pathSegment', () => {
     expect(pathSegment(id)).toBe(segment);
   });
 
-  it.each(['', '.', '..'])('refuses %p as not found', (id) => {
+  it.each(['', '.', '..', 'a\uD800b', '\uDC00'])('refuses %p as not found', (id) => {
     let thrown: unknown;
     try {
       pathSegment(id);
@@ -136,6 +143,21 @@ describe('URL forming', () => {
     ['http://h/api/v1', 'https://web.example//verify?x=1', { y: 2 }, 'https://web.example//verify?x=1&y=2'],
   ])('%s + %s', (base, path, query, url) => {
     expect(buildApiUrl(base, path, query)).toBe(url);
+  });
+
+  it.each([
+    ['a value', { q: 'caf\uD800' }],
+    ['a list item', { ids: ['1', '\uDFFF'] }],
+    ['a name', { ['\uD83D']: 'x' }],
+  ])('fails with the client failure for a lone surrogate in %s', (_name, query) => {
+    let thrown: unknown;
+    try {
+      buildApiUrl('http://h/api/v1', '/jobs', query);
+    } catch (e) {
+      thrown = e;
+    }
+    expect(thrown).toBeInstanceOf(ApiRequestFailure);
+    expect(apiExceptionOf(thrown)?.code).toBe('invalid_request');
   });
 
   it.each([
@@ -190,11 +212,35 @@ describe('tolerant readers', () => {
     ['2024-05-01 10:30:00', new Date(2024, 4, 1, 10, 30).getTime()],
     ['2024-05-01', new Date(2024, 4, 1).getTime()],
     ['2024-05-01T10:30:00.123456Z', Date.UTC(2024, 4, 1, 10, 30, 0, 123)],
+    ['0099-12-31T23:00:00Z', Date.UTC(2099, 11, 31, 23) - yearsOffset(2000)],
+    ['0000-02-29T00:00:00Z', Date.UTC(2000, 1, 29) - yearsOffset(2000)],
+    ['2024-05-01T10:30:00+14:00', Date.UTC(2024, 3, 30, 20, 30)],
+    ['2024-05-01T10:30:00-14:00', Date.UTC(2024, 4, 1, 24, 30)],
+    ['2024-05-01T10:30:00+0545', Date.UTC(2024, 4, 1, 4, 45)],
   ])('asDate(%p)', (text, time) => {
     expect(asDate(text)?.getTime()).toBe(time);
   });
 
-  it.each(['', 'yesterday', '01/05/2024', '2024-5-1', 12345, '2027-13-45', '2026-02-30', '2024-03-05T24:00'])('asDate(%p) is null', (value) => {
+  it('keeps a local date of the first century in its year', () => {
+    const date = asDate('0050-06-01');
+    expect([date?.getFullYear(), date?.getMonth(), date?.getDate(), date?.getHours()]).toEqual([50, 5, 1, 0]);
+  });
+
+  it.each([
+    '',
+    'yesterday',
+    '01/05/2024',
+    '2024-5-1',
+    12345,
+    '2027-13-45',
+    '2026-02-30',
+    '2024-03-05T24:00',
+    '0100-02-29',
+    '2024-05-01T10:30:00+25:00',
+    '2024-05-01T10:30:00+14:01',
+    '2024-05-01T10:30:00-15:00',
+    '2024-05-01T10:30:00+05:60',
+  ])('asDate(%p) is null', (value) => {
     expect(asDate(value)).toBeNull();
   });
 

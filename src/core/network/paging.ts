@@ -17,7 +17,9 @@ export const PageInfo = {
     const meta = asObject(asObject(body)?.meta) ?? {};
     const source = asObject(meta.pagination) ?? meta;
     const currentPage = asInt(source.current_page) ?? page;
-    const size = asInt(source.per_page) ?? perPage;
+    // A page size of 0 would let every page, even an empty one, count as full.
+    const statedSize = asInt(source.per_page);
+    const size = statedSize !== null && statedSize > 0 ? statedSize : perPage;
     const total = asInt(source.total) ?? itemCount;
     const lastPage = asInt(source.last_page) ?? (itemCount >= size ? currentPage + 1 : currentPage);
     return { currentPage, lastPage, perPage: size, total };

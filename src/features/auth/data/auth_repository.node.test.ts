@@ -188,7 +188,8 @@ describe('AuthRepository.restore', () => {
       (res) => reply(res, 200, { data: [USER] }),
       (e) => expect(e).toEqual(new AuthFormatError('The user session was unavailable.')),
     ],
-    ['a body that is no JSON', (res) => reply(res, 200, '<html>'), (e) => expect(e).toBeInstanceOf(AuthFormatError)],
+    ['a body that is no JSON', (res) => reply(res, 200, 'ok', { 'content-type': 'text/plain' }), (e) => expect(e).toBeInstanceOf(AuthFormatError)],
+    ['an HTML page', (res) => reply(res, 200, '<html>'), (e) => expect(e).toMatchObject({ kind: 'connection', response: undefined })],
   ])('clears the token on %s', async (_case, answer, check) => {
     server.setHandler((_req, res) => answer(res));
     const { repository, sessionStore } = await setUp({ token: 'tok-9' });
