@@ -20,6 +20,7 @@ import { BootstrapRepository } from '@/features/bootstrap/data/bootstrap_reposit
 import { NotificationRepository } from '@/features/notifications/data/notification_repository';
 import type { DocumentPicker } from '@/features/profile/data/document_picker';
 import { ProfileRepository } from '@/features/profile/data/profile_repository';
+import { EmployerRepository } from '@/features/employer/data/employer_repository';
 import { systemDocumentPicker } from '@/features/profile/data/system_document_picker';
 import { SecureApplicationDraftIndex } from '@/features/applications/data/application_draft_index';
 import type { ApplicationDraftOwnerStore } from '@/features/applications/domain/application_draft_owner_store';
@@ -72,6 +73,7 @@ export interface AppServices {
   readonly notificationRepository: NotificationRepository;
   readonly deviceNotificationPermissionController: DeviceNotificationPermissionController;
   readonly profileRepository: ProfileRepository;
+  readonly employerRepository: EmployerRepository;
   readonly documentPicker: DocumentPicker;
   readonly accountDeletionRepository: AccountDeletionRepository;
   /** The stored application drafts, as far as account deletion needs them. */
@@ -106,6 +108,7 @@ export function createAppServices(
   const bootstrapRepository = new BootstrapRepository(apiClient, appCache);
   const notificationRepository = new NotificationRepository(apiClient);
   const profileRepository = new ProfileRepository(apiClient);
+  const employerRepository = new EmployerRepository(apiClient);
   const documentPicker = parts.documentPicker ?? systemDocumentPicker;
   const accountDeletionRepository = new AccountDeletionRepository(apiClient);
   const applicationDraftStore = new SecureApplicationDraftIndex(draftStorage);
@@ -142,6 +145,7 @@ export function createAppServices(
     notificationRepository,
     deviceNotificationPermissionController,
     profileRepository,
+    employerRepository,
     documentPicker,
     accountDeletionRepository,
     applicationDraftStore,
