@@ -1,6 +1,8 @@
 import { asObject, asText } from './json';
 
 export const DEFAULT_API_ERROR_MESSAGE = 'We could not complete that request. Please try again.';
+/** What a failure without an answer from the server says, whatever failed. */
+export const CONNECTION_FAILURE_MESSAGE = 'We could not complete that request. Check your connection and try again.';
 
 /** The normalised API error that every failed request carries. */
 export class ApiException extends Error {
@@ -74,4 +76,14 @@ export function apiExceptionOf(thrown: unknown): ApiException | null {
   if (thrown instanceof ApiException) return thrown;
   if (thrown instanceof ApiRequestFailure) return thrown.error;
   return null;
+}
+
+/**
+ * The text to show for a failure: the server's message when the server answered, else the
+ * connection fallback (no answer at all, or an answer that was not the API's).
+ */
+export function failureMessageOf(thrown: unknown): string {
+  if (thrown instanceof ApiException) return thrown.message;
+  if (thrown instanceof ApiRequestFailure && thrown.response !== undefined) return thrown.error.message;
+  return CONNECTION_FAILURE_MESSAGE;
 }

@@ -88,6 +88,14 @@ describe('AuthController.restore', () => {
     expect(await sessionStore.read()).toBeNull();
   });
 
+  it('tells why when the stored session has expired (the restore gets 401)', async () => {
+    routes['GET /me'] = expect401;
+    const { controller, sessionStore } = await setUp({ token: 'tok' });
+    expect(controller.state).toEqual(AuthState.sessionExpired());
+    expect(controller.state.errorMessage).toBe(EXPIRED);
+    expect(await sessionStore.read()).toBeNull();
+  });
+
   it('is the initial state until the restore answers', () => {
     const repository = { restore: () => new Promise<never>(() => undefined), apiClient: { onSessionExpired: () => () => undefined } };
     const controller = new AuthController(repository as never, { authenticate: jest.fn() }, { record: jest.fn() });
@@ -133,6 +141,23 @@ describe('AuthController sign-in', () => {
     expect(controller.state).toEqual({ ...AuthState.signedOut(), ...expected });
     expect(record).not.toHaveBeenCalled();
     expect(await sessionStore.read()).toBeNull();
+  });
+
+  describe.each<[string, () => Promise<string> | string, Route | null]>([
+    ['no connection', () => refusedOrigin(), null],
+    ['a captive portal page', () => server.origin, (_req, res) => reply(res, 200, '<!DOCTYPE html><title>Wi-Fi</title>')],
+  ])('without an answer of the server (%s)', (_case, origin, answer) => {
+    const bootstrap = { legal: { terms_version: 't1', privacy_version: 'p1' } };
+    it.each<[string, (controller: AuthController) => Promise<boolean>]>([
+      ['sign-in', (c) => c.login('t@example.com', 'p')],
+      ['registration', (c) => c.register('N', 'n@example.com', 'p', 'employer')],
+      ['Google sign-in', (c) => c.googleSignIn()],
+    ])('%s shows the connection message', async (_name, act) => {
+      if (answer !== null) for (const path of ['login', 'register', 'google']) routes[`POST /auth/${path}`] = answer;
+      const { controller } = await setUp({ origin: await origin(), bootstrap });
+      await expect(act(controller)).resolves.toBe(false);
+      expect(controller.state.errorMessage).toBe(GENERAL);
+    });
   });
 
   it('records a registration only for the returned seeker or employer role', async () => {
@@ -238,6 +263,22 @@ describe('AuthController while signed in', () => {
     await act(setup);
     expect(setup.controller.state).toEqual(AuthState.of({ errorMessage: EXPIRED }));
     expect(await setup.sessionStore.read()).toBeNull();
+  });
+
+  it('keeps the expired state when a refresh is answered after another request got 401', async () => {
+    const { controller, apiClient, sessionStore } = await signedInSetUp();
+    let answerRefresh: (() => void) | null = null;
+    routes['GET /me'] = (_req, res) => {
+      answerRefresh = () => reply(res, 200, { data: SEEKER });
+    };
+    routes['GET /jobs'] = expect401;
+    const refresh = controller.refreshUser();
+    while (answerRefresh === null) await new Promise((resolve) => setTimeout(resolve, 5));
+    await apiClient.get('/jobs').catch(() => undefined);
+    answerRefresh!();
+    await expect(refresh).resolves.toBe(false);
+    expect(controller.state).toEqual(AuthState.sessionExpired());
+    expect(await sessionStore.read()).toBeNull();
   });
 
   it('signs out locally when the sign-out request fails, and passes the failure on', async () => {

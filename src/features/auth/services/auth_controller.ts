@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AnalyticsRecorder } from '@/core/analytics/analytics_recorder';
-import { apiExceptionOf } from '@/core/network/api_exception';
+import { apiExceptionOf, CONNECTION_FAILURE_MESSAGE, failureMessageOf as messageOfFailure } from '@/core/network/api_exception';
 
 import type { AuthRepository } from '../data/auth_repository';
 import { AuthState } from '../domain/auth_state';
@@ -9,7 +9,7 @@ import type { GoogleCredential } from '../domain/google_credential';
 import { MobileRole, type MobileUser } from '../domain/mobile_user';
 import type { GoogleIdentityService } from './google_identity_service';
 
-export const GENERAL_FAILURE_MESSAGE = 'We could not complete that request. Check your connection and try again.';
+export const GENERAL_FAILURE_MESSAGE = CONNECTION_FAILURE_MESSAGE;
 export const ADMIN_WEB_ONLY_CODE = 'MOBILE_ADMIN_WEB_ONLY';
 export const GOOGLE_ONBOARDING_REQUIRED_CODE = 'GOOGLE_ONBOARDING_REQUIRED';
 
@@ -33,9 +33,12 @@ export type AuthControllerRepository = Pick<
 
 export type AuthStateListener = (next: AuthState, previous: AuthState) => void;
 
-/** Only failures that carry an ApiException show their own message; everything else the general one. */
+/**
+ * Only an answer of the server shows its own message; a failure without one (offline, a time-out,
+ * a captive portal) and every other failure show the general one.
+ */
 export function failureMessageOf(failure: unknown): string {
-  return apiExceptionOf(failure)?.message ?? GENERAL_FAILURE_MESSAGE;
+  return messageOfFailure(failure);
 }
 
 export function failureCodeOf(failure: unknown): string | null {
@@ -55,8 +58,10 @@ export class AuthController {
   pendingGoogleCredential: GoogleCredential | null = null;
 
   private sessionExpirySubscription: (() => void) | null;
-  // Counts session-expired events, so a refresh can tell the session ended under it.
+  // Counts session-expired events, so a restore can tell a 401 ended it.
   private expiries = 0;
+  // Moves on whenever a session starts or ends, so a refresh can tell its session is gone.
+  private generation = 0;
 
   constructor(
     private readonly repository: AuthControllerRepository,
@@ -66,7 +71,7 @@ export class AuthController {
     this.store = createStore<AuthState>()(() => AuthState.initial());
     this.sessionExpirySubscription = repository.apiClient.onSessionExpired(() => {
       this.expiries += 1;
-      this.set(AuthState.sessionExpired());
+      this.setSession(AuthState.sessionExpired());
     });
     this.restored = this.restore();
   }
@@ -81,11 +86,14 @@ export class AuthController {
   }
 
   async restore(): Promise<void> {
+    const expiriesBefore = this.expiries;
     try {
       const user = await this.repository.restore();
-      this.set(user === null ? AuthState.signedOut() : AuthState.signedIn(user));
+      this.setSession(user === null ? AuthState.signedOut() : AuthState.signedIn(user));
     } catch {
-      this.set(AuthState.signedOut());
+      // A 401 to the restore has set the expired state: its message tells the user why.
+      if (this.expiries !== expiriesBefore) return;
+      this.setSession(AuthState.signedOut());
     }
   }
 
@@ -93,7 +101,7 @@ export class AuthController {
     this.set(AuthState.copyWith(this.state, { isLoading: true, clearError: true }));
     try {
       const user = await this.repository.login(email, password);
-      this.set(AuthState.signedIn(user));
+      this.setSession(AuthState.signedIn(user));
       this.recordAuthentication(user, 'password');
       return true;
     } catch (failure) {
@@ -111,7 +119,7 @@ export class AuthController {
     this.set(AuthState.copyWith(this.state, { isLoading: true, clearError: true }));
     try {
       const user = await this.repository.register(name, email, password, role);
-      this.set(AuthState.signedIn(user));
+      this.setSession(AuthState.signedIn(user));
       // The returned user's role decides, not the one chosen.
       const roleName = MobileRole.analyticsName(user.role);
       if (roleName !== null) this.record('registrationCompleted', { role: roleName, method: 'password' });
@@ -134,7 +142,7 @@ export class AuthController {
       }
       const user = await this.repository.google(credential, options.role ?? null);
       this.pendingGoogleCredential = null;
-      this.set(AuthState.signedIn(user));
+      this.setSession(AuthState.signedIn(user));
       this.recordAuthentication(user, 'google');
       return true;
     } catch (failure) {
@@ -154,14 +162,16 @@ export class AuthController {
   }
 
   async refreshUser(): Promise<boolean> {
-    const expiriesBefore = this.expiries;
+    const generation = this.generation;
     try {
       const user = await this.repository.currentUser();
+      // The session ended (or another began) during the call: its answer must not sign anyone in.
+      if (this.generation !== generation) return false;
       this.set(AuthState.copyWith(this.state, { user, clearError: true }));
       return true;
     } catch (failure) {
       // A 401 has already ended the session: keep its expiry message rather than the 401's text.
-      if (this.expiries !== expiriesBefore) return false;
+      if (this.generation !== generation) return false;
       this.set(AuthState.copyWith(this.state, { errorMessage: failureMessageOf(failure) }));
       return false;
     }
@@ -172,7 +182,7 @@ export class AuthController {
     try {
       await this.repository.logout();
     } finally {
-      this.set(AuthState.signedOut());
+      this.setSession(AuthState.signedOut());
     }
   }
 
@@ -180,7 +190,7 @@ export class AuthController {
     try {
       await this.repository.logoutAll();
     } finally {
-      this.set(AuthState.signedOut());
+      this.setSession(AuthState.signedOut());
     }
   }
 
@@ -188,7 +198,7 @@ export class AuthController {
   async revokeCurrentSession(sessionId: string): Promise<void> {
     await this.repository.revokeSession(sessionId);
     await this.repository.clearLocalSession();
-    this.set(AuthState.signedOut());
+    this.setSession(AuthState.signedOut());
   }
 
   /** After the deletion request: only the local sign-out remains. */
@@ -198,7 +208,7 @@ export class AuthController {
     } catch {
       // The account is gone; a token left behind fails its restore at the next start.
     }
-    this.set(AuthState.signedOut());
+    this.setSession(AuthState.signedOut());
   }
 
   dispose(): void {
@@ -208,6 +218,12 @@ export class AuthController {
 
   private set(next: AuthState): void {
     this.store.setState(next, true);
+  }
+
+  // A state that starts or ends a session.
+  private setSession(next: AuthState): void {
+    this.generation += 1;
+    this.set(next);
   }
 
   private recordAuthentication(user: MobileUser, method: 'password' | 'google'): void {
