@@ -261,6 +261,33 @@ describe('web origin', () => {
     expect(JSON.parse(missing.text).error.code).toBe('NOT_FOUND');
   });
 
+  it.each([
+    ['a malformed escape', '/jobs/%E0%A4%A', 400, 'BAD_PATH'],
+    ['a lone escape', '/jobs/%', 400, 'BAD_PATH'],
+    ['a path past the length limit', `/${'a'.repeat(3000)}`, 431, 'PATH_TOO_LONG'],
+  ])('refuses %s with a JSON error instead of the app', async (_name, location, status, code) => {
+    const answer = await get(location, 'text/html');
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('content-type')).toContain('application/json');
+    expect(JSON.parse(answer.text).error.code).toBe(code);
+  });
+
+  it('compresses what it serves, keeps hashed assets for a year and the page never', async () => {
+    writeFileSync(path.join(webRoot, 'entry-0123456789abcdef0123.js'), 'console.log("x");'.repeat(200));
+    const fetchWith = (pathname: string, encoding: string) =>
+      fetch(`${api.origin}${pathname}`, { headers: { 'accept-encoding': encoding } });
+    const brotli = await fetchWith('/entry-0123456789abcdef0123.js', 'gzip, deflate, br');
+    expect(brotli.headers.get('content-encoding')).toBe('br');
+    expect(brotli.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(await brotli.text()).toBe('console.log("x");'.repeat(200));
+    const gzip = await fetchWith('/entry-0123456789abcdef0123.js', 'gzip');
+    expect(gzip.headers.get('content-encoding')).toBe('gzip');
+    expect(Number(gzip.headers.get('content-length'))).toBeLessThan(3400);
+    const page = await fetchWith('/login', 'br');
+    expect(page.headers.get('cache-control')).toBe('no-store');
+    expect((await fetchWith('/engine.wasm', 'identity')).headers.get('content-encoding')).toBeNull();
+  });
+
   it('confirms a verification link for the app and opens the app for a browser', async () => {
     const link = await control.link('unverified@mervanta.test', 'verification');
     expect((await get(link, 'text/html,application/xhtml+xml')).text).toContain('id="root"');

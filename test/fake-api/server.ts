@@ -177,18 +177,29 @@ function installHooks(app: FastifyInstance, state: FakeState): void {
   });
 }
 
+const MAX_WEB_PATH_LENGTH = 2048;
+
+function isWellEscaped(urlPath: string): boolean {
+  try {
+    decodeURIComponent(urlPath);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function installWeb(app: FastifyInstance, state: FakeState, webRoot: string | null): void {
   const root = webRoot === null ? null : path.resolve(webRoot);
   const index = root === null ? null : fileFor(root, '/index.html');
 
-  const sendIndex = (reply: FastifyReply) => {
+  const sendIndex = (request: FastifyRequest, reply: FastifyReply) => {
     if (index === null) {
       return reply
         .code(503)
         .type('text/html; charset=utf-8')
         .send('<!doctype html><title>Mervanta</title><p>No web build yet: run <code>npm run build:web</code>.</p>');
     }
-    return sendFile(reply, index);
+    return sendFile(request, reply, index);
   };
 
   // Browsers ask for it on every page; the build has none.
@@ -198,7 +209,7 @@ function installWeb(app: FastifyInstance, state: FakeState, webRoot: string | nu
   app.get<{ Params: { user: string; hash: string }; Querystring: Record<string, unknown> }>(
     '/mobile/verify-email/:user/:hash',
     async (request, reply) => {
-      if (wantsHtml(request)) return sendIndex(reply);
+      if (wantsHtml(request)) return sendIndex(request, reply);
       return verifyEmailLink(state, reply, request.params, request.query);
     },
   );
@@ -211,12 +222,17 @@ function installWeb(app: FastifyInstance, state: FakeState, webRoot: string | nu
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return reply.code(404).type('text/plain').send('Not found');
     }
+    // A location no router could read is the client's mistake, not a page of the app.
+    if (p.length > MAX_WEB_PATH_LENGTH) {
+      return sendError(reply, 431, 'PATH_TOO_LONG', `The path is longer than ${MAX_WEB_PATH_LENGTH} characters.`);
+    }
+    if (!isWellEscaped(p)) return sendError(reply, 400, 'BAD_PATH', 'The path holds a malformed percent-escape.');
     const file = root === null ? null : fileFor(root, p);
-    if (file !== null) return sendFile(reply, file);
+    if (file !== null) return sendFile(request, reply, file);
     // A missing bundle or asset is a real 404; every other location belongs to the app.
     const isAsset = p.startsWith('/_expo/') || p.startsWith('/assets/') || /\.[a-z0-9]+$/i.test(p);
     if (isAsset) return reply.code(404).type('text/plain').send('Not found');
-    return sendIndex(reply);
+    return sendIndex(request, reply);
   });
 }
 
@@ -228,7 +244,13 @@ function installErrors(app: FastifyInstance): void {
 }
 
 export async function buildApp(state: FakeState, webRoot: string | null): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  const app = Fastify({
+    logger: false,
+    // A malformed escape gets the API's own error envelope, like every other refusal.
+    frameworkErrors: (error, _request, reply) => {
+      void sendError(reply, 400, 'BAD_PATH', error.message);
+    },
+  });
   // An empty JSON body (a POST without data) is allowed, as the real API allows it.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
