@@ -24,8 +24,19 @@ const server = spawn(
 );
 
 const url = `http://127.0.0.1:${port}/`;
+const control = `http://127.0.0.1:${controlPort}`;
 setTimeout(() => {
-  if (server.exitCode === null) process.stdout.write(`\nOpen ${url} in a browser (a phone-sized window suits it). Ctrl+C stops the demo.\n`);
+  if (server.exitCode !== null) return;
+  process.stdout.write(
+    [
+      '',
+      `Open ${url} in a browser (a phone-sized window suits it).`,
+      `E-mail outbox (password reset, verification and recovery mails, with their links): ${control}/outbox`,
+      `Reset the seed data: curl -X POST ${control}/reset (restarting the demo does it too)`,
+      'Ctrl+C stops the demo.',
+      '',
+    ].join('\n'),
+  );
 }, 1500);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
