@@ -9,6 +9,7 @@ import { AuthState } from '@/features/auth/domain/auth_state';
 import { MobileUser } from '@/features/auth/domain/mobile_user';
 import { FakeGoogleSignInGateway } from '@/features/auth/services/fake_google_sign_in_gateway';
 
+import { FakeApplicationFiles } from './fake_application_files';
 import { createFakeFirebasePlatform, type FakeFirebasePort } from './fake_firebase_port';
 
 // Nothing listens on port 9 of the loopback: a request that a test did not stub fails at once
@@ -36,6 +37,7 @@ export interface FakeServices extends AppServices {
     readonly draftStorage: MemoryKeyValueStore;
     readonly firebasePort: FakeFirebasePort;
     readonly googleSignIn: FakeGoogleSignInGateway;
+    readonly applicationFiles: FakeApplicationFiles;
   };
 }
 
@@ -52,6 +54,7 @@ export function buildFakeServices(options: FakeServicesOptions = {}): FakeServic
   const secureStorage = new MemoryKeyValueStore();
   const draftStorage = new MemoryKeyValueStore();
   const googleSignIn = new FakeGoogleSignInGateway();
+  const applicationFiles = new FakeApplicationFiles();
   const firebase = createFakeFirebasePlatform({ configured: options.firebaseConfigured ?? false });
   const services = createAppServices({ ...fakeServicesConfig, ...options.config }, firebase.service, {
     secureStorage,
@@ -59,8 +62,9 @@ export function buildFakeServices(options: FakeServicesOptions = {}): FakeServic
     database: memoryAppDatabase(),
     analytics: firebase.analytics,
     googleSignIn,
+    applicationFiles,
   });
-  return { ...services, fakes: { secureStorage, draftStorage, firebasePort: firebase.port, googleSignIn } };
+  return { ...services, fakes: { secureStorage, draftStorage, firebasePort: firebase.port, googleSignIn, applicationFiles } };
 }
 
 /** Services over fakes once the restore has ended, signed in as `options.user` when given. */

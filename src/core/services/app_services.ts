@@ -22,8 +22,10 @@ import type { DocumentPicker } from '@/features/profile/data/document_picker';
 import { ProfileRepository } from '@/features/profile/data/profile_repository';
 import { EmployerRepository } from '@/features/employer/data/employer_repository';
 import { systemDocumentPicker } from '@/features/profile/data/system_document_picker';
-import { SecureApplicationDraftIndex } from '@/features/applications/data/application_draft_index';
-import type { ApplicationDraftOwnerStore } from '@/features/applications/domain/application_draft_owner_store';
+import { ApplicationDraftStore } from '@/features/applications/data/application_draft_store';
+import { createApplicationFiles } from '@/features/applications/data/application_files_platform';
+import { ApplicationRepository } from '@/features/applications/data/application_repository';
+import type { ApplicationFiles } from '@/features/applications/domain/application_files';
 import { AccountDeletionRepository } from '@/features/privacy/data/account_deletion_repository';
 import {
   FirebaseNotificationPermissionController,
@@ -46,6 +48,8 @@ export interface AppPlatformParts {
   readonly googleSignIn: GoogleSignInGateway;
   /** The system document picker (CV and licence files). */
   readonly documentPicker: DocumentPicker;
+  /** Where application drafts keep their picked files. */
+  readonly applicationFiles: ApplicationFiles;
   /** Test seams of the HTTP client (time-out, correlation ids). */
   readonly apiClientOptions?: ApiClientOptions;
 }
@@ -76,8 +80,10 @@ export interface AppServices {
   readonly employerRepository: EmployerRepository;
   readonly documentPicker: DocumentPicker;
   readonly accountDeletionRepository: AccountDeletionRepository;
-  /** The stored application drafts, as far as account deletion needs them. */
-  readonly applicationDraftStore: ApplicationDraftOwnerStore;
+  /** The stored application drafts (the form, and account deletion). */
+  readonly applicationDraftStore: ApplicationDraftStore;
+  readonly applicationFiles: ApplicationFiles;
+  readonly applicationRepository: ApplicationRepository;
   /** Ends the run's subscriptions (tests; the app keeps its services until the process ends). */
   dispose(): void;
 }
@@ -111,7 +117,9 @@ export function createAppServices(
   const employerRepository = new EmployerRepository(apiClient);
   const documentPicker = parts.documentPicker ?? systemDocumentPicker;
   const accountDeletionRepository = new AccountDeletionRepository(apiClient);
-  const applicationDraftStore = new SecureApplicationDraftIndex(draftStorage);
+  const applicationDraftStore = new ApplicationDraftStore(draftStorage);
+  const applicationFiles = parts.applicationFiles ?? createApplicationFiles();
+  const applicationRepository = new ApplicationRepository(apiClient, applicationFiles);
   const deviceNotificationPermissionController = new FirebaseNotificationPermissionController(
     platform,
     apiClient,
@@ -149,6 +157,8 @@ export function createAppServices(
     documentPicker,
     accountDeletionRepository,
     applicationDraftStore,
+    applicationFiles,
+    applicationRepository,
     dispose() {
       stopUserDataReset();
       authController.dispose();

@@ -1,0 +1,38 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import { fileNameOf } from '@/core/network/multipart';
+import { randomUuidV4 } from '@/core/network/random_uuid';
+
+import type { ApplicationFiles } from '../domain/application_files';
+
+// Each kept file gets a folder of its own, so two files of the same name never collide and
+// each keeps its original name (the upload sends it).
+function safeName(name: string): string {
+  const cleaned = name.replace(/[/\\\0]/g, '_').trim();
+  return cleaned === '' || cleaned === '.' || cleaned === '..' ? 'document' : cleaned;
+}
+
+export function createApplicationFiles(): ApplicationFiles {
+  return {
+    async keep(picked) {
+      const folder = new Directory(Paths.document, 'application_files', randomUuidV4());
+      folder.create({ intermediates: true, idempotent: true });
+      const target = new File(folder, safeName(picked.name));
+      await new File(picked.path).copy(target);
+      return target.uri;
+    },
+    exists(path) {
+      try {
+        return new File(path).exists;
+      } catch {
+        return false;
+      }
+    },
+    uploadSource(path) {
+      return { path, name: fileNameOf(path) };
+    },
+    displayName(path) {
+      return fileNameOf(path);
+    },
+  };
+}
