@@ -4,7 +4,7 @@ import { betterSqliteConnection } from './sqlite_connection';
 import type { AppConfig } from '@/core/config/app_config';
 import { AppDatabase } from '@/core/storage/app_database';
 import { MemoryKeyValueStore } from '@/core/storage/key_value_store';
-import { createAppServices, type AppServices } from '@/core/services/app_services';
+import { createAppServices, type AppClock, type AppServices } from '@/core/services/app_services';
 import { AuthState } from '@/features/auth/domain/auth_state';
 import { MobileUser } from '@/features/auth/domain/mobile_user';
 import { FakeGoogleSignInGateway } from '@/features/auth/services/fake_google_sign_in_gateway';
@@ -31,8 +31,26 @@ export interface FakeServicesOptions {
   readonly firebaseConfigured?: boolean;
 }
 
+/** A clock a test sets and moves; until set it follows the system clock. */
+export class FakeClock implements AppClock {
+  private fixed: number | null = null;
+
+  now(): Date {
+    return new Date(this.fixed ?? Date.now());
+  }
+
+  set(time: Date | string | number): void {
+    this.fixed = new Date(time).getTime();
+  }
+
+  advance(ms: number): void {
+    this.fixed = (this.fixed ?? Date.now()) + ms;
+  }
+}
+
 export interface FakeServices extends AppServices {
   readonly fakes: {
+    readonly clock: FakeClock;
     readonly secureStorage: MemoryKeyValueStore;
     readonly draftStorage: MemoryKeyValueStore;
     readonly firebasePort: FakeFirebasePort;
@@ -56,15 +74,17 @@ export function buildFakeServices(options: FakeServicesOptions = {}): FakeServic
   const googleSignIn = new FakeGoogleSignInGateway();
   const applicationFiles = new FakeApplicationFiles();
   const firebase = createFakeFirebasePlatform({ configured: options.firebaseConfigured ?? false });
+  const clock = new FakeClock();
   const services = createAppServices({ ...fakeServicesConfig, ...options.config }, firebase.service, {
     secureStorage,
     draftStorage,
     database: memoryAppDatabase(),
     analytics: firebase.analytics,
     googleSignIn,
+    clock,
     applicationFiles,
   });
-  return { ...services, fakes: { secureStorage, draftStorage, firebasePort: firebase.port, googleSignIn, applicationFiles } };
+  return { ...services, fakes: { clock, secureStorage, draftStorage, firebasePort: firebase.port, googleSignIn, applicationFiles } };
 }
 
 /** Services over fakes once the restore has ended, signed in as `options.user` when given. */

@@ -18,6 +18,8 @@ import { GoogleIdentityService, type GoogleSignInGateway } from '@/features/auth
 import { createPlatformGoogleSignInGateway } from '@/features/auth/services/plugin_google_sign_in_gateway';
 import { BootstrapRepository } from '@/features/bootstrap/data/bootstrap_repository';
 import { NotificationRepository } from '@/features/notifications/data/notification_repository';
+import { JobRepository } from '@/features/jobs/data/job_repository';
+import { SponsoredAdRepository } from '@/features/sponsored/data/sponsored_ad_repository';
 import type { DocumentPicker } from '@/features/profile/data/document_picker';
 import { ProfileRepository } from '@/features/profile/data/profile_repository';
 import { EmployerRepository } from '@/features/employer/data/employer_repository';
@@ -27,6 +29,7 @@ import { createApplicationFiles } from '@/features/applications/data/application
 import { ApplicationRepository } from '@/features/applications/data/application_repository';
 import type { ApplicationFiles } from '@/features/applications/domain/application_files';
 import { AccountDeletionRepository } from '@/features/privacy/data/account_deletion_repository';
+import { DispatchRepository } from '@/features/dispatch/data/dispatch_repository';
 import {
   FirebaseNotificationPermissionController,
   type DeviceNotificationPermissionController,
@@ -52,7 +55,16 @@ export interface AppPlatformParts {
   readonly applicationFiles: ApplicationFiles;
   /** Test seams of the HTTP client (time-out, correlation ids). */
   readonly apiClientOptions?: ApiClientOptions;
+  /** The time screens compare expiries with. */
+  readonly clock: AppClock;
 }
+
+/** The current time, injectable so tests can move it. */
+export interface AppClock {
+  now(): Date;
+}
+
+export const systemClock: AppClock = { now: () => new Date() };
 
 /**
  * The app's singletons, one field per shared provider (`xProvider` → `x`), built once for the
@@ -75,6 +87,8 @@ export interface AppServices {
   readonly authController: AuthController;
   readonly bootstrapRepository: BootstrapRepository;
   readonly notificationRepository: NotificationRepository;
+  readonly jobRepository: JobRepository;
+  readonly sponsoredAdRepository: SponsoredAdRepository;
   readonly deviceNotificationPermissionController: DeviceNotificationPermissionController;
   readonly profileRepository: ProfileRepository;
   readonly employerRepository: EmployerRepository;
@@ -84,6 +98,8 @@ export interface AppServices {
   readonly applicationDraftStore: ApplicationDraftStore;
   readonly applicationFiles: ApplicationFiles;
   readonly applicationRepository: ApplicationRepository;
+  readonly dispatchRepository: DispatchRepository;
+  readonly clock: AppClock;
   /** Ends the run's subscriptions (tests; the app keeps its services until the process ends). */
   dispose(): void;
 }
@@ -113,6 +129,8 @@ export function createAppServices(
   const googleIdentity = new GoogleIdentityService(config.googleServerClientId, googleSignIn);
   const bootstrapRepository = new BootstrapRepository(apiClient, appCache);
   const notificationRepository = new NotificationRepository(apiClient);
+  const jobRepository = new JobRepository(apiClient, appCache);
+  const sponsoredAdRepository = new SponsoredAdRepository(apiClient);
   const profileRepository = new ProfileRepository(apiClient);
   const employerRepository = new EmployerRepository(apiClient);
   const documentPicker = parts.documentPicker ?? systemDocumentPicker;
@@ -120,6 +138,8 @@ export function createAppServices(
   const applicationDraftStore = new ApplicationDraftStore(draftStorage);
   const applicationFiles = parts.applicationFiles ?? createApplicationFiles();
   const applicationRepository = new ApplicationRepository(apiClient, applicationFiles);
+  const dispatchRepository = new DispatchRepository(apiClient);
+  const clock = parts.clock ?? systemClock;
   const deviceNotificationPermissionController = new FirebaseNotificationPermissionController(
     platform,
     apiClient,
@@ -151,6 +171,8 @@ export function createAppServices(
     authController,
     bootstrapRepository,
     notificationRepository,
+    jobRepository,
+    sponsoredAdRepository,
     deviceNotificationPermissionController,
     profileRepository,
     employerRepository,
@@ -159,6 +181,8 @@ export function createAppServices(
     applicationDraftStore,
     applicationFiles,
     applicationRepository,
+    dispatchRepository,
+    clock,
     dispose() {
       stopUserDataReset();
       authController.dispose();
