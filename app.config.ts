@@ -1,12 +1,20 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import appLinks from './src/core/router/app_links.json';
+import appLinks from './src/core/config/app_links.json';
+import identity from './src/core/config/build_identity.json';
 
 // Build-time settings. Everything the app reads at run time comes through
 // EXPO_PUBLIC_ variables (see src/core/config); this file only shapes the
 // native project.
 const env = process.env;
-const environment = env.EXPO_PUBLIC_APP_ENV ?? 'dev';
+// An unknown environment fails the build here, before anything is bundled (the app's own
+// reading of it, in src/core/config/build_settings.ts, refuses it as well).
+const environment = env.EXPO_PUBLIC_APP_ENV?.trim().toLowerCase() || 'dev';
+if (!identity.environments.includes(environment)) {
+  throw new Error(
+    `EXPO_PUBLIC_APP_ENV must be one of ${identity.environments.join(', ')}; "${env.EXPO_PUBLIC_APP_ENV}" is not.`,
+  );
+}
 const firebaseConfigured = [
   env.EXPO_PUBLIC_FIREBASE_API_KEY,
   env.EXPO_PUBLIC_FIREBASE_APP_ID,
@@ -19,14 +27,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Mervanta',
   slug: 'mervanta',
-  version: '1.0.0',
+  version: identity.version,
   orientation: 'default',
-  scheme: 'mervanta',
+  scheme: identity.scheme,
   userInterfaceStyle: 'light',
   icon: './assets/branding/mervanta_logo.png',
   android: {
-    package: 'zw.co.mervanta.app',
-    versionCode: 1,
+    package: identity.androidPackage,
+    versionCode: identity.build,
     permissions: ['android.permission.POST_NOTIFICATIONS'],
     // App Links: the app's locations on the product web hosts open the app
     // (verified through the hosts' assetlinks.json). The "mervanta" scheme

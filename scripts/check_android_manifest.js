@@ -9,7 +9,7 @@ const os = require('os');
 const path = require('path');
 
 const root = path.resolve(__dirname, '..');
-const appLinks = require(path.join(root, 'src/core/router/app_links.json'));
+const appLinks = require(path.join(root, 'src/core/config/app_links.json'));
 const scheme = 'mervanta';
 
 function prepareCopy() {
@@ -17,8 +17,10 @@ function prepareCopy() {
   for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'index.ts', 'assets']) {
     fs.cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
   }
-  fs.mkdirSync(path.join(dir, 'src/core/router'), { recursive: true });
-  fs.copyFileSync(path.join(root, 'src/core/router/app_links.json'), path.join(dir, 'src/core/router/app_links.json'));
+  fs.mkdirSync(path.join(dir, 'src/core/config'), { recursive: true });
+  for (const file of ['app_links.json', 'build_identity.json']) {
+    fs.copyFileSync(path.join(root, 'src/core/config', file), path.join(dir, 'src/core/config', file));
+  }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   return dir;
 }

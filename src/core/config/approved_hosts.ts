@@ -1,6 +1,4 @@
-import appLinks from '@/core/router/app_links.json';
-
-import { APP_ENVIRONMENTS, type AppEnvironment } from './create_app_config';
+import { APP_LINKS, appEnvironmentOf, type AppEnvironment } from './build_settings';
 
 /** The web hosts that links handed to other apps may point at. */
 export interface ApprovedHosts {
@@ -18,7 +16,7 @@ export interface ApprovedHostSettings {
 }
 
 // The same hosts whose links open the app (App Links).
-export const DEFAULT_PRODUCT_WEB_HOSTS: readonly string[] = appLinks.hosts;
+export const DEFAULT_PRODUCT_WEB_HOSTS: readonly string[] = APP_LINKS.hosts;
 
 // The Android emulator's address for the development machine, then the loopback name and address.
 export const DEFAULT_DEVELOPMENT_WEB_HOSTS: readonly string[] = ['10.0.2.2', 'localhost', '127.0.0.1'];
@@ -31,17 +29,12 @@ function hostList(value: string | undefined, fallback: readonly string[]): Reado
   return new Set(hosts.length > 0 ? hosts : fallback);
 }
 
-function environmentOf(value: string | undefined): AppEnvironment {
-  const text = value?.trim().toLowerCase();
-  return APP_ENVIRONMENTS.find((env) => env === text) ?? 'dev';
-}
-
 /**
  * Builds the host lists. Loopback and emulator hosts (and plain http to them) are for
  * development builds only: a staging or release build approves none of them.
  */
 export function createApprovedHosts(settings: ApprovedHostSettings, environment?: AppEnvironment): ApprovedHosts {
-  const env = environment ?? environmentOf(settings.EXPO_PUBLIC_APP_ENV);
+  const env = environment ?? appEnvironmentOf(settings.EXPO_PUBLIC_APP_ENV);
   return {
     productHosts: hostList(settings.EXPO_PUBLIC_PRODUCT_WEB_HOSTS, DEFAULT_PRODUCT_WEB_HOSTS),
     developmentHosts:

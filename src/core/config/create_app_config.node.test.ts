@@ -1,3 +1,4 @@
+import { createApprovedHosts } from './approved_hosts';
 import { createAppConfig } from './create_app_config';
 
 describe('createAppConfig', () => {
@@ -35,7 +36,7 @@ describe('createAppConfig', () => {
   it.each([
     ['staging', 'staging'],
     ['PROD', 'prod'],
-    ['production', 'dev'],
+    [' dev ', 'dev'],
     ['', 'dev'],
     [undefined, 'dev'],
   ])('reads the environment %p as %p', (text, environment) => {
@@ -44,6 +45,32 @@ describe('createAppConfig', () => {
       apiBaseUrl: 'http://10.0.2.2:8000/api/v1',
     });
   });
+
+  it.each(['production', 'release', 'development', 'test'])('fails the build for the unknown environment %p', (text) => {
+    expect(() => createAppConfig({ EXPO_PUBLIC_APP_ENV: text })).toThrow(
+      `EXPO_PUBLIC_APP_ENV must be one of dev, staging, prod; "${text}" is not.`,
+    );
+    expect(() => createApprovedHosts({ EXPO_PUBLIC_APP_ENV: text })).toThrow('EXPO_PUBLIC_APP_ENV must be one of');
+  });
+
+  it.each([
+    ['https://mervanta.example/mobile/', 'https://mervanta.example'],
+    ['https://mervanta.example/', 'https://mervanta.example'],
+    ['https://Mervanta.Example:443/x?y#z', 'https://mervanta.example'],
+    ['http://127.0.0.1:4010/app/', 'http://127.0.0.1:4010'],
+    [' HTTPS://web.example ', 'https://web.example'],
+  ])('reduces the web base URL %p to its origin %p', (text, origin) => {
+    expect(createAppConfig({ EXPO_PUBLIC_WEB_BASE_URL: text }).webBaseUrl).toBe(origin);
+  });
+
+  it.each(['mervanta.example', 'ftp://mervanta.example', 'javascript:alert(1)', 'https://', '/mobile'])(
+    'refuses the web base URL %p',
+    (text) => {
+      expect(() => createAppConfig({ EXPO_PUBLIC_WEB_BASE_URL: text })).toThrow(
+        `EXPO_PUBLIC_WEB_BASE_URL must be an http or https origin; "${text}" is not.`,
+      );
+    },
+  );
 
   it('is frozen', () => {
     expect(Object.isFrozen(createAppConfig({}))).toBe(true);

@@ -1,8 +1,8 @@
 import { originOf } from '@/core/network/api_url';
 
-export type AppEnvironment = 'dev' | 'staging' | 'prod';
+import { appEnvironmentOf, CLIENT_BUILD, CLIENT_VERSION, type AppEnvironment } from './build_settings';
 
-export const APP_ENVIRONMENTS: readonly AppEnvironment[] = ['dev', 'staging', 'prod'];
+export { APP_ENVIRONMENTS, CLIENT_BUILD, CLIENT_VERSION, DEVICE_NAME, type AppEnvironment } from './build_settings';
 
 /** Values fixed when the app is built; nothing changes them at run time. */
 export interface AppConfig {
@@ -27,29 +27,35 @@ export interface AppConfigSettings {
 
 // The Android emulator's address for the host machine.
 export const DEFAULT_API_BASE_URL = 'http://10.0.2.2:8000/api/v1';
-export const CLIENT_VERSION = '1.0.0';
-export const CLIENT_BUILD = 1;
-// How the device names itself to the server, at sign-in and in push registration.
-export const DEVICE_NAME = 'Mervanta Android';
 
 function setting(value: string | undefined): string | null {
   const text = value?.trim() ?? '';
   return text === '' ? null : text;
 }
 
-function environmentOf(value: string | undefined): AppEnvironment {
-  const text = setting(value)?.toLowerCase();
-  return APP_ENVIRONMENTS.find((env) => env === text) ?? 'dev';
+// Verification links are confirmed at the web origin itself, so a path or a trailing slash in
+// the setting would double up in "//mobile/verify-email/…": only the origin is kept.
+function webOriginOf(value: string): string {
+  const origin = /^https?:\/\//i.test(value) ? originOf(value) : null;
+  if (origin === null) {
+    throw new Error(`EXPO_PUBLIC_WEB_BASE_URL must be an http or https origin; "${value}" is not.`);
+  }
+  return origin;
 }
 
-/** Builds the configuration from settings; unset settings take the development defaults. */
+/**
+ * Builds the configuration from settings; unset settings take the development defaults. A
+ * setting that cannot be right fails the build.
+ */
 export function createAppConfig(settings: AppConfigSettings): AppConfig {
+  const environment: AppEnvironment = appEnvironmentOf(settings.EXPO_PUBLIC_APP_ENV);
   const apiBaseUrl = setting(settings.EXPO_PUBLIC_API_BASE_URL) ?? DEFAULT_API_BASE_URL;
+  const webSetting = setting(settings.EXPO_PUBLIC_WEB_BASE_URL);
   // Unless set, the web origin is the API's own scheme, host and port.
   const webBaseUrl =
-    setting(settings.EXPO_PUBLIC_WEB_BASE_URL) ?? originOf(apiBaseUrl) ?? originOf(DEFAULT_API_BASE_URL)!;
+    webSetting !== null ? webOriginOf(webSetting) : (originOf(apiBaseUrl) ?? originOf(DEFAULT_API_BASE_URL)!);
   return Object.freeze({
-    environment: environmentOf(settings.EXPO_PUBLIC_APP_ENV),
+    environment,
     apiBaseUrl,
     webBaseUrl,
     googleServerClientId: setting(settings.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID) ?? '',

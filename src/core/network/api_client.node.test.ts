@@ -190,18 +190,18 @@ describe('401 answers', () => {
   });
 
   it('leaves a newer session alone when a late 401 answers a request sent with an older token', async () => {
-    let answer: (() => void) | null = null;
+    const pending: { answer?: () => void } = {};
     server.setHandler((_req, res) => {
-      answer = () => reply(res, 401, {});
+      pending.answer = () => reply(res, 401, {});
     });
     const { client, sessionStore } = await clientWith('old-token');
     let events = 0;
     client.onSessionExpired(() => events++);
     const late = failureOf(client.get('/me'));
-    while (answer === null) await new Promise((resolve) => setTimeout(resolve, 5));
+    while (pending.answer === undefined) await new Promise((resolve) => setTimeout(resolve, 5));
     // A sign-in completes while the old request is still out.
     await sessionStore.write('new-token');
-    answer!();
+    pending.answer();
     expect((await late).response?.status).toBe(401);
     expect(await sessionStore.read()).toBe('new-token');
     expect(events).toBe(0);

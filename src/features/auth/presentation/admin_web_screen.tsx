@@ -15,7 +15,7 @@ import {
   openApprovedMervantaUri,
 } from '@/core/ui';
 import { useAuthState } from '@/features/auth/presentation/auth_providers';
-import { productSite } from '@/features/bootstrap/domain/product_site';
+import { productSite } from '@/core/config/product_site';
 
 import { useMountedRef } from '@/core/ui/use_mounted_ref';
 

@@ -28,7 +28,7 @@ import {
   AuthScaffold,
 } from '@/features/auth/presentation/widgets/auth_widgets';
 import type { AppBootstrap } from '@/features/bootstrap/domain/app_bootstrap';
-import { productSite } from '@/features/bootstrap/domain/product_site';
+import { productSite } from '@/core/config/product_site';
 import { bootstrapProvider } from '@/features/bootstrap/presentation/bootstrap_providers';
 
 import { useMountedRef } from '@/core/ui/use_mounted_ref';

@@ -267,15 +267,15 @@ describe('AuthController while signed in', () => {
 
   it('keeps the expired state when a refresh is answered after another request got 401', async () => {
     const { controller, apiClient, sessionStore } = await signedInSetUp();
-    let answerRefresh: (() => void) | null = null;
+    const pending: { answerRefresh?: () => void } = {};
     routes['GET /me'] = (_req, res) => {
-      answerRefresh = () => reply(res, 200, { data: SEEKER });
+      pending.answerRefresh = () => reply(res, 200, { data: SEEKER });
     };
     routes['GET /jobs'] = expect401;
     const refresh = controller.refreshUser();
-    while (answerRefresh === null) await new Promise((resolve) => setTimeout(resolve, 5));
+    while (pending.answerRefresh === undefined) await new Promise((resolve) => setTimeout(resolve, 5));
     await apiClient.get('/jobs').catch(() => undefined);
-    answerRefresh!();
+    pending.answerRefresh();
     await expect(refresh).resolves.toBe(false);
     expect(controller.state).toEqual(AuthState.sessionExpired());
     expect(await sessionStore.read()).toBeNull();

@@ -1,7 +1,7 @@
 import { asObject, asText } from '@/core/network/json';
 import { parseUriReference } from '@/core/router/uri_reference';
 
-import { productSite, type ProductSite } from './product_site';
+import { productSite, type ProductSite } from '@/core/config/product_site';
 
 // The server's start-up document: maintenance, minimum client, feature flags,
 // support and legal links. Links are taken only over https on the product's

@@ -13,7 +13,7 @@ import { useServices } from '@/core/services/app_services_context';
 import { MvColors, MvFonts, MvIcon, type MvIconName, MvText, MvTone, mvCardShadow, mvToneStrong } from '@/core/theme';
 import { MvButton, MvIconTile, useMountedRef } from '@/core/ui';
 
-import { productSite, storeListingUrl } from '../domain/product_site';
+import { productSite, storeListingUrl } from '@/core/config/product_site';
 import { bootstrapProvider, bootstrapQueryKey } from './bootstrap_providers';
 import { type SplashView, splashTargetFor, splashViewFor } from './splash_state';
 

@@ -1,4 +1,5 @@
-import { approvedHosts } from '@/core/config/approved_hosts';
+import { approvedHosts } from './approved_hosts';
+import { ANDROID_PACKAGE } from './build_settings';
 
 // The product's public web site and store listing, as this build knows them.
 export interface ProductSite {
@@ -18,7 +19,7 @@ export const productSite: ProductSite = {
   hosts: [...approvedHosts.productHosts],
   supportEmail: 'support@mervanta.co.zw',
   storeOrigin: 'https://play.google.com',
-  storeAppId: 'zw.co.mervanta.app',
+  storeAppId: ANDROID_PACKAGE,
 };
 
 export function storeListingUrl(site: ProductSite = productSite): string {
