@@ -26,6 +26,8 @@ export const MvSpacing = {
   xl: 20,
   xxl: 24,
   xxxl: 32,
+  /** Around page-level empty states and at the foot of a page. */
+  huge: 48,
 } as const;
 
 export interface MvShadowLayer {

@@ -17,11 +17,16 @@ export function isHeldLeaveAction(type: string): boolean {
 // Asks "Discard unsaved changes?" before a back request leaves a screen whose
 // input is not saved. Android's back button on the first page of the stack has
 // nothing to remove, so it is caught here too: the question is asked and the
-// screen stays.
-export function useLeaveGuard(dirty: boolean): void {
+// screen stays. `ask` replaces the question for a screen that must do something
+// first (save a draft, or hold while it submits); it answers whether to leave.
+export function useLeaveGuard(dirty: boolean, ask?: () => Promise<boolean>): void {
   const navigation = useNavigation();
   const asking = useRef(false);
   const mounted = useRef(true);
+  const askRef = useRef(ask);
+  useEffect(() => {
+    askRef.current = ask;
+  }, [ask]);
 
   useEffect(() => {
     mounted.current = true;
@@ -30,11 +35,11 @@ export function useLeaveGuard(dirty: boolean): void {
     };
   }, []);
 
-  const ask = useCallback(async (leave: () => void) => {
+  const confirmLeave = useCallback(async (leave: () => void) => {
     if (asking.current) return;
     asking.current = true;
     try {
-      const discard = await mvConfirmDiscard();
+      const discard = await (askRef.current ?? mvConfirmDiscard)();
       if (discard && mounted.current) leave();
     } finally {
       asking.current = false;
@@ -46,7 +51,7 @@ export function useLeaveGuard(dirty: boolean): void {
       navigation.dispatch(data.action);
       return;
     }
-    void ask(() => navigation.dispatch(data.action));
+    void confirmLeave(() => navigation.dispatch(data.action));
   });
 
   useFocusEffect(
@@ -55,10 +60,10 @@ export function useLeaveGuard(dirty: boolean): void {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         // With a page to return to, the navigator's own back runs and is held above.
         if (navigation.canGoBack()) return false;
-        void ask(() => undefined);
+        void confirmLeave(() => undefined);
         return true;
       });
       return () => subscription.remove();
-    }, [dirty, navigation, ask]),
+    }, [dirty, navigation, confirmLeave]),
   );
 }

@@ -1,49 +1,32 @@
-import { useCallback } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+/*
+ * Dialogs as promises, served by the one dialog host (MvFeedbackHost, mounted in the root layout).
+ * Every dialog takes the keyboard focus when it opens, keeps Tab inside, closes on Escape / back /
+ * a tap outside where closing is allowed, gives focus back to what opened it, and is announced as
+ * a dialog labelled by its title. One shows at a time; later calls wait their turn.
+ *
+ *   if (await mvConfirm({ title: 'Withdraw application?', message, confirmLabel: 'Withdraw', destructive: true })) …
+ *   if (await mvConfirmDiscard()) router.back();
+ *   await mvNotice({ title: 'Password updated', message, actionLabel: 'Sign in', icon: 'check-circle-outline' });
+ *   const role = await mvDialog<'seeker' | 'employer'>({
+ *     title: 'Choose your account type',
+ *     content: (close) => <RoleChoice onChoose={close} />,   // close(value) resolves the call
+ *     cancelLabel: 'Cancel',                                 // optional; null when dismissed
+ *   });
+ *
+ * Without a mounted host (some unit tests) every call settles at once: false, undefined or null.
+ */
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { MvColors, MvRadii, MvText, mvText } from '@/core/theme';
+import { MvColors, type MvIconName, MvSpacing, MvText } from '@/core/theme';
 
-import { OverlayScrim } from './overlay_scrim';
-import {
-  createOverlayStore,
-  nextOverlayId,
-  settleAllOverlayEntries,
-  settleOverlayEntry,
-  useOverlayHost,
-} from './overlay_store';
-import { useDismissKeys } from './use_dismiss_keys';
+import { MvButton } from '../mv_inputs/mv_button';
+import { MvTextButton } from '../mv_inputs/mv_text_button';
+import { MvIconTile } from '../mv_surfaces/mv_icon_tile';
 
-interface DialogEntry {
-  readonly id: number;
-  readonly title: string;
-  readonly message: string;
-  readonly cancelLabel: string;
-  readonly cancelColor: string;
-  readonly confirmLabel: string;
-  readonly confirmColor: string;
-  readonly resolve: (confirmed: boolean) => void;
-}
+import { MvDialogHost, type MvDialogRequest, openMvDialog, queueMvDialog } from './mv_dialog_host';
 
-// One dialog shows at a time; a second call waits for the first to close.
-const dialogStore = createOverlayStore<readonly DialogEntry[]>([]);
-
-type DialogContent = Omit<DialogEntry, 'id' | 'resolve'>;
-
-function queueDialog(entry: DialogContent, answer: (confirmed: boolean) => void): void {
-  if (!dialogStore.hosted()) {
-    answer(false);
-    return;
-  }
-  dialogStore.set((queue) => [...queue, { ...entry, id: nextOverlayId(), resolve: answer }]);
-}
-
-function openDialog(entry: DialogContent): Promise<boolean> {
-  return new Promise<boolean>((resolve) => queueDialog(entry, resolve));
-}
-
-function closeDialog(id: number, confirmed: boolean): void {
-  settleOverlayEntry(dialogStore, id, confirmed);
-}
+export { MvDialogHost };
 
 export interface MvConfirmOptions {
   readonly title: string;
@@ -53,19 +36,57 @@ export interface MvConfirmOptions {
   readonly destructive?: boolean;
 }
 
-/** Asks before a risky action; true only when the user confirms (a dismissal counts as false). */
-export function mvConfirm({ title, message, confirmLabel, destructive = false }: MvConfirmOptions): Promise<boolean> {
-  return openDialog({
-    title,
-    message,
-    cancelLabel: 'Cancel',
-    cancelColor: MvColors.slate,
-    confirmLabel,
-    confirmColor: destructive ? MvColors.danger : MvColors.brand,
-  });
+interface TwoChoice {
+  readonly title: string;
+  readonly message: string;
+  readonly cancelLabel: string;
+  readonly cancelColor: string;
+  readonly confirmLabel: string;
+  readonly confirmColor: string;
 }
 
-const discardDialog: DialogContent = {
+function askTwoChoice(choice: TwoChoice, answer: (confirmed: boolean) => void): void {
+  queueMvDialog<boolean>(
+    {
+      label: choice.title,
+      dismissible: true,
+      dismissValue: false,
+      role: 'alertdialog',
+      render: (close, titleId) => (
+        <>
+          <MvDialogTitle id={titleId}>{choice.title}</MvDialogTitle>
+          <MvText variant="bodyMedium" style={styles.message}>
+            {choice.message}
+          </MvText>
+          <MvDialogActions>
+            <MvTextButton label={choice.cancelLabel} color={choice.cancelColor} onPress={() => close(false)} />
+            <MvTextButton label={choice.confirmLabel} color={choice.confirmColor} onPress={() => close(true)} />
+          </MvDialogActions>
+        </>
+      ),
+    },
+    answer,
+  );
+}
+
+/** Asks before a risky action; true only when the user confirms (a dismissal counts as false). */
+export function mvConfirm({ title, message, confirmLabel, destructive = false }: MvConfirmOptions): Promise<boolean> {
+  return new Promise((resolve) =>
+    askTwoChoice(
+      {
+        title,
+        message,
+        cancelLabel: 'Cancel',
+        cancelColor: MvColors.slate,
+        confirmLabel,
+        confirmColor: destructive ? MvColors.danger : MvColors.brand,
+      },
+      resolve,
+    ),
+  );
+}
+
+const discardChoice: TwoChoice = {
   title: 'Discard unsaved changes?',
   message: 'You have changes that have not been saved. If you leave now they will be lost.',
   cancelLabel: 'Keep editing',
@@ -76,7 +97,7 @@ const discardDialog: DialogContent = {
 
 /** Asks before unsaved input is thrown away; true only when the user chooses to discard. */
 export function mvConfirmDiscard(): Promise<boolean> {
-  return openDialog(discardDialog);
+  return new Promise((resolve) => askTwoChoice(discardChoice, resolve));
 }
 
 /**
@@ -84,97 +105,141 @@ export function mvConfirmDiscard(): Promise<boolean> {
  * closes together with the dialog instead of one frame later.
  */
 export function askDiscard(answer: (discard: boolean) => void): void {
-  queueDialog(discardDialog, answer);
+  askTwoChoice(discardChoice, answer);
 }
 
-function answerAllFalse(): void {
-  settleAllOverlayEntries(dialogStore, false);
+export interface MvNoticeOptions {
+  readonly title: string;
+  readonly message: string;
+  readonly actionLabel: string;
+  readonly icon?: MvIconName;
+  /** Default the brand colour. */
+  readonly iconColor?: string;
+  /** A tap outside, back or Escape close it too (default false: only the button does). */
+  readonly dismissible?: boolean;
 }
 
-/** Draws the dialog at the head of the queue over a scrim; a tap on the scrim or back dismisses it. */
-export function MvDialogHost() {
-  const queue = useOverlayHost(dialogStore, answerAllFalse);
-  const dialog = queue[0];
-  const id = dialog?.id;
-  const dismiss = useCallback(() => {
-    if (id === undefined) return false;
-    closeDialog(id, false);
-    return true;
-  }, [id]);
-  useDismissKeys(dialog !== undefined, dismiss);
-
-  if (dialog === undefined) return null;
-  return (
-    <View style={StyleSheet.absoluteFill}>
-      <OverlayScrim color={`${MvColors.ink}8A`} onPress={dismiss} testID="mv-dialog-scrim" />
-      <View style={styles.centre} pointerEvents="box-none">
-        <View
-          key={dialog.id}
-          style={styles.dialog}
-          role="dialog"
-          aria-modal
-          aria-label={dialog.title}
-          accessibilityViewIsModal
+function noticeRequest({
+  title,
+  message,
+  actionLabel,
+  icon,
+  iconColor = MvColors.brand,
+  dismissible = false,
+}: MvNoticeOptions): MvDialogRequest<undefined> {
+  return {
+    label: title,
+    dismissible,
+    dismissValue: undefined,
+    render: (close, titleId) => (
+      <View style={styles.notice}>
+        {icon !== undefined ? <MvIconTile icon={icon} color={iconColor} size={56} radius={14} /> : null}
+        <MvText
+          variant="headlineSmall"
+          color={MvColors.ink}
+          style={styles.noticeTitle}
+          accessibilityRole="header"
+          aria-level={2}
+          nativeID={titleId}
         >
-          <MvText variant="titleLarge" accessibilityRole="header">
-            {dialog.title}
-          </MvText>
-          <View style={styles.gap16} />
-          <MvText variant="bodyMedium">{dialog.message}</MvText>
-          <View style={styles.actions}>
-            <DialogButton label={dialog.cancelLabel} color={dialog.cancelColor} onPress={() => closeDialog(dialog.id, false)} />
-            <View style={styles.gap8} />
-            <DialogButton
-              label={dialog.confirmLabel}
-              color={dialog.confirmColor}
-              onPress={() => closeDialog(dialog.id, true)}
-            />
-          </View>
-        </View>
+          {title}
+        </MvText>
+        <MvText variant="bodyMedium" color={MvColors.body} style={styles.noticeText}>
+          {message}
+        </MvText>
+        <MvButton label={actionLabel} onPressed={() => close(undefined)} />
       </View>
-    </View>
+    ),
+  };
+}
+
+/** A centred notice after an action has completed, with one button that leads on; settles when it closes. */
+export function mvNotice(options: MvNoticeOptions): Promise<void> {
+  return openMvDialog(noticeRequest(options));
+}
+
+/** Queues a notice; `onClosed` runs when the user closes it, not when the returned cancel does. */
+export function queueMvNotice(options: MvNoticeOptions, onClosed: () => void): () => void {
+  let cancelled = false;
+  const cancel = queueMvDialog(noticeRequest(options), () => {
+    if (!cancelled) onClosed();
+  });
+  return () => {
+    cancelled = true;
+    cancel();
+  };
+}
+
+export interface MvDialogOptions<T> {
+  readonly title: string;
+  /** A line of text under the title. */
+  readonly message?: string;
+  /** The body; `close(value)` settles the dialog with that value. */
+  readonly content: (close: (value: T) => void) => ReactNode;
+  /** A tap outside, back and Escape close it with null (default true). */
+  readonly dismissible?: boolean;
+  /** Adds a text button at the end that closes with null (e.g. "Cancel"). */
+  readonly cancelLabel?: string;
+}
+
+/** A dialog with content of the caller's; resolves to the value it is closed with, or null when dismissed. */
+export function mvDialog<T>({
+  title,
+  message,
+  content,
+  dismissible = true,
+  cancelLabel,
+}: MvDialogOptions<T>): Promise<T | null> {
+  return openMvDialog<T | null>({
+    label: title,
+    dismissible,
+    dismissValue: null,
+    render: (close, titleId) => (
+      <>
+        <MvDialogTitle id={titleId}>{title}</MvDialogTitle>
+        {message !== undefined ? (
+          <MvText variant="bodyMedium" style={styles.message}>
+            {message}
+          </MvText>
+        ) : (
+          <View style={styles.titleGap} />
+        )}
+        {content(close)}
+        {cancelLabel !== undefined ? (
+          <MvDialogActions>
+            <MvTextButton label={cancelLabel} color={MvColors.slate} onPress={() => close(null)} />
+          </MvDialogActions>
+        ) : null}
+      </>
+    ),
+  });
+}
+
+/** A dialog's title: title large, a level-2 heading; `id` links it to the dialog's name. */
+export function MvDialogTitle({ id, children }: { id?: string; children: string }) {
+  return (
+    <MvText variant="titleLarge" accessibilityRole="header" aria-level={2} nativeID={id}>
+      {children}
+    </MvText>
   );
 }
 
-function DialogButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      android_ripple={{ color: `${color}1F` }}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.button}
-    >
-      <MvText variant="labelLarge" style={[styles.buttonLabel, { color }]}>
-        {label}
-      </MvText>
-    </Pressable>
-  );
+/** The row of text buttons at the end of a dialog. */
+export function MvDialogActions({ children }: { children: ReactNode }) {
+  return <View style={styles.actions}>{children}</View>;
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, paddingVertical: 24 },
-  dialog: {
-    width: '100%',
-    minWidth: 280,
-    maxWidth: 560,
-    padding: 24,
-    backgroundColor: MvColors.surface,
-    borderRadius: MvRadii.card,
-    ...Platform.select({
-      android: { elevation: 6 },
-      default: { boxShadow: '0px 8px 24px rgba(11, 18, 32, 0.18)' },
-    }),
+  message: { marginTop: MvSpacing.lg },
+  titleGap: { height: MvSpacing.lg },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    gap: MvSpacing.sm,
+    marginTop: MvSpacing.xxl,
   },
-  gap16: { height: 16 },
-  gap8: { width: 8 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 24 },
-  button: {
-    minHeight: 40,
-    paddingHorizontal: 12,
-    justifyContent: 'center',
-    borderRadius: MvRadii.control,
-    overflow: 'hidden',
-  },
-  buttonLabel: { ...mvText.labelLarge },
+  notice: { alignItems: 'center', alignSelf: 'stretch' },
+  noticeTitle: { marginTop: MvSpacing.lg, textAlign: 'center' },
+  noticeText: { marginTop: MvSpacing.md, marginBottom: MvSpacing.xxl, textAlign: 'center' },
 });

@@ -14,10 +14,20 @@ export interface MvEmptyStateProps {
   readonly onAction?: () => unknown;
   /** The smaller variant for states inside cards and sheets. */
   readonly compact?: boolean;
+  /** The title's heading level (default 2; 3 for compact states inside a section). */
+  readonly headingLevel?: 2 | 3 | 4;
 }
 
 /** The centred state of an empty list or page. */
-export function MvEmptyState({ icon, title, message, actionLabel, onAction, compact = false }: MvEmptyStateProps) {
+export function MvEmptyState({
+  icon,
+  title,
+  message,
+  actionLabel,
+  onAction,
+  compact = false,
+  headingLevel = compact ? 3 : 2,
+}: MvEmptyStateProps) {
   const disc = compact ? 64 : 84;
   return (
     <View style={[styles.outer, { paddingVertical: compact ? 24 : 48 }]}>
@@ -32,7 +42,7 @@ export function MvEmptyState({ icon, title, message, actionLabel, onAction, comp
           <MvIcon name={icon} size={compact ? 30 : 38} color={MvColors.brand} />
         </LinearGradient>
         <View style={styles.gap16} />
-        <MvText variant="titleMedium" style={styles.centred} accessibilityRole="header">
+        <MvText variant="titleMedium" style={styles.centred} accessibilityRole="header" aria-level={headingLevel}>
           {title}
         </MvText>
         <View style={styles.gap8} />
@@ -42,7 +52,10 @@ export function MvEmptyState({ icon, title, message, actionLabel, onAction, comp
         {actionLabel !== undefined && onAction !== undefined ? (
           <>
             <View style={styles.gap24} />
-            <MvButton label={actionLabel} onPressed={onAction} variant="dark" expand={false} compact />
+            {/* Its own box, centred: a button that does not expand keeps to the start of its parent. */}
+            <View style={styles.action}>
+              <MvButton label={actionLabel} onPressed={onAction} variant="dark" expand={false} compact />
+            </View>
           </>
         ) : null}
       </View>
@@ -80,4 +93,5 @@ const styles = StyleSheet.create({
   gap16: { height: 16 },
   gap8: { height: 8 },
   gap24: { height: 24 },
+  action: { alignSelf: 'center' },
 });

@@ -1,10 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { useEffect, useRef } from 'react';
 
-import { MvColors, type MvIconName, MvText } from '@/core/theme';
+import type { MvIconName } from '@/core/theme';
 
-import { MvButton } from '../mv_inputs/mv_button';
-import { MvIconTile } from '../mv_surfaces/mv_icon_tile';
+import { queueMvNotice } from './mv_dialogs';
 
 export interface MvNoticeDialogProps {
   readonly icon: MvIconName;
@@ -17,7 +15,10 @@ export interface MvNoticeDialogProps {
   readonly dismissable?: boolean;
 }
 
-/** A centred notice after an action has completed, with one button that leads on. */
+/**
+ * The notice as a component: shows while mounted and runs onAction when the user closes it.
+ * Prefer `await mvNotice({...})`; this form stays for screens that render it from state.
+ */
 export function MvNoticeDialog({
   icon,
   iconColor,
@@ -27,40 +28,14 @@ export function MvNoticeDialog({
   onAction,
   dismissable = false,
 }: MvNoticeDialogProps) {
-  return (
-    <Portal>
-      <Modal
-        visible
-        dismissable={dismissable}
-        dismissableBackButton={dismissable}
-        onDismiss={dismissable ? onAction : undefined}
-        contentContainerStyle={styles.dialog}
-      >
-        <View style={styles.content} accessibilityViewIsModal>
-          <MvIconTile icon={icon} color={iconColor} size={56} radius={14} />
-          <MvText variant="headlineSmall" color={MvColors.ink} style={styles.title} accessibilityRole="header">
-            {title}
-          </MvText>
-          <MvText variant="bodyMedium" color={MvColors.body} style={styles.text}>
-            {message}
-          </MvText>
-          <MvButton label={actionLabel} onPressed={onAction} />
-        </View>
-      </Modal>
-    </Portal>
+  const action = useRef(onAction);
+  useEffect(() => {
+    action.current = onAction;
+  }, [onAction]);
+  useEffect(
+    () =>
+      queueMvNotice({ icon, iconColor, title, message, actionLabel, dismissible: dismissable }, () => action.current()),
+    [icon, iconColor, title, message, actionLabel, dismissable],
   );
+  return null;
 }
-
-const styles = StyleSheet.create({
-  dialog: {
-    backgroundColor: MvColors.surface,
-    // The theme's dialog radius.
-    borderRadius: 20,
-    marginHorizontal: 24,
-    alignSelf: 'center',
-    maxWidth: 400,
-  },
-  content: { padding: 24, alignItems: 'center', alignSelf: 'stretch' },
-  title: { marginTop: 16, textAlign: 'center' },
-  text: { marginTop: 12, marginBottom: 24, textAlign: 'center' },
-});

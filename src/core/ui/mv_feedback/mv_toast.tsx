@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,7 +23,11 @@ export interface MvToastOptions {
   readonly error?: boolean;
 }
 
-/** Reports the result of an action. A newer toast replaces the one showing. */
+/**
+ * Reports the result of an action. A newer toast replaces the one showing. The toast host
+ * outlives screens, so a toast shown as a page goes away still shows; inside a screen prefer
+ * `useMvToast()`, which goes silent once the screen has unmounted.
+ */
 export function mvToast(message: string, options: MvToastOptions = {}): void {
   showToast(message, options.error === true ? 'error' : 'success');
 }
@@ -31,6 +35,28 @@ export function mvToast(message: string, options: MvToastOptions = {}): void {
 /** A text-only notice, where the platform has no toast of its own (the web). */
 export function mvPlainToast(message: string): void {
   showToast(message, 'plain');
+}
+
+/**
+ * A toast function bound to the calling component: after it unmounts the calls do nothing, so an
+ * answer that lands after the user left the screen shows no stale toast. Stable across renders.
+ *
+ *   const toast = useMvToast();
+ *   await save();          // no mounted check needed
+ *   toast('Profile saved.');
+ *   toast('Could not save.', { error: true });
+ */
+export function useMvToast(): (message: string, options?: MvToastOptions) => void {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback((message: string, options: MvToastOptions = {}) => {
+    if (mounted.current) mvToast(message, options);
+  }, []);
 }
 
 function showToast(message: string, look: ToastEntry['look']): void {
@@ -48,7 +74,10 @@ export function MvToastHost() {
 
   useEffect(() => {
     if (id === undefined) return undefined;
-    const timer = setTimeout(() => toastStore.set((current) => (current?.id === id ? null : current)), MV_TOAST_DURATION_MS);
+    const timer = setTimeout(
+      () => toastStore.set((current) => (current?.id === id ? null : current)),
+      MV_TOAST_DURATION_MS,
+    );
     return () => clearTimeout(timer);
   }, [id]);
 

@@ -6,13 +6,12 @@ export { MvChoicePill, type MvChoicePillProps } from './mv_choice_pill';
 export { MvSegmented, type MvSegment, type MvSegmentedProps } from './mv_segmented';
 export { useMvSelectionProgress, type MvSelectionProgressOptions } from './use_selection_progress';
 export { MvCircleButton, type MvCircleButtonProps } from './mv_circle_button';
+export { MvTextButton, type MvTextButtonProps } from './mv_text_button';
+export { MvIconButton, MvTooltip, type MvIconButtonProps } from './mv_icon_button';
+export { MvCheckboxRow, MvCheckbox, type MvCheckboxRowProps } from './mv_checkbox_row';
+export { MvChoiceCard, MvChoiceGroup, type MvChoiceCardProps, type MvChoiceGroupProps } from './mv_choice_card';
+export { mvSelectionProps, type MvSelectionKind } from './selection_a11y';
+export { mvSpacePress } from './space_press';
 export { MvIconPressable, type MvIconPressableProps } from './mv_icon_pressable';
 export { MvTextController, useMvTextController, useMvTextValue } from './mv_text_controller';
-export {
-  MvForm,
-  MvFormState,
-  useMvForm,
-  useMvFormContext,
-  type MvAutovalidateMode,
-  type MvFormField,
-} from './mv_form';
+export { MvForm, MvFormState, useMvForm, useMvFormContext, type MvAutovalidateMode, type MvFormField } from './mv_form';

@@ -2,6 +2,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { MvColors, MvFonts, MvIcon, type MvIconName, MvRadii, mvText } from '@/core/theme';
 
+import { type MvSelectionKind, mvSelectionProps } from './selection_a11y';
 import { useMvSelectionProgress } from './use_selection_progress';
 
 export interface MvChoicePillProps {
@@ -11,11 +12,21 @@ export interface MvChoicePillProps {
   readonly icon?: MvIconName;
   /** Shown in a small badge after the label, 0 included. */
   readonly count?: number;
+  /** How it announces its selection (default toggle: a pressed button). */
+  readonly selection?: MvSelectionKind;
   readonly testID?: string;
 }
 
 /** A selectable filter chip. */
-export function MvChoicePill({ label, selected, onSelected, icon, count, testID }: MvChoicePillProps) {
+export function MvChoicePill({
+  label,
+  selected,
+  onSelected,
+  icon,
+  count,
+  selection = 'toggle',
+  testID,
+}: MvChoicePillProps) {
   const progress = useMvSelectionProgress(selected, { duration: 200, easing: Easing.linear });
 
   const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [MvColors.surface, MvColors.mint] });
@@ -23,18 +34,13 @@ export function MvChoicePill({ label, selected, onSelected, icon, count, testID 
   const foreground = selected ? MvColors.brandDeep : MvColors.body;
 
   return (
-    <Animated.View
-      style={[styles.pill, { backgroundColor, borderColor, borderWidth: selected ? 1.5 : 1 }]}
-    >
+    <Animated.View style={[styles.pill, { backgroundColor, borderColor, borderWidth: selected ? 1.5 : 1 }]}>
       <Pressable
         onPress={onSelected}
         disabled={onSelected === undefined}
         android_ripple={{ color: `${MvColors.brand}1F` }}
-        accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ selected, disabled: onSelected === undefined }}
-        aria-selected={selected}
-        aria-disabled={onSelected === undefined}
+        {...mvSelectionProps(selection, selected, onSelected)}
         testID={testID}
         style={styles.content}
       >

@@ -2,6 +2,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MvColors, MvFonts, MvIcon, type MvIconName, MvRadii, mvCardShadow, mvText } from '@/core/theme';
 
+import { mvSelectionProps } from './selection_a11y';
 import { useMvSelectionProgress } from './use_selection_progress';
 
 export interface MvSegment<T> {
@@ -47,10 +48,8 @@ function Segment<T>({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={segment.label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...mvSelectionProps('toggle', selected, onPress)}
       style={styles.segment}
     >
       {/* The white fill and its shadow fade in together. */}
@@ -84,7 +83,13 @@ const styles = StyleSheet.create({
     borderRadius: MvRadii.small,
     ...mvCardShadow,
   },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 6 },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 6,
+  },
   gap: { width: 6 },
   label: { ...mvText.labelMedium, fontFamily: MvFonts.bold, flexShrink: 1 },
 });

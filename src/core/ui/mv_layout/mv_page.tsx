@@ -16,7 +16,12 @@ export interface MvInsets {
   readonly bottom: number;
 }
 
-export const mvPageDefaultPadding: MvInsets = { left: 20, top: 8, right: 20, bottom: 48 };
+export const mvPageDefaultPadding: MvInsets = {
+  left: 20,
+  top: 8,
+  right: 20,
+  bottom: 48,
+};
 
 export interface MvPageProps {
   readonly children?: ReactNode;
@@ -33,10 +38,26 @@ export interface MvPageProps {
   readonly showAppBar?: boolean;
   /** Largest width of the content column (720; narrow forms use 520 or 560). */
   readonly maxWidth?: number;
+  /**
+   * False for pages whose body scrolls itself (an MvPagingList): the children then fill the body
+   * as they are, without the scroll view, padding or title (put an MvPageTitle in the list header).
+   */
+  readonly scrollable?: boolean;
   readonly testID?: string;
 }
 
-/** The frame of every stand-alone screen: canvas, an actions-only app bar, one centred scrolling column. */
+/*
+ * MvPage: the frame of every screen: canvas, an actions-only app bar, the main landmark and one
+ * centred scrolling column headed by the page's level-1 title.
+ *
+ *   <MvPage title="Signed-in sessions" subtitle="…" onRefresh={refresh} actions={[<MvIconButton key="help" … />]}>
+ *     <MvSectionHeader title="This device" />   // level-2 headings below the title
+ *     …
+ *   </MvPage>
+ *   <MvPage scrollable={false} showAppBar={false}><MvPagingList header={<MvPageTitle title="Jobs" />} … /></MvPage>
+ *
+ * A page has one level-1 heading: its `title`, or an MvPageTitle placed by the screen.
+ */
 export function MvPage({
   children,
   title,
@@ -47,6 +68,7 @@ export function MvPage({
   bottom,
   showAppBar = true,
   maxWidth = 720,
+  scrollable = true,
   testID,
 }: MvPageProps) {
   const [refreshing, setRefreshing] = useState(false);
@@ -75,73 +97,79 @@ export function MvPage({
       {/* Dark icons over a transparent status bar: the app is always light. */}
       <StatusBar style="dark" />
       {showAppBar ? (
-        <Appbar.Header style={styles.appBar} elevated={false} mode="small">
-          {canGoBack ? (
-            <Appbar.BackAction
-              onPress={() => router.back()}
-              color={mvComponentThemes.appBar.iconColor}
-              size={mvComponentThemes.appBar.iconSize}
-              accessibilityLabel="Back"
-            />
-          ) : null}
-          <View style={styles.spacer} />
-          {Children.toArray(actions)}
-          <View style={styles.actionsGap} />
-        </Appbar.Header>
-      ) : null}
-      <SafeAreaView
-        style={styles.body}
-        edges={showAppBar ? ['left', 'right'] : ['top', 'left', 'right']}
-      >
-        <ScrollView
-          style={styles.scroll}
-          contentContainerStyle={[
-            styles.content,
-            {
-              maxWidth,
-              paddingLeft: padding.left,
-              paddingTop: padding.top,
-              paddingRight: padding.right,
-              paddingBottom: padding.bottom,
-            },
-          ]}
-          alwaysBounceVertical
-          overScrollMode="always"
-          keyboardShouldPersistTaps="handled"
-          refreshControl={
-            onRefresh !== undefined ? (
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={() => {
-                  void refresh();
-                }}
-                colors={[MvColors.brand]}
-                tintColor={MvColors.brand}
-                progressBackgroundColor={MvColors.surface}
+        <View role="banner">
+          <Appbar.Header style={styles.appBar} elevated={false} mode="small">
+            {canGoBack ? (
+              <Appbar.BackAction
+                onPress={() => router.back()}
+                color={mvComponentThemes.appBar.iconColor}
+                size={mvComponentThemes.appBar.iconSize}
+                accessibilityLabel="Back"
               />
-            ) : undefined
-          }
-        >
-          {title !== undefined ? (
-            <>
-              <MvPageTitle title={title} subtitle={subtitle} />
-              <View style={styles.titleGap} />
-            </>
-          ) : null}
-          {children}
-        </ScrollView>
-      </SafeAreaView>
-      {/* The bottom inset goes below the bar when there is one, else below the content. */}
-      <SafeAreaView edges={['left', 'right', 'bottom']}>
-        {bottom}
-      </SafeAreaView>
+            ) : null}
+            <View style={styles.spacer} />
+            {Children.toArray(actions)}
+            <View style={styles.actionsGap} />
+          </Appbar.Header>
+        </View>
+      ) : null}
+      <View style={styles.body} role="main">
+        <SafeAreaView style={styles.body} edges={showAppBar ? ['left', 'right'] : ['top', 'left', 'right']}>
+          {scrollable ? (
+            <ScrollView
+              style={styles.scroll}
+              contentContainerStyle={[
+                styles.content,
+                {
+                  maxWidth,
+                  paddingLeft: padding.left,
+                  paddingTop: padding.top,
+                  paddingRight: padding.right,
+                  paddingBottom: padding.bottom,
+                },
+              ]}
+              alwaysBounceVertical
+              overScrollMode="always"
+              keyboardShouldPersistTaps="handled"
+              refreshControl={
+                onRefresh !== undefined ? (
+                  <RefreshControl
+                    refreshing={refreshing}
+                    onRefresh={() => {
+                      void refresh();
+                    }}
+                    colors={[MvColors.brand]}
+                    tintColor={MvColors.brand}
+                    progressBackgroundColor={MvColors.surface}
+                  />
+                ) : undefined
+              }
+            >
+              {title !== undefined ? (
+                <>
+                  <MvPageTitle title={title} subtitle={subtitle} />
+                  <View style={styles.titleGap} />
+                </>
+              ) : null}
+              {children}
+            </ScrollView>
+          ) : (
+            children
+          )}
+        </SafeAreaView>
+        {/* The bottom inset goes below the bar when there is one, else below the content. */}
+        <SafeAreaView edges={['left', 'right', 'bottom']}>{bottom}</SafeAreaView>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MvColors.canvas },
-  appBar: { backgroundColor: mvComponentThemes.appBar.backgroundColor, elevation: 0 },
+  appBar: {
+    backgroundColor: mvComponentThemes.appBar.backgroundColor,
+    elevation: 0,
+  },
   spacer: { flex: 1 },
   actionsGap: { width: 8 },
   body: { flex: 1 },

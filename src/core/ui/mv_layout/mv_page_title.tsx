@@ -12,7 +12,7 @@ export interface MvPageTitleProps {
   readonly trailing?: ReactNode;
 }
 
-/** The large heading block at the top of a page. */
+/** The large heading block at the top of a page: the page's one level-1 heading. */
 export function MvPageTitle({ title, subtitle, eyebrow, trailing }: MvPageTitleProps) {
   return (
     <View style={styles.row}>
@@ -23,7 +23,7 @@ export function MvPageTitle({ title, subtitle, eyebrow, trailing }: MvPageTitleP
             <View style={styles.gap8} />
           </>
         ) : null}
-        <Text style={mvText.headlineMedium} accessibilityRole="header">
+        <Text style={mvText.headlineMedium} accessibilityRole="header" aria-level={1}>
           {title}
         </Text>
         {subtitle !== undefined ? (

@@ -7,14 +7,16 @@ export interface MvSectionHeaderProps {
   readonly subtitle?: string;
   readonly actionLabel?: string;
   readonly onAction?: () => void;
+  /** The heading level (default 2: a section of the page; 3 inside a section). */
+  readonly level?: 2 | 3 | 4;
 }
 
 /** Introduces a section of a page, optionally with one text action such as "View all". */
-export function MvSectionHeader({ title, subtitle, actionLabel, onAction }: MvSectionHeaderProps) {
+export function MvSectionHeader({ title, subtitle, actionLabel, onAction, level = 2 }: MvSectionHeaderProps) {
   return (
     <View style={styles.row}>
       <View style={styles.column}>
-        <Text style={mvText.titleMedium} accessibilityRole="header">
+        <Text style={mvText.titleMedium} accessibilityRole="header" aria-level={level}>
           {title}
         </Text>
         {subtitle !== undefined ? (

@@ -1,4 +1,14 @@
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -23,6 +33,7 @@ import {
   useOverlayHost,
 } from '../mv_feedback/overlay_store';
 import { useDismissKeys } from '../mv_feedback/use_dismiss_keys';
+import { mvCaptureFocus, useMvFocusTrap } from '../mv_feedback/use_focus_trap';
 
 /** What the content of an open sheet can do with its sheet. */
 export interface MvSheetHandle<T> {
@@ -59,6 +70,7 @@ interface SheetEntry {
   readonly content: (sheet: MvSheetHandle<unknown>) => ReactNode;
   readonly options: MvSheetOptions;
   readonly handle: SheetControl;
+  readonly opener: HTMLElement | null;
   readonly resolve: (result: unknown) => void;
 }
 
@@ -114,6 +126,7 @@ export function showMvSheet<T>(
       content: content as (sheet: MvSheetHandle<unknown>) => ReactNode,
       options,
       handle: handle as SheetControl,
+      opener: mvCaptureFocus(),
       resolve: resolve as (result: unknown) => void,
     };
     sheetStore.set((stack) => [...stack, entry]);
@@ -164,6 +177,8 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
     return true;
   }, [handle]);
   useDismissKeys(true, dismiss);
+  const frame = useRef<View>(null);
+  useMvFocusTrap(frame, entry.opener);
 
   return (
     <View style={StyleSheet.absoluteFill}>
@@ -175,6 +190,7 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
       >
         <SheetContext.Provider value={handle}>
           <MvSheet
+            frameRef={frame}
             onDismissRequest={dismiss}
             onDragClose={handle.dragClose}
             scrollable={options.scrollable ?? true}
@@ -200,6 +216,8 @@ export interface MvSheetProps {
   readonly fullHeight?: boolean;
   readonly dragHandle?: boolean;
   readonly accessibilityLabel?: string;
+  /** The frame's view, for the host's focus handling. */
+  readonly frameRef?: RefObject<View | null>;
 }
 
 const DRAG_CLOSE_DISTANCE = 80;
@@ -213,6 +231,7 @@ export function MvSheet({
   fullHeight = false,
   dragHandle = true,
   accessibilityLabel,
+  frameRef,
 }: MvSheetProps) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -255,6 +274,8 @@ export function MvSheet({
 
   return (
     <Animated.View
+      ref={frameRef}
+      tabIndex={-1}
       style={[
         styles.sheet,
         {
@@ -274,6 +295,8 @@ export function MvSheet({
           {...pan.panHandlers}
           style={styles.handleArea}
           accessible
+          // Keyboard users close with Escape; Tab starts at the sheet's content.
+          focusable={false}
           accessibilityRole="button"
           accessibilityLabel="Dismiss"
           accessibilityActions={[{ name: 'activate' }]}

@@ -27,5 +27,6 @@ export {
   type MvGroupProps,
   type MvKeyValueProps,
 } from './mv_list_row';
-export { MvSwitchRow, type MvSwitchRowProps } from './mv_switch_row';
+export { MvSwitchRow, MvSwitchTrack, type MvSwitchRowProps } from './mv_switch_row';
+export { MvProgressBar, type MvProgressBarProps } from './mv_progress_bar';
 export { MvProgress, mvProgressFraction, mvProgressPercent, type MvProgressProps } from './mv_progress';

@@ -18,10 +18,21 @@ export interface MvHeroBannerProps {
   readonly trailing?: ReactNode;
   readonly footer?: ReactNode;
   readonly padding?: MvPadding;
+  /** The title's heading level: 2 below a page title (default), 1 where the banner heads the page. */
+  readonly headingLevel?: 1 | 2;
 }
 
 /** The gradient block at the top of the workspace screens. */
-export function MvHeroBanner({ title, eyebrow, subtitle, chips = [], trailing, footer, padding = 24 }: MvHeroBannerProps) {
+export function MvHeroBanner({
+  title,
+  eyebrow,
+  subtitle,
+  chips = [],
+  trailing,
+  footer,
+  padding = 24,
+  headingLevel = 2,
+}: MvHeroBannerProps) {
   return (
     <View style={[styles.frame, mvCardShadow]}>
       <LinearGradient
@@ -39,7 +50,7 @@ export function MvHeroBanner({ title, eyebrow, subtitle, chips = [], trailing, f
                 <View style={styles.gap12} />
               </>
             ) : null}
-            <MvText variant="headlineSmall" color={MvColors.ink} accessibilityRole="header">
+            <MvText variant="headlineSmall" color={MvColors.ink} accessibilityRole="header" aria-level={headingLevel}>
               {title}
             </MvText>
             <View style={styles.gap8} />

@@ -101,16 +101,18 @@ export function MvListRow({
 export interface MvGroupProps {
   readonly children: ReactNode;
   readonly header?: string;
+  /** The header's heading level (default 2). */
+  readonly headerLevel?: 2 | 3 | 4;
 }
 
 /** Rows in one card with dividers between them, under an optional upper-case header. */
-export function MvGroup({ children, header }: MvGroupProps) {
+export function MvGroup({ children, header, headerLevel = 2 }: MvGroupProps) {
   // Conditional children (false, null) are not rows and get no divider.
   const rows = Children.toArray(children).filter((child) => isValidElement(child) || typeof child === 'string');
   return (
     <View>
       {header !== undefined ? (
-        <MvText variant="labelSmall" style={styles.header} accessibilityRole="header">
+        <MvText variant="labelSmall" style={styles.header} accessibilityRole="header" aria-level={headerLevel}>
           {header.toUpperCase()}
         </MvText>
       ) : null}

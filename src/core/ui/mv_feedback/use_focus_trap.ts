@@ -1,0 +1,114 @@
+import { type RefObject, useEffect } from 'react';
+import { AccessibilityInfo, findNodeHandle, Platform, type View } from 'react-native';
+
+/*
+ * Keyboard focus for modal overlays (dialogs, menus, sheets): on open the overlay takes focus,
+ * Tab and Shift+Tab cycle inside it, and on close focus goes back to what had it before the
+ * overlay opened. Only the topmost overlay traps. On Android the overlay's first element gets
+ * the screen reader's focus instead; accessibilityViewIsModal keeps the reader inside.
+ */
+
+type Trap = { readonly node: HTMLElement };
+
+const traps: Trap[] = [];
+let removeTabListener: (() => void) | null = null;
+
+const focusableSelector = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled])',
+  'textarea:not([disabled])',
+  'select:not([disabled])',
+  '[tabindex]:not([tabindex="-1"])',
+].join(',');
+
+function webDocument(): Document | undefined {
+  return Platform.OS === 'web' ? (globalThis as { document?: Document }).document : undefined;
+}
+
+function focusables(node: HTMLElement): HTMLElement[] {
+  return Array.from(node.querySelectorAll<HTMLElement>(focusableSelector)).filter(
+    (el) =>
+      el.getAttribute('aria-disabled') !== 'true' &&
+      el.getAttribute('aria-hidden') !== 'true' &&
+      el.getClientRects().length > 0,
+  );
+}
+
+function onTab(event: KeyboardEvent): void {
+  if (event.key !== 'Tab') return;
+  const top = traps[traps.length - 1];
+  const doc = webDocument();
+  if (top === undefined || doc === undefined) return;
+  const list = focusables(top.node);
+  event.preventDefault();
+  if (list.length === 0) {
+    top.node.focus();
+    return;
+  }
+  const at = list.indexOf(doc.activeElement as HTMLElement);
+  const next = event.shiftKey ? (at <= 0 ? list.length - 1 : at - 1) : at < 0 || at === list.length - 1 ? 0 : at + 1;
+  list[next]!.focus();
+}
+
+/** What has the keyboard focus now, to give it back later (web only). */
+export function mvCaptureFocus(): HTMLElement | null {
+  const active = webDocument()?.activeElement;
+  return isElement(active) && active.tagName !== 'BODY' ? active : null;
+}
+
+// Duck-typed: HTMLElement exists only in a browser.
+function isElement(node: unknown): node is HTMLElement {
+  return (
+    typeof node === 'object' &&
+    node !== null &&
+    typeof (node as HTMLElement).focus === 'function' &&
+    typeof (node as HTMLElement).querySelectorAll === 'function'
+  );
+}
+
+function asElement(ref: RefObject<View | null>): HTMLElement | null {
+  const node = ref.current as unknown;
+  return isElement(node) ? node : null;
+}
+
+/**
+ * While mounted, the overlay whose root is `ref` holds the focus (see above). `opener` is the
+ * element to give focus back to (captured when the overlay was asked for).
+ */
+export function useMvFocusTrap(ref: RefObject<View | null>, opener: HTMLElement | null): void {
+  useEffect(() => {
+    const doc = webDocument();
+    if (doc === undefined) {
+      try {
+        const handle = ref.current === null ? null : findNodeHandle(ref.current);
+        if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
+      } catch {
+        // No native view behind the ref (a test renderer): nothing to focus.
+      }
+      return undefined;
+    }
+    const node = asElement(ref);
+    if (node === null) return undefined;
+    const trap: Trap = { node };
+    traps.push(trap);
+    if (removeTabListener === null) {
+      doc.addEventListener('keydown', onTab);
+      removeTabListener = () => doc.removeEventListener('keydown', onTab);
+    }
+    const first = focusables(node)[0];
+    (first ?? node).focus();
+
+    return () => {
+      const at = traps.indexOf(trap);
+      if (at >= 0) traps.splice(at, 1);
+      if (traps.length === 0) {
+        removeTabListener?.();
+        removeTabListener = null;
+      }
+      const under = traps[traps.length - 1];
+      if (opener !== null && opener.isConnected) opener.focus();
+      else if (under !== undefined) (focusables(under.node)[0] ?? under.node).focus();
+    };
+  }, [ref, opener]);
+}
