@@ -1,0 +1,153 @@
+import type { ApiClient, QueryParameters } from '@/core/network/api_client';
+import { pathSegment } from '@/core/network/api_path';
+import { asList, asObject } from '@/core/network/json';
+import { PageInfo } from '@/core/network/paging';
+import type { AppCache } from '@/core/storage/app_cache';
+
+import type { JobDetailDelivery, JobListDelivery } from '../domain/job_delivery';
+import { JobFilter } from '../domain/job_filter';
+import { JobSummary } from '../domain/job_summary';
+
+export const JOBS_PER_PAGE = 20;
+
+/** A reply that is not the job data the app expects. */
+export class JobFormatError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatError';
+  }
+}
+
+export const JOB_DETAIL_UNAVAILABLE = 'Job detail was unavailable.';
+
+type Envelope = Readonly<Record<string, unknown>>;
+
+// An empty reply reads as no envelope; any other body that is not a JSON object is a failure.
+function envelopeOf(body: unknown): Envelope | null {
+  if (body === null || body === undefined || body === '') return null;
+  const object = asObject(body);
+  if (object === null) throw new JobFormatError('The job reply is not a JSON object.');
+  return object;
+}
+
+/** "jobs.feed.sort=recommended&page=1&per_page=20": the namespace, then the query as sent. */
+export function jobListCacheKey(namespace: 'jobs.feed' | 'jobs.saved', filter: JobFilter, page: number): string {
+  const entries = [...JobFilter.query(filter), ['page', page] as const, ['per_page', JOBS_PER_PAGE] as const];
+  return `${namespace}.${entries.map(([k, v]) => `${k}=${String(v)}`).join('&')}`;
+}
+
+export function jobDetailCacheKey(id: string): string {
+  return `jobs.detail.${id}`;
+}
+
+function readJobs(data: readonly unknown[]): JobSummary[] {
+  const jobs: JobSummary[] = [];
+  for (const item of data) {
+    const object = asObject(item);
+    const job = object === null ? null : JobSummary.fromJson(object);
+    if (job !== null) jobs.push(job);
+  }
+  return jobs;
+}
+
+/**
+ * The job calls. The three reads keep a last good copy of each answer in the response cache and
+ * serve it, flagged, when a later request fails for any reason.
+ */
+export class JobRepository {
+  constructor(
+    private readonly client: ApiClient,
+    private readonly cache: AppCache,
+  ) {}
+
+  discover(filter: JobFilter, page = 1): Promise<JobListDelivery> {
+    return this.list('/jobs', 'jobs.feed', filter, page);
+  }
+
+  saved(filter: JobFilter, page = 1): Promise<JobListDelivery> {
+    return this.list('/jobs/saved', 'jobs.saved', filter, page);
+  }
+
+  async detail(id: string): Promise<JobDetailDelivery> {
+    const path = `/jobs/${pathSegment(id)}`;
+    const key = jobDetailCacheKey(id);
+    let data: unknown;
+    let fromCache = false;
+    try {
+      data = envelopeOf((await this.client.get(path)).data)?.data;
+      if (asObject(data) !== null) await this.store(key, data);
+    } catch (failure) {
+      data = await this.storedOr(key, failure);
+      fromCache = true;
+    }
+    const object = asObject(data);
+    const job = object === null ? null : JobSummary.fromJson(object);
+    if (job === null) throw new JobFormatError(JOB_DETAIL_UNAVAILABLE);
+    return { job, fromCache };
+  }
+
+  async setSaved(id: string, saved: boolean): Promise<void> {
+    const path = `/jobs/${pathSegment(id)}/saved`;
+    if (saved) await this.client.put(path);
+    else await this.client.delete(path);
+  }
+
+  async report(id: string, description: string, reason: string): Promise<void> {
+    const details = description.trim();
+    const body: Record<string, string> = { reason };
+    if (details !== '') body.description = details;
+    await this.client.post(`/jobs/${pathSegment(id)}/report`, body);
+  }
+
+  private async list(
+    path: string,
+    namespace: 'jobs.feed' | 'jobs.saved',
+    filter: JobFilter,
+    page: number,
+  ): Promise<JobListDelivery> {
+    const query: Record<string, string | number | boolean> = {};
+    for (const [k, v] of JobFilter.query(filter)) query[k] = v;
+    query.page = page;
+    query.per_page = JOBS_PER_PAGE;
+    const key = jobListCacheKey(namespace, filter, page);
+
+    let envelope: Envelope | null = null;
+    let data: unknown;
+    let fromCache = false;
+    try {
+      envelope = envelopeOf((await this.client.get(path, { query: query as QueryParameters })).data);
+      data = envelope?.data;
+      if (Array.isArray(data)) await this.store(key, data);
+    } catch (failure) {
+      data = await this.storedOr(key, failure);
+      envelope = null;
+      fromCache = true;
+    }
+    if (!Array.isArray(data)) {
+      return { jobs: [], fromCache, page: { currentPage: 1, lastPage: 1, perPage: JOBS_PER_PAGE, total: 0 } };
+    }
+    const jobs = readJobs(asList(data));
+    return { jobs, fromCache, page: PageInfo.fromEnvelope(envelope, page, JOBS_PER_PAGE, jobs.length) };
+  }
+
+  // A copy that cannot be stored never costs the fresh answer: the write is dropped.
+  private async store(key: string, data: unknown): Promise<void> {
+    try {
+      await this.cache.write(key, data);
+    } catch {
+      // The next successful load tries again.
+    }
+  }
+
+  // The stored copy, or the request's own failure when there is none (or it cannot be read).
+  private async storedOr(key: string, failure: unknown): Promise<unknown> {
+    let stored: unknown = null;
+    try {
+      stored = await this.cache.readPayload(key);
+    } catch {
+      stored = null;
+    }
+    if (stored === null) throw failure;
+    return stored;
+  }
+}
