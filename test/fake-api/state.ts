@@ -25,6 +25,8 @@ import {
   type UserType,
 } from './seed';
 import { resetEmployerState } from './state_employer';
+import { seedDispatchState } from './seed_dispatch';
+import type { DispatchState } from './state_dispatch';
 
 export interface FakeUser {
   id: number;
@@ -154,6 +156,8 @@ export class FakeState {
   rules: NextCallRule[] = [];
   requests: LoggedRequest[] = [];
   scenario: Record<string, unknown> = {};
+  /** Dispatches, their recipients and the roaming beacons (routes_dispatch.ts). */
+  dispatch!: DispatchState;
   private nextId = 1000;
   private seq = 0;
 
@@ -209,6 +213,7 @@ export class FakeState {
     this.requests = [];
     this.scenario = {};
     resetEmployerState(this);
+    this.dispatch = seedDispatchState(now);
   }
 
   newId(): number {
