@@ -26,6 +26,10 @@ const paths = {
   privacyAccount: '/privacy-account',
   employerNewJob: '/employer/jobs/new',
   employerProfile: '/employer/profile',
+  employerJobs: '/employer/jobs',
+  employerCandidates: '/employer/candidates',
+  employerWallet: '/employer/wallet',
+  employerNotifications: '/employer/notifications',
   accountRecovery: '/account-deletion/recover',
 } as const;
 
@@ -46,6 +50,10 @@ const knownPaths = new Set<string>([
   paths.privacyAccount,
   paths.employerNewJob,
   paths.employerProfile,
+  paths.employerJobs,
+  paths.employerCandidates,
+  paths.employerWallet,
+  paths.employerNotifications,
   paths.roaming,
 ]);
 const accountRecoveryPath = paths.accountRecovery;

@@ -110,3 +110,21 @@ export function useEmployerInvalidate() {
     void queryClient.invalidateQueries({ queryKey, exact: true });
   };
 }
+
+/**
+ * Closes a listing; on success the jobs list and the dashboard counts load again (also when
+ * the screen that asked has gone away meanwhile).
+ */
+export async function closeEmployerJob(services: EmployerServices, queryClient: QueryClient, jobId: string) {
+  await services.employerRepository.closeJob(jobId);
+  void queryClient.invalidateQueries({ queryKey: employerQueryKeys.jobs });
+  void queryClient.invalidateQueries({ queryKey: employerQueryKeys.dashboard });
+}
+
+/** A fresh, short-lived link to the listing's screening report. */
+export function fetchScreeningReportLink(services: EmployerServices, jobId: string): Promise<string> {
+  return services.employerRepository.screeningReportLink(jobId);
+}
+
+/** The signed-in user's profile, which the More tab's header shows. */
+export { profileProvider } from '@/features/profile/data/profile_queries';

@@ -51,7 +51,6 @@ export interface EmployerJob {
   readonly location: string | null;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const EmployerJob = {
   fromJson(json: Json): EmployerJob {
     const report = asObject(json.screening_report) ?? {};
@@ -76,7 +75,6 @@ export interface EmployerDashboard {
   readonly acceptedCandidates: number;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const EmployerDashboard = {
   fromJson(json: Json): EmployerDashboard {
     return {
@@ -96,7 +94,6 @@ export interface JobPublicationQuote {
   readonly extraSlots: number;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const JobPublicationQuote = {
   fromJson(json: Json): JobPublicationQuote {
     return {
@@ -114,7 +111,6 @@ export interface TaxonomyItem {
   readonly name: string;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const TaxonomyItem = {
   fromJson(json: Json): TaxonomyItem {
     return { id: textOr(json.id, ''), name: textOr(json.name, '') };
@@ -131,7 +127,6 @@ export interface EmployerWalletTransaction {
   readonly processedAt: Date | null;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const EmployerWalletTransaction = {
   fromJson(json: Json): EmployerWalletTransaction {
     return {
@@ -153,7 +148,6 @@ export interface EmployerWallet {
   readonly transactions: readonly EmployerWalletTransaction[];
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const EmployerWallet = {
   fromJson(json: Json): EmployerWallet {
     return {

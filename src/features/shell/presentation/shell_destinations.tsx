@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import type { MvIconName } from '@/core/theme';
 import { MobileRole, MobileUser } from '@/features/auth/domain/mobile_user';
+import { EmployerDashboardScreen } from '@/features/employer/presentation/employer_dashboard_screen';
+import { EmployerMoreScreen } from '@/features/employer/presentation/employer_more_screen';
 import { JobFeedScreen } from '@/features/jobs/presentation/job_feed_screen';
 import { NotificationsScreen } from '@/features/notifications/presentation/notifications_screen';
 import { ProfileScreen } from '@/features/profile/presentation/profile_screen';
@@ -29,7 +31,13 @@ export interface ShellDestination {
 
 // One entry per destination, in tab order. A feature plugs its tab in by setting `screen`.
 export const employerDestinations: readonly ShellDestination[] = [
-  { label: 'Home', icon: 'view-dashboard-outline', selectedIcon: 'view-dashboard', capability: null, screen: null },
+  {
+    label: 'Home',
+    icon: 'view-dashboard-outline',
+    selectedIcon: 'view-dashboard',
+    capability: null,
+    screen: EmployerDashboardScreen,
+  },
   { label: 'Jobs', icon: 'briefcase-outline', selectedIcon: 'briefcase', capability: 'employer.jobs.manage', screen: null },
   {
     label: 'Candidates',
@@ -45,7 +53,7 @@ export const employerDestinations: readonly ShellDestination[] = [
     capability: 'notifications.manage',
     screen: NotificationsScreen,
   },
-  { label: 'More', icon: 'view-grid-outline', selectedIcon: 'view-grid', capability: null, screen: null },
+  { label: 'More', icon: 'view-grid-outline', selectedIcon: 'view-grid', capability: null, screen: EmployerMoreScreen },
 ];
 
 export const seekerDestinations: readonly ShellDestination[] = [
