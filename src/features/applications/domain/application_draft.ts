@@ -76,6 +76,23 @@ export class ApplicationDraft {
     this.documentPaths = new Map(init.documentPaths ?? []);
   }
 
+  /** The four typed texts, as the form's fields hold them. */
+  setTexts(texts: {
+    readonly coverLetter: string;
+    readonly proposedSalary: string;
+    readonly availableStartDate: string;
+    readonly additionalNotes: string;
+  }): void {
+    this.coverLetter = texts.coverLetter;
+    this.proposedSalary = texts.proposedSalary;
+    this.availableStartDate = texts.availableStartDate;
+    this.additionalNotes = texts.additionalNotes;
+  }
+
+  setResumePath(path: string | null): void {
+    this.resumePath = path;
+  }
+
   toJson(): Record<string, unknown> {
     return {
       owner_id: this.ownerId,

@@ -42,7 +42,6 @@ export interface ApplicationRecord {
   readonly canDecide: boolean;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const ApplicationRecord = {
   fromJson(json: JsonObject): ApplicationRecord {
     const job = _map(json.job);
@@ -75,7 +74,6 @@ export interface ApplicationSlot {
   readonly endTime: string | null;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const ApplicationSlot = {
   fromJson(json: JsonObject): ApplicationSlot {
     return {
@@ -92,7 +90,6 @@ export interface ScreeningOption {
   readonly label: string;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const ScreeningOption = {
   fromJson(json: JsonObject): ScreeningOption {
     return { id: text(json.id, ''), label: text(json.label, '') };
@@ -107,7 +104,6 @@ export interface ScreeningQuestion {
   readonly options: readonly ScreeningOption[];
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const ScreeningQuestion = {
   fromJson(json: JsonObject): ScreeningQuestion {
     return {
@@ -126,7 +122,6 @@ export interface DocumentRequirement {
   readonly instructions: string | null;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const DocumentRequirement = {
   fromJson(json: JsonObject): DocumentRequirement {
     return {
@@ -144,7 +139,6 @@ export interface ApplicationRequirements {
   readonly documents: readonly DocumentRequirement[];
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const ApplicationRequirements = {
   fromJson(json: JsonObject): ApplicationRequirements {
     return {
@@ -191,7 +185,6 @@ export interface ApplicationDocumentLink {
   readonly url: string;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const ApplicationDocumentLink = {
   fromJson(json: JsonObject): ApplicationDocumentLink {
     return { name: text(json.name, 'Application document'), url: parseUri(asText(json.url) ?? '') };
@@ -203,7 +196,6 @@ export interface ApplicationDocumentLinks {
   readonly documents: readonly ApplicationDocumentLink[];
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const ApplicationDocumentLinks = {
   fromJson(json: JsonObject): ApplicationDocumentLinks {
     const resume = asObject(json.resume);
