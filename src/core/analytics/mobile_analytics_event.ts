@@ -43,7 +43,6 @@ const definitions: Readonly<Record<MobileAnalyticsEvent, AnalyticsDefinition>> =
   notificationOpened: definition('notification_opened', { source: ['push', 'inbox'] }),
 };
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const MobileAnalyticsEvent = {
   authenticationCompleted: 'authenticationCompleted',
   registrationCompleted: 'registrationCompleted',

@@ -7,7 +7,6 @@ export interface PageInfo {
   readonly total: number;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const PageInfo = {
   /**
    * Paging from "meta" (or its "pagination" object), each member falling back to the request.
@@ -39,7 +38,6 @@ export interface PageDelivery<T> {
   readonly pageInfo: PageInfo;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const PageDelivery = {
   of<T>(items: readonly T[], pageInfo: PageInfo): PageDelivery<T> {
     return { items, pageInfo };

@@ -4,7 +4,6 @@ export type DeviceNotificationPermission = 'unavailable' | 'notDetermined' | 'de
 
 const values: readonly DeviceNotificationPermission[] = ['unavailable', 'notDetermined', 'denied', 'enabled'];
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const DeviceNotificationPermission = {
   unavailable: 'unavailable',
   notDetermined: 'notDetermined',

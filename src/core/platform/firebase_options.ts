@@ -7,7 +7,6 @@ export interface FirebaseOptions {
   readonly storageBucket: string;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const FirebaseOptions = {
   // The storage bucket may be empty; the other four are required.
   isConfigured(options: FirebaseOptions): boolean {

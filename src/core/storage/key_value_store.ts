@@ -9,7 +9,6 @@ export function secureKey(text: string): SecureKey {
   return text as SecureKey;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const SecureKey = {
   of: secureKey,
   isValid: (text: string): boolean => KEY_PATTERN.test(text),

@@ -11,7 +11,6 @@ export const MvTone = {
   violet: 'violet',
 } as const;
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the tone's type shares its name with its members
 export type MvTone = (typeof MvTone)[keyof typeof MvTone];
 
 export const mvTones: readonly MvTone[] = [

@@ -15,7 +15,6 @@ export const MvButtonVariant = {
   danger: 'danger',
 } as const;
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the variant's type shares its name with its members
 export type MvButtonVariant = (typeof MvButtonVariant)[keyof typeof MvButtonVariant];
 
 interface ButtonColors {

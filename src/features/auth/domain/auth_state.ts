@@ -35,7 +35,6 @@ function state(fields: Partial<AuthState>): AuthState {
   });
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const AuthState = {
   of: state,
   initial: (): AuthState => state({ isRestoring: true }),

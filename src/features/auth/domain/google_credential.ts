@@ -4,7 +4,6 @@ export interface GoogleCredential {
   readonly nonce: string;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const GoogleCredential = {
   of(idToken: string, nonce: string): GoogleCredential {
     return Object.freeze({ idToken, nonce });

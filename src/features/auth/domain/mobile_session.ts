@@ -10,7 +10,6 @@ export interface MobileSession {
   readonly createdAt: Date | null;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const MobileSession = {
   fromJson(json: Readonly<Record<string, unknown>>): MobileSession {
     return Object.freeze({

@@ -13,7 +13,6 @@ const roleNames: ReadonlyMap<string, MobileRole> = new Map([
   ['super_admin', 'administrator'],
 ]);
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const MobileRole = {
   jobSeeker: 'jobSeeker',
   employer: 'employer',
@@ -82,7 +81,6 @@ function capabilitiesOf(value: unknown, role: MobileRole): ReadonlySet<string> {
   return out;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const MobileUser = {
   /** Tolerant: a missing member takes its default; a missing id reads as "". */
   fromJson(json: Readonly<Record<string, unknown>>): MobileUser {

@@ -83,7 +83,6 @@ export function compareVersions(a: string, b: string): number {
   return 0;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const AppBootstrap = {
   fromJson(json: Readonly<Record<string, unknown>>, site: ProductSite = productSite): AppBootstrap {
     const support = asObject(json.support) ?? {};

@@ -17,7 +17,6 @@ function textOr(json: Readonly<Record<string, unknown>>, key: string, fallback: 
   return asText(json[key]) ?? fallback;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const MobileNotification = {
   fromJson(value: unknown): MobileNotification {
     const json = asObject(value) ?? {};
