@@ -2,7 +2,7 @@ import { appConfig } from '@/core/config/app_config';
 import { AppBootstrap, type ClientBuildInfo } from '@/features/bootstrap/domain/app_bootstrap';
 
 import { AppRoutes } from './app_routes';
-import { parseUriReference } from './uri_reference';
+import { parseUriReference } from '@/core/network/uri_reference';
 
 // What the guard reads of the session state.
 export interface GuardSession {

@@ -4,7 +4,7 @@ import {
   formatUriReference,
   parseUriReference,
   queryValues,
-} from './uri_reference';
+} from '@/core/network/uri_reference';
 
 // Locations of the app: builders for the ones that carry an id, the classes the
 // redirect guard sorts by, and the rule that makes an outside location safe to

@@ -1,4 +1,4 @@
-import { encodeUriComponent, parseUriReference } from './uri_reference';
+import { encodeUriComponent, parseUriReference } from '@/core/network/uri_reference';
 
 // expo-router hands out decoded paths and params (params even twice), so an id
 // holding an encoded "/" would read as two segments. The guard and the splash

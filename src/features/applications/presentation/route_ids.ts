@@ -1,4 +1,4 @@
-import { parseUriReference } from '@/core/router/uri_reference';
+import { parseUriReference } from '@/core/network/uri_reference';
 
 /**
  * The id in the path segment at `index` of a raw location, decoded once. A malformed escape

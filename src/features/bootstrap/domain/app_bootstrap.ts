@@ -1,5 +1,5 @@
 import { asObject, asText } from '@/core/network/json';
-import { parseUriReference } from '@/core/router/uri_reference';
+import { parseUriReference } from '@/core/network/uri_reference';
 
 import { productSite, type ProductSite } from '@/core/config/product_site';
 

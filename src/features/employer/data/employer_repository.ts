@@ -3,7 +3,7 @@ import { pathSegment } from '@/core/network/api_path';
 import { IDEMPOTENCY_KEY_HEADER } from '@/core/network/idempotency';
 import { asObject } from '@/core/network/json';
 import { PageDelivery, PageInfo } from '@/core/network/paging';
-import { parseUriReference } from '@/core/router/uri_reference';
+import { parseUriReference } from '@/core/network/uri_reference';
 import { ApplicationDocumentLinks, ApplicationRecord } from '@/features/applications/domain/application_models';
 
 import {
