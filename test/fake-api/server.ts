@@ -10,6 +10,7 @@ import { attachLogEntry, logEntryOf } from './request_log';
 import { registerAccountRoutes } from './routes_account';
 import { registerAuthRoutes, verifyEmailLink } from './routes_auth';
 import { registerNotificationRoutes } from './routes_notifications';
+import { registerJobRoutes } from './routes_jobs';
 import { registerDispatchRoutes } from './routes_dispatch';
 import { registerEmployerRoutes } from './routes_employer';
 import { fileFor, sendFile } from './static_files';
@@ -269,6 +270,7 @@ export async function buildApp(state: FakeState, webRoot: string | null): Promis
   registerAuthRoutes(app, state);
   registerAccountRoutes(app, state);
   registerNotificationRoutes(app, state);
+  registerJobRoutes(app, state);
   registerDispatchRoutes(app, state);
   registerEmployerRoutes(app, state);
   installWeb(app, state, webRoot);

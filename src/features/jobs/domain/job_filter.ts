@@ -19,7 +19,6 @@ export interface JobFilterCopy {
 
 export type JobQueryValue = string | boolean;
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the model's companion shares its name
 export const JobFilter = {
   /** Every call makes a new object: the feed treats each stored filter as a change. */
   create(fields: Partial<JobFilter> = {}): JobFilter {
@@ -44,7 +43,7 @@ export const JobFilter = {
   },
 
   /** The request's query entries, in request order. */
-  query(filter: JobFilter): ReadonlyArray<readonly [string, JobQueryValue]> {
+  query(filter: JobFilter): readonly (readonly [string, JobQueryValue])[] {
     const entries: [string, JobQueryValue][] = [];
     const search = filter.search.trim();
     if (search !== '') entries.push(['search', search]);

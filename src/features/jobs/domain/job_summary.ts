@@ -29,7 +29,6 @@ type Json = Readonly<Record<string, unknown>>;
 
 const objectOf = (value: unknown): Json => asObject(value) ?? {};
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the model's companion shares its name
 export const JobSummary = {
   /**
    * Never fails: a missing or mistyped member takes its default. Returns null for a job without

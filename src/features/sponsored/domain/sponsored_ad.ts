@@ -15,7 +15,6 @@ export interface SponsoredAd {
 
 export type SponsoredAdEventType = 'impression' | 'click_intent' | 'dismiss' | 'report';
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the model's companion shares its name
 export const SponsoredAd = {
   /** Null when one of the four members every delivery carries is missing: no card is shown then. */
   fromJson(json: Readonly<Record<string, unknown>>): SponsoredAd | null {
