@@ -8,6 +8,7 @@ import { registerControlRoutes } from './control';
 import { bearerToken, sendError } from './http';
 import { attachLogEntry, logEntryOf } from './request_log';
 import { registerAccountRoutes } from './routes_account';
+import { registerApplicationRoutes } from './routes_applications';
 import { registerAuthRoutes, verifyEmailLink } from './routes_auth';
 import { registerNotificationRoutes } from './routes_notifications';
 import { registerJobRoutes } from './routes_jobs';
@@ -273,6 +274,7 @@ export async function buildApp(state: FakeState, webRoot: string | null): Promis
   registerJobRoutes(app, state);
   registerDispatchRoutes(app, state);
   registerEmployerRoutes(app, state);
+  registerApplicationRoutes(app, state);
   installWeb(app, state, webRoot);
   return app;
 }

@@ -25,6 +25,7 @@ import {
   type UserType,
 } from './seed';
 import { resetEmployerState } from './state_employer';
+import { resetApplicationsState } from './state_applications';
 import { resetJobsState } from './state_jobs';
 import { seedDispatchState } from './seed_dispatch';
 import type { DispatchState } from './state_dispatch';
@@ -214,6 +215,7 @@ export class FakeState {
     this.requests = [];
     this.scenario = {};
     resetEmployerState(this);
+    resetApplicationsState(this);
     resetJobsState(this);
     this.dispatch = seedDispatchState(now);
   }
