@@ -34,7 +34,6 @@ export interface DispatchLocationItem {
   readonly name: string;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the model's companion shares its name
 export const DispatchLocationItem = {
   fromJson(json: Json): DispatchLocationItem {
     return Object.freeze({
@@ -56,7 +55,6 @@ export interface DispatchResponseSummary {
   readonly note: string | null;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the model's companion shares its name
 export const DispatchResponseSummary = {
   fromJson(json: Json): DispatchResponseSummary {
     const candidate = objectAt(json, 'candidate');
@@ -108,7 +106,6 @@ function inquiryFields(inquiry: Json) {
   };
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the model's companion shares its name
 export const MobileDispatchItem = {
   /** A seeker's recipient record: the dispatch under "inquiry", the seeker's answer on the row. */
   fromSeekerRecipient(json: Json): MobileDispatchItem {
@@ -147,7 +144,6 @@ export interface RoamingStatus {
   readonly roamingExpiresAt: Date | null;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the model's companion shares its name
 export const RoamingStatus = {
   fromJson(json: Json): RoamingStatus {
     const roamingLocation = asObject(json.roaming_location);
