@@ -17,6 +17,7 @@ import { AppServicesProvider, useServices } from '@/core/services/app_services_c
 import { FirebaseSessionLifecycle } from '@/core/session/firebase_session_lifecycle';
 import { appTheme, MvColors, useMervantaFonts } from '@/core/theme';
 import { MvFeedbackHost } from '@/core/ui';
+import { AppBootstrap } from '@/features/bootstrap/domain/app_bootstrap';
 import { bootstrapProvider } from '@/features/bootstrap/presentation/bootstrap_providers';
 
 // The root of the app (MervantaApp): waits for the push/analytics/crash service
@@ -78,7 +79,16 @@ function GuardedRouter() {
   const bootstrap = useQuery(bootstrapProvider(services));
   const location = useRawLocation();
   const bootstrapValue = bootstrap.data ?? null;
-  const inputs = useMemo(() => ({ session, bootstrap: bootstrapValue }), [session, bootstrapValue]);
+  const inputs = useMemo(() => {
+    const view =
+      bootstrapValue === null
+        ? null
+        : {
+            maintenance: bootstrapValue.maintenance,
+            requiresUpdate: AppBootstrap.requiresUpdate(bootstrapValue, appConfig),
+          };
+    return { session, bootstrap: view };
+  }, [session, bootstrapValue]);
   const { looped } = useRouteGuard(location, inputs);
   const reduceMotion = useReduceMotion();
 

@@ -1,11 +1,8 @@
-import { AppBootstrap } from '@/features/bootstrap/domain/app_bootstrap';
+import { appRouteRedirect, type GuardBootstrap, type GuardSession } from './app_route_redirect';
 
-import { appRouteRedirect, type GuardSession } from './app_route_redirect';
-
-const client = { clientVersion: '1.0.0', clientBuild: 1 };
-const ready = AppBootstrap.fromJson({});
-const maintenance = AppBootstrap.fromJson({ maintenance: true });
-const update = AppBootstrap.fromJson({ minimum_build: 2 });
+const ready: GuardBootstrap = { maintenance: false, requiresUpdate: false };
+const maintenance: GuardBootstrap = { maintenance: true, requiresUpdate: false };
+const update: GuardBootstrap = { maintenance: false, requiresUpdate: true };
 
 const restoring: GuardSession = { user: null, isRestoring: true };
 const signedOut: GuardSession = { user: null, isRestoring: false };
@@ -16,7 +13,7 @@ const admin = as('administrator');
 const unknown = as('unknown');
 
 describe('appRouteRedirect', () => {
-  const table: [string, GuardSession, AppBootstrap | null, string, string | null][] = [
+  const table: [string, GuardSession, GuardBootstrap | null, string, string | null][] = [
     // Held on the splash until the app may be used.
     ['splash always stays', restoring, null, '/splash?returnTo=%2Fapp', null],
     ['no bootstrap yet', signedOut, null, '/jobs/42', '/splash?returnTo=%2Fjobs%2F42'],
@@ -53,7 +50,7 @@ describe('appRouteRedirect', () => {
   ];
 
   it.each(table)('%s', (_name, session, bootstrap, location, expected) => {
-    expect(appRouteRedirect(session, bootstrap, location, client)).toBe(expected);
+    expect(appRouteRedirect(session, bootstrap, location)).toBe(expected);
   });
 
   it('settles within two redirects for every case', () => {
@@ -62,9 +59,9 @@ describe('appRouteRedirect', () => {
       for (const start of locations) {
         let location = start;
         let hops = 0;
-        for (let next = appRouteRedirect(session, ready, location, client); next; hops += 1) {
+        for (let next = appRouteRedirect(session, ready, location); next; hops += 1) {
           location = next;
-          next = appRouteRedirect(session, ready, location, client);
+          next = appRouteRedirect(session, ready, location);
           if (hops > 2) break;
         }
         expect(hops).toBeLessThanOrEqual(2);

@@ -1,8 +1,6 @@
-import { appConfig } from '@/core/config/app_config';
-import { AppBootstrap, type ClientBuildInfo } from '@/features/bootstrap/domain/app_bootstrap';
+import { parseUriReference } from '@/core/network/uri_reference';
 
 import { AppRoutes } from './app_routes';
-import { parseUriReference } from '@/core/network/uri_reference';
 
 // What the guard reads of the session state.
 export interface GuardSession {
@@ -10,23 +8,24 @@ export interface GuardSession {
   readonly isRestoring: boolean;
 }
 
+// What the guard reads of the server's bootstrap: whether the app may be used at all.
+export interface GuardBootstrap {
+  readonly maintenance: boolean;
+  /** This build is older than the server accepts. */
+  readonly requiresUpdate: boolean;
+}
+
 // The redirect guard: where to go instead of `location`, or null to stay.
-// `bootstrap` is the latest successfully loaded document (null while none is).
+// `bootstrap` stands for the latest successfully loaded document (null while none is).
 // Pure, so the root layout can run it on every navigation and change.
 export function appRouteRedirect(
   session: GuardSession,
-  bootstrap: AppBootstrap | null,
+  bootstrap: GuardBootstrap | null,
   location: string,
-  client: ClientBuildInfo = appConfig,
 ): string | null {
   const path = parseUriReference(location)?.path ?? null;
-  if (path === '/splash') return null;
-  if (
-    bootstrap === null ||
-    bootstrap.maintenance ||
-    AppBootstrap.requiresUpdate(bootstrap, client) ||
-    session.isRestoring
-  ) {
+  if (path === AppRoutes.splash) return null;
+  if (bootstrap === null || bootstrap.maintenance || bootstrap.requiresUpdate || session.isRestoring) {
     return AppRoutes.splashFor(location);
   }
   const user = session.user;

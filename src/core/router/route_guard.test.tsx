@@ -1,7 +1,5 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { AppBootstrap } from '@/features/bootstrap/domain/app_bootstrap';
-
 import { maxRedirects, useRouteGuard, type RouteGuardInputs } from './route_guard';
 
 const mockGoTo = jest.fn();
@@ -15,7 +13,7 @@ jest.mock('./app_route_redirect', () => {
   };
 });
 
-const ready = AppBootstrap.fromJson({});
+const ready = { maintenance: false, requiresUpdate: false };
 const signedOut: RouteGuardInputs = { session: { user: null, isRestoring: false }, bootstrap: ready };
 
 function guard(location: string, inputs: RouteGuardInputs) {
@@ -42,7 +40,7 @@ describe('useRouteGuard', () => {
     const seeker: RouteGuardInputs = { session: { user: { role: 'jobSeeker' }, isRestoring: false }, bootstrap: ready };
     const hook = guard('/app', seeker);
     expect(mockGoTo).not.toHaveBeenCalled();
-    hook.rerender({ at: '/app', given: { ...seeker, bootstrap: AppBootstrap.fromJson({ maintenance: true }) } });
+    hook.rerender({ at: '/app', given: { ...seeker, bootstrap: { maintenance: true, requiresUpdate: false } } });
     expect(mockGoTo).toHaveBeenCalledWith('/splash?returnTo=%2Fapp');
   });
 

@@ -2,15 +2,13 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactNode 
 import { View } from 'react-native';
 
 import { MvColors } from '@/core/theme';
-import type { AppBootstrap } from '@/features/bootstrap/domain/app_bootstrap';
-
-import { appRouteRedirect, type GuardSession } from './app_route_redirect';
+import { appRouteRedirect, type GuardBootstrap, type GuardSession } from './app_route_redirect';
 import { locationFromRoute } from './location_rules';
 import { goTo } from './raw_location';
 
 export interface RouteGuardInputs {
   readonly session: GuardSession;
-  readonly bootstrap: AppBootstrap | null;
+  readonly bootstrap: GuardBootstrap | null;
 }
 
 const RouteGuardContext = createContext<RouteGuardInputs | null>(null);
