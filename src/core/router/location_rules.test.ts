@@ -1,4 +1,4 @@
-import { locationFromRoute, locationOfUrl, routerViewOf } from './location_rules';
+import { isInAppLocation, locationFromRoute, locationOfUrl, routerViewOf } from './location_rules';
 
 describe('locationOfUrl', () => {
   it.each([
@@ -32,5 +32,27 @@ describe('routerViewOf', () => {
       pathname: '/splash',
       search: { returnTo: '/jobs/a/b' },
     });
+  });
+});
+
+describe('isInAppLocation', () => {
+  it.each<[string, boolean]>([
+    ['/app', true],
+    ['/jobs/42', true],
+    ['/jobs/a%2Fb?from=inbox', true],
+    ['/notification-preferences', true],
+    ['https://evil.example/jobs/42', false],
+    ['http://evil.example/app', false],
+    ['//evil.example/jobs/42', false],
+    ['market://details?id=x', false],
+    ['tel:+263771234567', false],
+    ['sms:+263771234567', false],
+    ['content://media/jobs/42', false],
+    ['mervanta://jobs/42', false],
+    ['jobs/42', false],
+    ['/no/such/page', false],
+    ['', false],
+  ])('%s: %s', (link, expected) => {
+    expect(isInAppLocation(link)).toBe(expected);
   });
 });

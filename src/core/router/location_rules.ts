@@ -1,3 +1,4 @@
+import { AppRoutes } from './app_routes';
 import { encodeUriComponent, parseUriReference } from '@/core/network/uri_reference';
 
 // expo-router hands out decoded paths and params (params even twice), so an id
@@ -109,3 +110,16 @@ export function locationFromRoute(segments: readonly string[], params: Params): 
   return `/${pathParts.join('/')}${search ? `?${search}` : ''}`;
 }
 
+// A location inside the app: a path with no scheme and no authority ("//host"), naming a
+// known route. Links from the server are followed only when they are one; anything else
+// would be handed to the system and could leave the app.
+export function isInAppLocation(link: string): boolean {
+  const uri = parseUriReference(link);
+  return (
+    uri !== null &&
+    uri.scheme === null &&
+    uri.authority === null &&
+    uri.path.startsWith('/') &&
+    AppRoutes.isKnownLocation(link)
+  );
+}

@@ -33,18 +33,21 @@ describe('NotificationRepository', () => {
     ['no body at all', ''],
   ])('gives an empty first page for %s', async (_label, reply) => {
     const { repository } = setup(reply);
-    expect(await repository.list()).toEqual([]);
+    expect((await repository.listPage()).items).toEqual([]);
   });
 
-  it.each([['a list body', []], ['a text body', 'oops']])('fails for %s', async (_label, reply) => {
-    await expect(setup(reply).repository.list()).rejects.toThrow();
+  it.each([
+    ['a list body', []],
+    ['a text body', 'oops'],
+  ])('fails for %s', async (_label, reply) => {
+    await expect(setup(reply).repository.listPage()).rejects.toThrow();
   });
 
   it('passes HTTP failures on unchanged', async () => {
     const { client, repository } = setup({});
     const failure = new ApiRequestFailure(new ApiException('server_error', 'Down.'), 'response');
     client.get.mockRejectedValueOnce(failure);
-    await expect(repository.list()).rejects.toBe(failure);
+    await expect(repository.listPage()).rejects.toBe(failure);
   });
 
   it('marks one notification or all of them read', async () => {

@@ -32,10 +32,6 @@ export class NotificationRepository {
     return { items, pageInfo: PageInfo.fromEnvelope(body, page, PER_PAGE, items.length) };
   }
 
-  async list(): Promise<readonly MobileNotification[]> {
-    return (await this.listPage({ page: 1 })).items;
-  }
-
   // The id is a server text: it goes in as one encoded path segment.
   async markRead(id: string): Promise<void> {
     await this.client.post(`/notifications/${pathSegment(id)}/read`);

@@ -123,3 +123,24 @@ export class NotificationPreferences implements NotificationPreferencesFields {
     };
   }
 }
+
+const switchFields: readonly (keyof NotificationPreferencesFields)[] = [
+  'jobAlerts',
+  'applicationUpdates',
+  'systemNotifications',
+  'emailEnabled',
+];
+
+/**
+ * After a save: what the server stored, with every switch that was changed after the save was
+ * sent laid over it, so such a change stays unsaved.
+ */
+export function keepChangesMadeWhileSaving(
+  stored: NotificationPreferences,
+  sent: NotificationPreferences,
+  latest: NotificationPreferences,
+): NotificationPreferences {
+  const changes: Partial<Record<keyof NotificationPreferencesFields, boolean>> = {};
+  for (const field of switchFields) if (latest[field] !== sent[field]) changes[field] = latest[field];
+  return stored.copyWith(changes);
+}

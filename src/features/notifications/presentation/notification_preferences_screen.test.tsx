@@ -7,7 +7,11 @@ import { offline, ok, renderAccountRoutes } from '../../auth/presentation/accoun
 import { createFakeServices, fakeUser, type FakeServices } from '../../../../test/support/fake_services';
 import { NotificationPreferencesScreen } from './notification_preferences_screen';
 
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => undefined }));
+jest.mock('react-native-paper-dates', () => ({
+  DatePickerModal: () => null,
+  en: {},
+  registerTranslation: () => undefined,
+}));
 
 const allOn = { job_alerts: true, application_updates: true, system_notifications: true, email_enabled: true };
 
@@ -72,6 +76,33 @@ describe('NotificationPreferencesScreen', () => {
     expect(screen.getByRole('switch', { name: 'Email copies' })).not.toBeChecked();
     await waitFor(() => expect(save()).toBeDisabled());
     expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a switch changed while a save runs unsaved, with Save still enabled', async () => {
+    const { put, get } = await setup();
+    await screen.findByRole('switch', { name: 'Job alerts' });
+    let answer: (value: unknown) => void = () => undefined;
+    put.mockImplementation(() => new Promise((resolve) => (answer = resolve)) as never);
+    toggle('Job alerts');
+    fireEvent.press(save());
+    await waitFor(() => expect(put).toHaveBeenCalledTimes(1));
+    toggle('Email copies');
+
+    const sent = { ...allOn, job_alerts: false };
+    get.mockResolvedValue(ok({ data: sent }));
+    await act(async () => answer(ok({ data: sent })));
+    expect(await screen.findByText('Notification preferences saved.')).toBeTruthy();
+    expect(put.mock.calls[0]?.[1]).toEqual(sent);
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    expect(screen.getByRole('switch', { name: 'Job alerts' })).not.toBeChecked();
+    expect(screen.getByRole('switch', { name: 'Email copies' })).not.toBeChecked();
+    expect(save()).toBeEnabled();
+
+    // Saving again sends the change made meanwhile.
+    put.mockResolvedValue(ok({ data: { ...sent, email_enabled: false } }));
+    fireEvent.press(save());
+    await waitFor(() => expect(put).toHaveBeenCalledTimes(2));
+    expect(put.mock.calls[1]?.[1]).toEqual({ ...sent, email_enabled: false });
   });
 
   it('keeps the choices after a failed save', async () => {

@@ -1,9 +1,8 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { useServices } from '@/core/services/app_services_context';
+import type { DeviceNotificationPermission } from '@/core/platform/device_notification_permission';
 import { MvColors, type MvIconName, MvText, MvTone, mvToneColors } from '@/core/theme';
 import {
   MvBanner,
@@ -19,16 +18,19 @@ import {
   useLeaveGuard,
   useMountedRef,
 } from '@/core/ui';
-import type {
-  NotificationPreferences,
-  NotificationPreferencesFields,
-} from '@/features/notifications/domain/notification_models';
 
 import {
-  type DeviceNotificationPermission,
-  deviceNotificationPermissionProvider,
-  notificationPreferencesProvider,
-} from './notification_providers';
+  useDeviceNotificationPermission,
+  useNotificationPreferences,
+  useRequestDeviceNotificationPermission,
+  useSaveNotificationPreferences,
+} from '../data/notifications_queries';
+import {
+  keepChangesMadeWhileSaving,
+  type NotificationPreferences,
+  type NotificationPreferencesFields,
+} from '../domain/notification_models';
+
 import { PreferenceSwitchRow } from './widgets/notification_widgets';
 
 interface PermissionLook {
@@ -158,13 +160,10 @@ const accountRows: readonly SwitchRowDefinition[] = [
 ];
 
 export function NotificationPreferencesScreen() {
-  const services = useServices();
-  const { notificationRepository, deviceNotificationPermissionController } = services;
-  const queryClient = useQueryClient();
-  const preferencesQuery = notificationPreferencesProvider(services);
-  const permissionQuery = deviceNotificationPermissionProvider(services);
-  const preferences = useQuery(preferencesQuery);
-  const permission = useQuery(permissionQuery);
+  const { query: preferences, reload } = useNotificationPreferences();
+  const permission = useDeviceNotificationPermission();
+  const saveMutation = useSaveNotificationPreferences();
+  const requestMutation = useRequestDeviceNotificationPermission();
   const [draft, setDraft] = useState<NotificationPreferences | null>(null);
   const [saving, setSaving] = useState(false);
   const [requesting, setRequesting] = useState(false);
@@ -185,12 +184,13 @@ export function NotificationPreferencesScreen() {
 
   const save = async () => {
     if (current === null) return;
+    const sent = current;
     setSaving(true);
     try {
-      const reply = await notificationRepository.updatePreferences(current);
+      const stored = await saveMutation.mutateAsync(sent);
       if (!mounted.current) return;
-      setDraft(reply);
-      void queryClient.invalidateQueries({ queryKey: preferencesQuery.queryKey });
+      // What was sent is saved; a switch changed meanwhile stays unsaved.
+      setDraft((latest) => keepChangesMadeWhileSaving(stored, sent, latest ?? sent));
       mvToast('Notification preferences saved.');
     } catch {
       if (mounted.current) {
@@ -205,9 +205,8 @@ export function NotificationPreferencesScreen() {
   const requestDevicePermission = async () => {
     setRequesting(true);
     try {
-      const result = await deviceNotificationPermissionController.request();
+      const result = await requestMutation.mutateAsync();
       if (!mounted.current) return;
-      void queryClient.invalidateQueries({ queryKey: permissionQuery.queryKey });
       const toast = requestToasts[result];
       mvToast(toast.message, { error: toast.error });
     } finally {
@@ -233,7 +232,7 @@ export function NotificationPreferencesScreen() {
       <MvErrorState
         title="Preferences unavailable"
         message="Try again when your connection is stable."
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: preferencesQuery.queryKey })}
+        onRetry={() => void reload()}
       />
     );
   } else if (current === null) {

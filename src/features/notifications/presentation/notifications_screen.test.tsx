@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { RequestOptions } from '@/core/network/api_client';
+import * as rawLocation from '@/core/router/raw_location';
 
 import { offline, ok, renderAccountRoutes } from '../../auth/presentation/account_screens.test_support';
 import { createFakeServices, fakeUser, type FakeServices } from '../../../../test/support/fake_services';
@@ -39,14 +40,15 @@ interface Item {
   deep_link?: string | null;
 }
 
-const item = (id: number | string, extra: Partial<Item> = {}): Item => ({
-  id,
-  title: `Update ${id}`,
-  message: `Message ${id}`,
-  status: 'read',
-  created_at: '2026-05-10T10:00:00',
-  ...extra,
-} as Item);
+const item = (id: number | string, extra: Partial<Item> = {}): Item =>
+  ({
+    id,
+    title: `Update ${id}`,
+    message: `Message ${id}`,
+    status: 'read',
+    created_at: '2026-05-10T10:00:00',
+    ...extra,
+  }) as Item;
 
 const sample: Item[] = [
   item(1, { title: 'Shortlisted', status: 'unread', created_at: '2026-05-14T09:00:00', deep_link: '/app' }),
@@ -55,8 +57,7 @@ const sample: Item[] = [
   item(4, { title: 'Welcome', created_at: null }),
 ];
 
-const rowName = (title: string, unread: boolean) =>
-  `${unread ? 'Unread notification' : 'Notification'}: ${title}. `;
+const rowName = (title: string, unread: boolean) => `${unread ? 'Unread notification' : 'Notification'}: ${title}. `;
 
 function row(title: string) {
   return screen.getByRole('button', { name: new RegExp(`: ${title}\\. `) });
@@ -131,10 +132,7 @@ describe('NotificationsScreen', () => {
 
   it('loads further pages on request, dropping ids already shown, until the last page', async () => {
     const first = Array.from({ length: 20 }, (_, i) => item(i + 1));
-    const { get } = await setup({
-      1: { data: first },
-      2: new Error('offline'),
-    });
+    const { get } = await setup({ 1: { data: first }, 2: new Error('offline') });
     await screen.findByText('Update 20');
     fireEvent.press(screen.getByRole('button', { name: 'Load more notifications' }));
     expect(await screen.findByText('More notifications could not be loaded.')).toBeTruthy();
@@ -183,6 +181,22 @@ describe('NotificationsScreen', () => {
     await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
     expect(result.getPathname()).toBe('/inbox');
   });
+
+  it.each(['https://evil.example/jobs/42', '//evil.example/jobs/42', 'tel:+263771234567'])(
+    'marks an entry linking to %s read but never leaves the app',
+    async (link) => {
+      const push = jest.spyOn(rawLocation, 'pushTo');
+      const offer = item(9, { title: 'Offer', status: 'unread', deep_link: link });
+      const { post, get } = await setup({}, [[offer], [{ ...offer, status: 'read' }]]);
+      await screen.findByText('Offer');
+      fireEvent.press(row('Offer'));
+      await waitFor(() => expect(post).toHaveBeenCalledWith('/notifications/9/read'));
+      expect(await screen.findByText('No unread updates')).toBeTruthy();
+      expect(get).toHaveBeenCalledTimes(2);
+      expect(push).not.toHaveBeenCalled();
+      push.mockRestore();
+    },
+  );
 
   it('shows an error toast when marking read fails, and follows nothing', async () => {
     const { post, get, result } = await setup({}, [sample]);

@@ -1,5 +1,5 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import type { ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppRoutes } from '@/core/router/app_routes';
@@ -10,47 +10,34 @@ import {
   MvCard,
   MvCircleButton,
   MvEmptyState,
-  MvErrorState,
+  MvGap,
+  MvLoadMoreFooter,
   MvPage,
   MvPageTitle,
+  MvPagingList,
   MvSegmented,
-  MvSkeletonList,
-  mvToast,
   useMountedRef,
+  useMvPagingQuery,
+  useMvToast,
 } from '@/core/ui';
-import type { MobileNotification } from '@/features/notifications/domain/notification_models';
 
-import { notificationsProvider } from './notification_providers';
 import {
-  isSameDay,
-  NotificationGroupLabel,
-  NotificationLoadMore,
-  NotificationRow,
-} from './widgets/notification_widgets';
+  useMarkAllNotificationsRead,
+  useMarkNotificationRead,
+  useNotificationsInbox,
+} from '../data/notifications_queries';
+import { groupByDay, isFollowableNotificationLink } from '../domain/notification_inbox';
+import type { MobileNotification } from '../domain/notification_models';
 
-const PAGE_SIZE = 20;
-export const NOTIFICATION_PREFERENCES_LOCATION = '/notification-preferences';
+import { NotificationGroupLabel, NotificationRow } from './widgets/notification_widgets';
 
 type InboxFilter = 'all' | 'unread';
 
-interface Paging {
-  readonly extraItems: readonly MobileNotification[];
-  readonly nextPage: number;
-  readonly hasMore: boolean | null;
-  readonly loadingMore: boolean;
-  readonly loadMoreError: string | null;
-}
-
-const freshPaging: Paging = { extraItems: [], nextPage: 2, hasMore: null, loadingMore: false, loadMoreError: null };
+const LOAD_MORE_FAILED = 'More notifications could not be loaded.';
 
 function unreadSubtitle(count: number): string {
   if (count === 0) return 'No unread updates';
   return count === 1 ? '1 unread update' : `${count} unread updates`;
-}
-
-// Only in-app locations that need a signed-in user are followed from the inbox.
-export function isFollowableNotificationLink(link: string | null): link is string {
-  return link !== null && link !== '' && AppRoutes.isKnownLocation(link) && !AppRoutes.isPublicLocation(link);
 }
 
 interface InboxHeaderProps {
@@ -62,7 +49,7 @@ interface InboxHeaderProps {
 
 function InboxHeader({ unread, filter, onFilter, onMarkAllRead }: InboxHeaderProps) {
   return (
-    <View>
+    <View style={styles.header}>
       <MvPageTitle
         title="Notifications"
         subtitle={unreadSubtitle(unread)}
@@ -70,11 +57,11 @@ function InboxHeader({ unread, filter, onFilter, onMarkAllRead }: InboxHeaderPro
           <MvCircleButton
             icon="tune"
             tooltip="Notification preferences"
-            onPressed={() => pushTo(NOTIFICATION_PREFERENCES_LOCATION)}
+            onPressed={() => pushTo(AppRoutes.notificationPreferences)}
           />
         }
       />
-      <View style={styles.gap16} />
+      <MvGap size="lg" />
       <View style={styles.controls}>
         <View style={styles.segmented}>
           <MvSegmented<InboxFilter>
@@ -86,7 +73,7 @@ function InboxHeader({ unread, filter, onFilter, onMarkAllRead }: InboxHeaderPro
             onChanged={onFilter}
           />
         </View>
-        <View style={styles.gap8} />
+        <MvGap size="sm" horizontal />
         <MvButton
           label="Mark all read"
           icon="check-all"
@@ -97,162 +84,133 @@ function InboxHeader({ unread, filter, onFilter, onMarkAllRead }: InboxHeaderPro
           onPressed={onMarkAllRead}
         />
       </View>
-      <View style={styles.gap16v} />
     </View>
   );
 }
 
+type InboxEntry =
+  | {
+      readonly kind: 'label';
+      readonly key: string;
+      readonly label: string;
+      readonly count: number;
+      readonly spaced: boolean;
+    }
+  | { readonly kind: 'row'; readonly key: string; readonly notification: MobileNotification };
+
+const entryKey = (entry: InboxEntry) => entry.key;
+const entryType = (entry: InboxEntry) => entry.kind;
+
+/** Group labels and rows, in server order within each group. */
+function inboxEntries(shown: readonly MobileNotification[], now: Date): InboxEntry[] {
+  const { today, earlier } = groupByDay(shown, now);
+  const entries: InboxEntry[] = [];
+  const group = (label: string, items: readonly MobileNotification[], spaced: boolean) => {
+    if (items.length === 0) return;
+    entries.push({ kind: 'label', key: `label:${label}`, label, count: items.length, spaced });
+    for (const notification of items) entries.push({ kind: 'row', key: `row:${notification.id}`, notification });
+  };
+  group('Today', today, false);
+  group('Earlier', earlier, today.length > 0);
+  return entries;
+}
+
 export function NotificationsScreen() {
-  const services = useServices();
-  const { notificationRepository, analyticsRecorder } = services;
-  const queryClient = useQueryClient();
-  const query = notificationsProvider(services);
-  const firstPage = useQuery(query);
-  const [paging, setPaging] = useState<Paging>(freshPaging);
-  const [filter, setFilter] = useState<InboxFilter>('all');
+  const { analyticsRecorder } = useServices();
   const mounted = useMountedRef();
+  const { query, reload, refresh, dropAppended } = useNotificationsInbox();
+  const markRead = useMarkNotificationRead();
+  const markAllReadCall = useMarkAllNotificationsRead();
+  const toast = useMvToast();
+  const [filter, setFilter] = useState<InboxFilter>('all');
+  const paging = useMvPagingQuery(query, {
+    items: (page) => page.items,
+    key: (item) => item.id,
+    loadMoreErrorText: LOAD_MORE_FAILED,
+  });
 
-  const resetPaging = useCallback(() => setPaging(freshPaging), []);
-
-  // A new first page starts the paging again from page 2.
-  const shownFirstPage = useRef(firstPage.data);
+  // A new first page (one this screen did not reload itself) starts the paging again from page 2.
+  const firstPage = query.data?.pages[0];
+  const shownFirstPage = useRef(firstPage);
   useEffect(() => {
-    if (firstPage.data === shownFirstPage.current) return;
-    shownFirstPage.current = firstPage.data;
-    setPaging((current) => (current.extraItems.length > 0 ? freshPaging : current));
-  }, [firstPage.data]);
+    if (firstPage === shownFirstPage.current) return;
+    shownFirstPage.current = firstPage;
+    if ((query.data?.pages.length ?? 0) > 1) dropAppended();
+  }, [firstPage, query.data, dropAppended]);
 
-  const invalidate = useCallback(
-    () => queryClient.invalidateQueries({ queryKey: query.queryKey }),
-    [queryClient, query.queryKey],
-  );
-
-  const refresh = async () => {
-    resetPaging();
-    await queryClient.refetchQueries({ queryKey: query.queryKey });
-  };
-
-  const moreOffered = (page: readonly MobileNotification[], state: Paging) =>
-    state.hasMore === null ? page.length >= PAGE_SIZE : state.hasMore;
-
-  const loadMore = async (page: readonly MobileNotification[]) => {
-    if (paging.loadingMore || !moreOffered(page, paging)) return;
-    const requested = paging.nextPage;
-    setPaging((current) => ({ ...current, loadingMore: true, loadMoreError: null }));
-    try {
-      const delivery = await notificationRepository.listPage({ page: requested });
-      if (!mounted.current) return;
-      setPaging((current) => {
-        const seen = new Set([...page, ...current.extraItems].map((item) => item.id));
-        const added: MobileNotification[] = [];
-        for (const item of delivery.items) {
-          if (seen.has(item.id)) continue;
-          seen.add(item.id);
-          added.push(item);
+  const open = useCallback(
+    async (notification: MobileNotification) => {
+      void analyticsRecorder.record('notificationOpened', { source: 'inbox' });
+      if (notification.isUnread) {
+        try {
+          await markRead.mutateAsync(notification.id);
+        } catch {
+          // A failed request is reported here rather than as a crash; the row stays unread.
+          toast('The notification could not be marked as read. Please retry.', { error: true });
+          return;
         }
-        return {
-          extraItems: [...current.extraItems, ...added],
-          nextPage: delivery.pageInfo.currentPage + 1,
-          hasMore: delivery.pageInfo.currentPage < delivery.pageInfo.lastPage,
-          loadingMore: false,
-          loadMoreError: null,
-        };
-      });
-    } catch {
-      if (mounted.current) {
-        setPaging((current) => ({
-          ...current,
-          loadingMore: false,
-          loadMoreError: 'More notifications could not be loaded.',
-        }));
       }
-    }
-  };
-
-  const open = async (notification: MobileNotification) => {
-    void analyticsRecorder.record('notificationOpened', { source: 'inbox' });
-    if (notification.isUnread) {
-      try {
-        await notificationRepository.markRead(notification.id);
-      } catch {
-        // A failed request is reported here rather than as a crash; the row stays unread.
-        if (mounted.current) mvToast('The notification could not be marked as read. Please retry.', { error: true });
-        return;
+      if (mounted.current && isFollowableNotificationLink(notification.deepLink)) {
+        pushTo(notification.deepLink);
       }
-      if (!mounted.current) return;
-      resetPaging();
-      void invalidate();
-    }
-    if (mounted.current && isFollowableNotificationLink(notification.deepLink)) {
-      pushTo(notification.deepLink);
-    }
-  };
+    },
+    [analyticsRecorder, markRead, mounted, toast],
+  );
 
   const markAllRead = async () => {
     try {
-      await notificationRepository.markAllRead();
+      await markAllReadCall.mutateAsync();
     } catch {
-      if (mounted.current) mvToast('Notifications could not be marked as read. Please retry.', { error: true });
-      return;
+      toast('Notifications could not be marked as read. Please retry.', { error: true });
     }
-    if (!mounted.current) return;
-    resetPaging();
-    void invalidate();
   };
 
-  let rows;
-  if (firstPage.isError) {
-    rows = (
-      <>
-        <InboxHeader unread={0} filter={filter} onFilter={setFilter} />
-        <MvErrorState
-          title="Notifications unavailable"
-          message="Reconnect to retrieve your latest updates."
-          onRetry={() => void invalidate()}
-        />
-      </>
-    );
-  } else if (firstPage.data === undefined) {
-    rows = (
-      <>
-        <InboxHeader unread={0} filter={filter} onFilter={setFilter} />
-        <View accessible accessibilityLabel="Loading notifications">
-          <MvSkeletonList count={5} />
+  const renderItem = useCallback<ListRenderItem<InboxEntry>>(
+    ({ item }) =>
+      item.kind === 'label' ? (
+        <View style={item.spaced ? styles.spacedLabel : undefined}>
+          <NotificationGroupLabel label={item.label} count={item.count} />
         </View>
-      </>
-    );
-  } else {
-    const page = firstPage.data;
-    const all = [...page, ...paging.extraItems];
-    const unread = all.filter((item) => item.status === 'unread').length;
-    const shown = filter === 'all' ? all : all.filter((item) => item.status === 'unread');
-    const now = new Date();
-    const today: MobileNotification[] = [];
-    const earlier: MobileNotification[] = [];
-    for (const item of shown) {
-      if (item.createdAt !== null && isSameDay(item.createdAt, now)) today.push(item);
-      else earlier.push(item);
-    }
-    const group = (label: string, items: readonly MobileNotification[]) => (
-      <>
-        <NotificationGroupLabel label={label} count={items.length} />
-        {items.map((item, index) => (
-          <Fragment key={`${item.id}:${index}`}>
-            <NotificationRow notification={item} onTap={() => void open(item)} />
-            <View style={styles.gap12} />
-          </Fragment>
-        ))}
-      </>
-    );
-    rows = (
-      <>
-        <InboxHeader
-          unread={unread}
-          filter={filter}
-          onFilter={setFilter}
-          onMarkAllRead={unread >= 1 ? markAllRead : undefined}
-        />
-        {shown.length === 0 ? (
+      ) : (
+        <View style={styles.row}>
+          <NotificationRow notification={item.notification} onTap={() => void open(item.notification)} />
+        </View>
+      ),
+    [open],
+  );
+
+  // A failed reload replaces the rows by the error state, as a failed first load does.
+  const failed = query.isError && !query.isFetchNextPageError;
+  const loaded = !paging.loading && !failed;
+  const all = loaded ? paging.items : [];
+  const unread = all.filter((item) => item.status === 'unread').length;
+  const shown = filter === 'all' ? all : all.filter((item) => item.status === 'unread');
+  const entries = useMemo(() => inboxEntries(shown, new Date()), [shown]);
+  const offerMore = all.length > 0 && (paging.hasMore || paging.loadMoreError !== null);
+
+  return (
+    <MvPage scrollable={false} showAppBar={false}>
+      <MvPagingList<InboxEntry>
+        {...paging}
+        items={entries}
+        keyExtractor={entryKey}
+        getItemType={entryType}
+        error={failed}
+        onRetry={reload}
+        onRefresh={refresh}
+        hasMore={shown.length > 0 && offerMore}
+        renderItem={renderItem}
+        itemGap="xs"
+        padding={{ left: 20, top: 16, right: 20, bottom: 48 }}
+        header={
+          <InboxHeader
+            unread={unread}
+            filter={filter}
+            onFilter={setFilter}
+            onMarkAllRead={unread >= 1 ? markAllRead : undefined}
+          />
+        }
+        emptyState={
           <MvCard padding={16}>
             {filter === 'unread' && all.length > 0 ? (
               <MvEmptyState
@@ -272,38 +230,33 @@ export function NotificationsScreen() {
               />
             )}
           </MvCard>
-        ) : null}
-        {today.length > 0 ? group('Today', today) : null}
-        {earlier.length > 0 ? (
-          <>
-            {today.length > 0 ? <View style={styles.gap8v} /> : null}
-            {group('Earlier', earlier)}
-          </>
-        ) : null}
-        {all.length > 0 && (moreOffered(page, paging) || paging.loadMoreError !== null) ? (
-          <NotificationLoadMore
-            loading={paging.loadingMore}
-            error={paging.loadMoreError}
-            onPressed={() => loadMore(page)}
-          />
-        ) : null}
-      </>
-    );
-  }
-
-  return (
-    <MvPage showAppBar={false} padding={{ left: 20, top: 16, right: 20, bottom: 48 }} onRefresh={refresh}>
-      {rows}
+        }
+        // With nothing shown under the filter, more pages are still offered below the card.
+        footer={
+          shown.length === 0 && offerMore ? (
+            <MvLoadMoreFooter
+              label="Load more notifications"
+              busyLabel="Loading…"
+              loading={paging.loadingMore}
+              error={paging.loadMoreError}
+              onLoadMore={paging.onLoadMore}
+            />
+          ) : null
+        }
+        errorState={{ title: 'Notifications unavailable', message: 'Reconnect to retrieve your latest updates.' }}
+        skeletonCount={5}
+        loadingLabel="Loading notifications"
+        loadMoreLabel="Load more notifications"
+        loadingMoreLabel="Loading…"
+      />
     </MvPage>
   );
 }
 
 const styles = StyleSheet.create({
+  header: { paddingBottom: 16 },
   controls: { flexDirection: 'row', alignItems: 'center' },
   segmented: { flex: 1 },
-  gap8: { width: 8 },
-  gap8v: { height: 8 },
-  gap12: { height: 12 },
-  gap16: { height: 16 },
-  gap16v: { height: 16 },
+  row: { paddingBottom: 8 },
+  spacedLabel: { paddingTop: 8 },
 });

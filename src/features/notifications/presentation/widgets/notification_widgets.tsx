@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { MvColors, MvIcon, type MvIconName, MvText, MvTone, mvToneColors } from '@/core/theme';
-import { MvBanner, MvButton, MvIconTile, MvSwitchRow } from '@/core/ui';
+import { MvIconTile, MvSwitchRow } from '@/core/ui';
 import { CardFrame } from '@/core/ui/mv_surfaces/mv_card';
-import type { MobileNotification } from '@/features/notifications/domain/notification_models';
+import { isSameDay } from '../../domain/notification_inbox';
+import type { MobileNotification } from '../../domain/notification_models';
 
 export interface NotificationStyle {
   readonly icon: MvIconName;
@@ -30,11 +31,6 @@ export function notificationStyleFor(notification: Pick<MobileNotification, 'typ
   const type = notification.type.toLowerCase();
   const match = typeStyles.find(([words]) => words.some((word) => type.includes(word)));
   return match ? match[1] : plainStyle;
-}
-
-// Compares the fields as given; callers pass local times.
-export function isSameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
 const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -78,62 +74,58 @@ export function NotificationRow({ notification, onTap }: NotificationRowProps) {
       semanticLabel={label}
       accessibilityHint={hasLink ? 'Opens related details' : 'Marks as read'}
     >
-        <View style={styles.row}>
-          <MvIconTile icon={style.icon} color={tone.strong} background={tone.soft} size={44} radius={14} />
-          <View style={styles.gap12} />
-          <View style={styles.column}>
-            <View style={styles.titleLine}>
-              <MvText
-                variant="titleSmall"
-                weight={unread ? 800 : 600}
-                color={MvColors.ink}
-                numberOfLines={2}
-                ellipsizeMode="tail"
-                style={styles.title}
-              >
-                {notification.title}
-              </MvText>
-              {time !== null ? (
-                <>
-                  <View style={styles.gap8} />
-                  <MvText
-                    variant="labelSmall"
-                    color={unread ? MvColors.brand : MvColors.faint}
-                    style={styles.tabular}
-                  >
-                    {time}
-                  </MvText>
-                </>
-              ) : null}
-              {unread ? (
-                <>
-                  <View style={styles.gap6} />
-                  <View style={styles.dot} testID="notification-unread-dot" />
-                </>
-              ) : null}
-            </View>
-            <View style={styles.gap4} />
+      <View style={styles.row}>
+        <MvIconTile icon={style.icon} color={tone.strong} background={tone.soft} size={44} radius={14} />
+        <View style={styles.gap12} />
+        <View style={styles.column}>
+          <View style={styles.titleLine}>
             <MvText
-              variant="bodySmall"
-              color={unread ? MvColors.body : MvColors.muted}
-              numberOfLines={3}
+              variant="titleSmall"
+              weight={unread ? 800 : 600}
+              color={MvColors.ink}
+              numberOfLines={2}
               ellipsizeMode="tail"
+              style={styles.title}
             >
-              {notification.message}
+              {notification.title}
             </MvText>
-            {hasLink ? (
+            {time !== null ? (
               <>
-                <View style={styles.gap8v} />
-                <View style={styles.detailsLine}>
-                  <MvText variant="labelSmall" color={MvColors.brand}>
-                    View details
-                  </MvText>
-                  <MvIcon name="chevron-right" size={16} color={MvColors.brand} />
-                </View>
+                <View style={styles.gap8} />
+                <MvText variant="labelSmall" color={unread ? MvColors.brand : MvColors.faint} style={styles.tabular}>
+                  {time}
+                </MvText>
+              </>
+            ) : null}
+            {unread ? (
+              <>
+                <View style={styles.gap6} />
+                <View style={styles.dot} testID="notification-unread-dot" />
               </>
             ) : null}
           </View>
+          <View style={styles.gap4} />
+          <MvText
+            variant="bodySmall"
+            color={unread ? MvColors.body : MvColors.muted}
+            numberOfLines={3}
+            ellipsizeMode="tail"
+          >
+            {notification.message}
+          </MvText>
+          {hasLink ? (
+            <>
+              <View style={styles.gap8v} />
+              <View style={styles.detailsLine}>
+                <MvText variant="labelSmall" color={MvColors.brand}>
+                  View details
+                </MvText>
+                <MvIcon name="chevron-right" size={16} color={MvColors.brand} />
+              </View>
+            </>
+          ) : null}
         </View>
+      </View>
     </CardFrame>
   );
 }
@@ -146,40 +138,11 @@ export interface NotificationGroupLabelProps {
 export function NotificationGroupLabel({ label, count }: NotificationGroupLabelProps) {
   return (
     <View style={styles.groupLabel} accessible accessibilityRole="header" accessibilityLabel={`${label}, ${count}`}>
-      <MvText variant="labelSmall">
-        {label.toUpperCase()}
-      </MvText>
+      <MvText variant="labelSmall">{label.toUpperCase()}</MvText>
       <View style={styles.gap6} />
       <MvText variant="labelSmall" color={MvColors.faint} style={styles.tabular}>
         {String(count)}
       </MvText>
-    </View>
-  );
-}
-
-export interface NotificationLoadMoreProps {
-  readonly loading: boolean;
-  readonly error?: string | null;
-  readonly onPressed: () => unknown;
-}
-
-export function NotificationLoadMore({ loading, error, onPressed }: NotificationLoadMoreProps) {
-  return (
-    <View style={styles.loadMore}>
-      {error !== undefined && error !== null ? (
-        <>
-          <MvBanner tone={MvTone.danger} message={error} />
-          <View style={styles.gap12v} />
-        </>
-      ) : null}
-      <MvButton
-        label="Load more notifications"
-        icon="chevron-down"
-        variant="secondary"
-        busy={loading}
-        busyLabel="Loading…"
-        onPressed={onPressed}
-      />
     </View>
   );
 }
@@ -217,11 +180,9 @@ const styles = StyleSheet.create({
   dot: { width: 9, height: 9, borderRadius: 4.5, marginTop: 4, backgroundColor: MvColors.brandBright },
   detailsLine: { flexDirection: 'row', alignItems: 'center' },
   groupLabel: { flexDirection: 'row', alignItems: 'center', paddingLeft: 4, paddingTop: 8, paddingBottom: 4 },
-  loadMore: { paddingTop: 8 },
   gap4: { height: 4 },
   gap6: { width: 6 },
   gap8: { width: 8 },
   gap8v: { height: 8 },
   gap12: { width: 12 },
-  gap12v: { height: 12 },
 });
