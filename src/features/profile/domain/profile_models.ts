@@ -38,7 +38,6 @@ function readinessOf(value: unknown): number {
   throw new ProfileFormatError('"readiness_percent" is not a number');
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const MobileProfileData = {
   fromJson(value: unknown): MobileProfileData {
     const json: Json = asObject(value) ?? {};
@@ -77,7 +76,6 @@ export interface ProfessionCredential {
 // A missing id reads as the four letters "null", as the server's own clients expect.
 const MISSING = 'null';
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const ProfessionCredential = {
   fromJson(value: unknown): ProfessionCredential {
     const json: Json = asObject(value) ?? {};
@@ -108,7 +106,6 @@ export interface ProfessionOption {
   readonly name: string;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const ProfessionOption = {
   fromJson(value: unknown): ProfessionOption {
     const json: Json = asObject(value) ?? {};

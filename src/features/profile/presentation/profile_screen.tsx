@@ -1,75 +1,62 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
 import { pushTo } from '@/core/router/raw_location';
 import { useServices } from '@/core/services/app_services_context';
-import { MvColors } from '@/core/theme';
-import {
-  MvBanner,
-  MvButton,
-  MvCard,
-  MvEmptyState,
-  MvErrorState,
-  MvGroup,
-  MvListRow,
-  MvPage,
-  MvSectionHeader,
-  MvSkeletonList,
-  mvConfirm,
-  mvToast,
-  useMountedRef,
-} from '@/core/ui';
-
-import { credentialsProvider, profileProvider } from '../data/profile_providers';
-import type { MobileProfileData, ProfessionCredential } from '../data/profile_repository';
+import { MvErrorState, MvPage, MvSectionHeader, MvSkeletonList, mvConfirm, mvToast, useMountedRef } from '@/core/ui';
 
 import {
-  AddProfessionSheet,
-  EditLicenceSheet,
-  EditProfileSheet,
-  showProfileSheet,
-} from './widgets/profile_sheets';
-import {
-  CredentialCard,
-  CvTile,
-  HeaderSkeleton,
-  PersonalDetails,
-  ProfileHeader,
-} from './widgets/profile_screen_widgets';
+  useAddProfession,
+  useCredentials,
+  useDeleteProfession,
+  useLoadProfessionOptions,
+  useProfile,
+  useProfileReloads,
+  useSaveLicence,
+  useUpdateProfile,
+  useUploadCv,
+  useUploadLicence,
+} from '../data/profile_queries';
+import type { MobileProfileData, ProfessionCredential } from '../domain/profile_models';
+
+import { AddProfessionSheet } from './widgets/add_profession_sheet';
+import { CvTile } from './widgets/cv_tile';
+import { EditLicenceSheet } from './widgets/edit_licence_sheet';
+import { EditProfileSheet } from './widgets/edit_profile_sheet';
+import { PersonalDetails } from './widgets/personal_details';
+import { HeaderSkeleton, ProfileHeader } from './widgets/profile_header';
+import { ProfessionsSection } from './widgets/professions_section';
+import { ProfileSettingsGroup } from './widgets/profile_settings_group';
+import { showProfileSheet } from './widgets/profile_sheet_frame';
 
 export const CV_EXTENSIONS = ['pdf', 'doc', 'docx'] as const;
 export const LICENCE_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png'] as const;
 
 /** The seeker's profile tab: header, details, professions, CV and settings. */
 export function ProfileScreen() {
-  const services = useServices();
-  const { profileRepository, documentPicker, authController } = services;
-  const queryClient = useQueryClient();
-  const profileQuery = profileProvider(services);
-  const credentialsQuery = credentialsProvider(services);
+  const { documentPicker, authController } = useServices();
   // Both start at once: the professions load even while the profile is loading or failed.
-  const profile = useQuery(profileQuery);
-  const credentials = useQuery(credentialsQuery);
+  const profile = useProfile();
+  const credentials = useCredentials();
+  const { reloadProfile, reloadCredentials } = useProfileReloads();
+  const loadProfessionOptions = useLoadProfessionOptions();
+  const updateProfile = useUpdateProfile();
+  const uploadCvFile = useUploadCv();
+  const addProfessionCall = useAddProfession();
+  const saveLicence = useSaveLicence();
+  const uploadLicenceFile = useUploadLicence();
+  const deleteProfessionCall = useDeleteProfession();
   const mounted = useMountedRef();
 
-  const reloadProfile = () => queryClient.invalidateQueries({ queryKey: profileQuery.queryKey });
-  const reloadCredentials = () => queryClient.invalidateQueries({ queryKey: credentialsQuery.queryKey });
-  const reloadBoth = () => {
-    void reloadCredentials();
-    void reloadProfile();
-  };
   const toast = (message: string, error = false) => {
     if (mounted.current) mvToast(message, { error });
   };
 
   const edit = async (shown: MobileProfileData) => {
     const saved = await showProfileSheet<boolean>(
-      <EditProfileSheet profile={shown} onSave={(body) => profileRepository.update(body)} />,
+      <EditProfileSheet profile={shown} onSave={(body) => updateProfile.mutateAsync(body)} />,
       { accessibilityLabel: 'Personal details' },
     );
-    if (saved !== true) return;
-    void reloadProfile();
-    toast('Personal details saved.');
+    if (saved === true) toast('Personal details saved.');
   };
 
   const uploadCv = async () => {
@@ -81,19 +68,18 @@ export function ProfileScreen() {
     }
     if (picked === null) return;
     try {
-      await profileRepository.uploadCv(picked);
+      await uploadCvFile.mutateAsync(picked);
     } catch {
       toast('Your CV could not be uploaded. Please retry.', true);
       return;
     }
-    void reloadProfile();
     toast('CV uploaded.');
   };
 
   const addProfession = async () => {
     let options;
     try {
-      options = await profileRepository.professionOptions();
+      options = await loadProfessionOptions();
     } catch {
       toast('Professions could not be loaded. Please retry.', true);
       return;
@@ -102,13 +88,11 @@ export function ProfileScreen() {
     const saved = await showProfileSheet<boolean>(
       <AddProfessionSheet
         options={options}
-        onSave={(professionId, licenseNumber) => profileRepository.saveProfession(professionId, licenseNumber)}
+        onSave={(professionId, licenseNumber) => addProfessionCall.mutateAsync({ professionId, licenseNumber })}
       />,
       { accessibilityLabel: 'Add profession' },
     );
-    if (saved !== true) return;
-    reloadBoth();
-    toast('Profession added.');
+    if (saved === true) toast('Profession added.');
   };
 
   const editProfession = async (credential: ProfessionCredential) => {
@@ -116,14 +100,12 @@ export function ProfileScreen() {
       <EditLicenceSheet
         credential={credential}
         onSave={(licenseNumber, licenseExpiry) =>
-          profileRepository.saveProfession(credential.professionId, licenseNumber, { licenseExpiry })
+          saveLicence.mutateAsync({ professionId: credential.professionId, licenseNumber, licenseExpiry })
         }
       />,
       { accessibilityLabel: credential.name },
     );
-    if (saved !== true) return;
-    reloadBoth();
-    toast('Licence details saved.');
+    if (saved === true) toast('Licence details saved.');
   };
 
   const uploadLicence = async (credential: ProfessionCredential) => {
@@ -135,12 +117,11 @@ export function ProfileScreen() {
     }
     if (picked === null) return;
     try {
-      await profileRepository.uploadLicence(credential.id, picked);
+      await uploadLicenceFile.mutateAsync({ credentialId: credential.id, file: picked });
     } catch {
       toast('The document could not be uploaded. Please retry.', true);
       return;
     }
-    void reloadCredentials();
     toast('Licence document uploaded.');
   };
 
@@ -153,12 +134,10 @@ export function ProfileScreen() {
     });
     if (!confirmed) return;
     try {
-      await profileRepository.deleteProfession(credential.id);
+      await deleteProfessionCall.mutateAsync(credential.id);
     } catch {
       toast('The profession could not be removed. Please retry.', true);
-      return;
     }
-    reloadBoth();
   };
 
   const signOut = async () => {
@@ -224,7 +203,7 @@ export function ProfileScreen() {
           actionLabel="Add"
           onAction={() => void addProfession()}
         />
-        <Professions
+        <ProfessionsSection
           status={credentials.status}
           list={credentials.data}
           onRetry={() => void reloadCredentials()}
@@ -237,41 +216,7 @@ export function ProfileScreen() {
         <MvSectionHeader title="CV or résumé" subtitle="Attached automatically when you apply" />
         <CvTile hasCv={shown.hasCv} onUpload={uploadCv} />
         <View style={styles.gap24} />
-        <MvGroup header="Settings">
-          <MvListRow
-            title="Roaming & quick shifts"
-            subtitle="Go online to receive nearby shift offers"
-            icon="access-point"
-            iconColor={MvColors.brand}
-            iconBackground={MvColors.mint}
-            onTap={() => pushTo('/roaming')}
-          />
-          <MvListRow
-            title="Notification preferences"
-            subtitle="Job alerts, updates and email copies"
-            icon="bell-outline"
-            onTap={() => pushTo('/notification-preferences')}
-          />
-          <MvListRow
-            title="Devices and sessions"
-            subtitle="Review where you are signed in"
-            icon="devices"
-            onTap={() => pushTo('/sessions')}
-          />
-          <MvListRow
-            title="Privacy and account"
-            subtitle="Consent, legal and account deletion"
-            icon="shield-lock-outline"
-            onTap={() => pushTo('/privacy-account')}
-          />
-          <MvListRow
-            title="Sign out"
-            icon="logout"
-            destructive
-            trailing={null}
-            onTap={() => void signOut()}
-          />
-        </MvGroup>
+        <ProfileSettingsGroup onOpen={pushTo} onSignOut={() => void signOut()} />
       </>
     );
   }
@@ -283,61 +228,4 @@ export function ProfileScreen() {
   );
 }
 
-interface ProfessionsProps {
-  readonly status: 'pending' | 'error' | 'success';
-  readonly list: readonly ProfessionCredential[] | undefined;
-  readonly onRetry: () => void;
-  readonly onAdd: () => void;
-  readonly onEdit: (credential: ProfessionCredential) => void;
-  readonly onUpload: (credential: ProfessionCredential) => void;
-  readonly onDelete: (credential: ProfessionCredential) => void;
-}
-
-function Professions({ status, list, onRetry, onAdd, onEdit, onUpload, onDelete }: ProfessionsProps) {
-  if (status === 'error') {
-    return (
-      <MvBanner
-        tone="warning"
-        message="Credentials are temporarily unavailable."
-        action={
-          <MvButton label="Retry" variant="secondary" compact expand={false} onPressed={onRetry} />
-        }
-      />
-    );
-  }
-  if (list === undefined) return <MvSkeletonList count={2} />;
-  if (list.length === 0) {
-    return (
-      <MvCard>
-        <MvEmptyState
-          compact
-          icon="certificate-outline"
-          title="No professions yet"
-          message="Add your profession and licence details to strengthen employer trust."
-          actionLabel="Add profession"
-          onAction={onAdd}
-        />
-      </MvCard>
-    );
-  }
-  return (
-    <View>
-      {list.map((credential, index) => (
-        <View key={`${credential.id}:${index}`} style={index === 0 ? undefined : styles.gap12Top}>
-          <CredentialCard
-            credential={credential}
-            onEdit={() => onEdit(credential)}
-            onUpload={() => onUpload(credential)}
-            onDelete={() => onDelete(credential)}
-          />
-        </View>
-      ))}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  gap12Top: { marginTop: 12 },
-  gap16: { height: 16 },
-  gap24: { height: 24 },
-});
+const styles = StyleSheet.create({ gap16: { height: 16 }, gap24: { height: 24 } });

@@ -2,17 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { renderWithKit } from '../../../../../test/support/render_with_kit';
-import { MobileProfileData, ProfessionCredential, ProfessionOption } from '../../data/profile_repository';
+import { MobileProfileData, ProfessionCredential, ProfessionOption } from '../../domain/profile_models';
 
-import {
-  AddProfessionSheet,
-  EditLicenceSheet,
-  EditProfileSheet,
-  filterProfessions,
-  formatExpiryDate,
-  initialExpiryDate,
-  showProfileSheet,
-} from './profile_sheets';
+import { formatExpiryDate, initialExpiryDate } from '../../domain/licence_expiry';
+import { filterProfessions } from '../../domain/profession_search';
+
+import { AddProfessionSheet } from './add_profession_sheet';
+import { EditLicenceSheet } from './edit_licence_sheet';
+import { EditProfileSheet } from './edit_profile_sheet';
+import { showProfileSheet } from './profile_sheet_frame';
 
 const mockShowMvDatePicker = jest.fn();
 jest.mock('@/core/ui', () => ({

@@ -1,144 +1,11 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Divider, IconButton, Tooltip } from 'react-native-paper';
 
 import { MvColors, MvIcon, type MvIconName, MvRadii, MvText } from '@/core/theme';
-import {
-  MvAvatar,
-  MvButton,
-  MvCard,
-  MvIconTile,
-  MvKeyValue,
-  MvMetaChip,
-  MvPill,
-  MvProgress,
-  MvSkeleton,
-} from '@/core/ui';
+import { MvCard, MvIconTile, MvPill } from '@/core/ui';
 
-import { ProfessionCredential, type MobileProfileData } from '../../data/profile_repository';
-
-const COMPLETE_TEXT = 'Your profile is complete and ready for employers.';
-const INCOMPLETE_TEXT = 'Complete your details, professions and CV to stand out.';
-
-/** Set when a text holds something other than white space. */
-function filled(text: string | null): text is string {
-  return text !== null && text.trim() !== '';
-}
-
-interface ProfileHeaderProps {
-  readonly profile: MobileProfileData;
-  readonly onEdit: () => void;
-  readonly onUploadCv: () => void;
-  readonly onAddProfession: () => void;
-}
-
-export function ProfileHeader({ profile, onEdit, onUploadCv, onAddProfession }: ProfileHeaderProps) {
-  const complete = profile.readinessPercent >= 100;
-  return (
-    <MvCard padding={20}>
-      <View style={styles.headerRow}>
-        <LinearGradient
-          colors={[MvColors.brandBright, MvColors.mintLine]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.avatarRing}
-        >
-          <MvAvatar name={profile.name} size={72} />
-        </LinearGradient>
-        <View style={styles.headerTexts}>
-          <MvText variant="titleLarge" numberOfLines={2} ellipsizeMode="tail">
-            {profile.name}
-          </MvText>
-          <MvText variant="bodyMedium" color={MvColors.muted} numberOfLines={1}>
-            {profile.email}
-          </MvText>
-          {profile.city !== null && profile.city !== '' ? (
-            <View style={styles.chip}>
-              <MvMetaChip icon="map-marker-outline" label={profile.city} />
-            </View>
-          ) : null}
-        </View>
-      </View>
-      <View
-        style={[styles.readiness, { backgroundColor: complete ? MvColors.successSoft : MvColors.subtle }]}
-        testID={complete ? 'profile-readiness-complete' : 'profile-readiness-incomplete'}
-      >
-        <MvProgress
-          value={profile.readinessPercent / 100}
-          label="Profile readiness"
-          color={complete ? MvColors.success : MvColors.brand}
-          height={8}
-        />
-        <MvText variant="bodySmall" color={MvColors.body} style={styles.readinessText}>
-          {complete ? COMPLETE_TEXT : INCOMPLETE_TEXT}
-        </MvText>
-      </View>
-      <View style={styles.quickActions}>
-        <QuickAction icon="pencil-outline" label="Edit profile" onPress={onEdit} />
-        <QuickAction
-          icon="file-upload-outline"
-          label={profile.hasCv ? 'Replace CV' : 'Upload CV'}
-          onPress={onUploadCv}
-        />
-        <QuickAction icon="card-plus-outline" label="Add profession" onPress={onAddProfession} />
-      </View>
-    </MvCard>
-  );
-}
-
-interface QuickActionProps {
-  readonly icon: MvIconName;
-  readonly label: string;
-  readonly onPress: () => void;
-}
-
-export function QuickAction({ icon, label, onPress }: QuickActionProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      android_ripple={{ color: `${MvColors.ink}14` }}
-      style={({ pressed }) => [styles.quickAction, pressed && styles.pressed]}
-    >
-      <MvIcon name={icon} size={22} color={MvColors.brand} />
-      <MvText variant="labelMedium" color={MvColors.ink} numberOfLines={1} style={styles.quickLabel}>
-        {label}
-      </MvText>
-    </Pressable>
-  );
-}
-
-export function PersonalDetails({ profile }: { readonly profile: MobileProfileData }) {
-  const notAdded = 'Not added';
-  return (
-    <MvCard>
-      <MvKeyValue icon="account-outline" label="Full name" value={profile.name} />
-      <MvKeyValue icon="email-outline" label="Email" value={profile.email} />
-      <MvKeyValue icon="phone-outline" label="Phone" value={filled(profile.phone) ? profile.phone.trim() : notAdded} />
-      <MvKeyValue
-        icon="map-marker-outline"
-        label="City"
-        value={filled(profile.city) ? profile.city.trim() : notAdded}
-      />
-      <Divider style={styles.detailsDivider} />
-      <MvText variant="labelMedium" color={MvColors.slate}>
-        Professional summary
-      </MvText>
-      <View style={styles.gap4} />
-      {filled(profile.bio) ? (
-        <MvText variant="bodyMedium" color={MvColors.ink}>
-          {profile.bio.trim()}
-        </MvText>
-      ) : (
-        <MvText variant="bodyMedium" color={MvColors.muted}>
-          Add a short summary of your skills and experience.
-        </MvText>
-      )}
-    </MvCard>
-  );
-}
+import { ProfessionCredential } from '../../domain/profile_models';
 
 interface CredentialCardProps {
   readonly credential: ProfessionCredential;
@@ -282,7 +149,11 @@ function CredentialMenu({
                 android_ripple={{ color: `${MvColors.ink}14` }}
                 style={({ pressed }) => [styles.menuItem, pressed && styles.pressed]}
               >
-                <MvIcon name={item.icon} size={20} color={item.destructive === true ? MvColors.danger : MvColors.slate} />
+                <MvIcon
+                  name={item.icon}
+                  size={20}
+                  color={item.destructive === true ? MvColors.danger : MvColors.slate}
+                />
                 <MvText variant="bodyLarge" color={color} style={styles.menuLabel}>
                   {item.label}
                 </MvText>
@@ -295,81 +166,8 @@ function CredentialMenu({
   );
 }
 
-interface CvTileProps {
-  readonly hasCv: boolean;
-  readonly onUpload: () => Promise<void>;
-}
-
-export function CvTile({ hasCv, onUpload }: CvTileProps) {
-  return (
-    <MvCard>
-      <View style={styles.cvRow}>
-        <MvIconTile
-          icon={hasCv ? 'file-check-outline' : 'file-document-outline'}
-          color={hasCv ? MvColors.success : MvColors.info}
-          size={44}
-          radius={14}
-        />
-        <View style={styles.credentialTexts}>
-          <MvText variant="titleSmall" color={MvColors.ink}>
-            {hasCv ? 'CV on file' : 'No CV uploaded'}
-          </MvText>
-          <MvText variant="bodySmall" color={MvColors.slate}>
-            PDF, DOC or DOCX
-          </MvText>
-        </View>
-        <MvButton
-          label={hasCv ? 'Replace' : 'Upload'}
-          icon="upload"
-          variant={hasCv ? 'secondary' : 'dark'}
-          busyLabel="Uploading..."
-          compact
-          expand={false}
-          onPressed={onUpload}
-        />
-      </View>
-    </MvCard>
-  );
-}
-
-export function HeaderSkeleton() {
-  return (
-    <MvCard padding={20} testID="profile-header-skeleton">
-      <View style={styles.headerRow}>
-        <MvSkeleton height={72} width={72} radius={999} />
-        <View style={styles.headerTexts}>
-          <MvSkeleton height={18} width={160} radius={10} />
-          <View style={styles.gap8} />
-          <MvSkeleton height={12} width={200} radius={10} />
-        </View>
-      </View>
-      <View style={styles.gap16} />
-      <MvSkeleton height={8} radius={999} />
-    </MvCard>
-  );
-}
-
 const styles = StyleSheet.create({
-  headerRow: { flexDirection: 'row', alignItems: 'center' },
-  avatarRing: { padding: 3, borderRadius: MvRadii.full },
-  headerTexts: { flex: 1, marginLeft: 16 },
-  chip: { marginTop: 8, flexDirection: 'row' },
-  readiness: { marginTop: 16, padding: 14, borderRadius: MvRadii.control },
-  readinessText: { marginTop: 8 },
-  quickActions: { flexDirection: 'row', marginTop: 16, gap: 8 },
-  quickAction: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 6,
-    borderRadius: MvRadii.control,
-    borderWidth: 1,
-    borderColor: MvColors.line,
-    backgroundColor: MvColors.surface,
-  },
-  quickLabel: { marginTop: 6 },
   pressed: { backgroundColor: `${MvColors.ink}0A` },
-  detailsDivider: { marginVertical: 10, backgroundColor: MvColors.line },
   credentialRow: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 20, overflow: 'hidden' },
   credentialSurface: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', padding: 16, paddingRight: 0 },
   credentialTexts: { flex: 1, marginLeft: 12, marginRight: 4 },
@@ -390,8 +188,4 @@ const styles = StyleSheet.create({
   menuItem: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
   menuLabel: { marginLeft: 12 },
   menuDivider: { marginVertical: 4, backgroundColor: MvColors.line },
-  cvRow: { flexDirection: 'row', alignItems: 'center' },
-  gap4: { height: 4 },
-  gap8: { height: 8 },
-  gap16: { height: 16 },
 });

@@ -1,0 +1,145 @@
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Divider } from 'react-native-paper';
+
+import { MvColors, MvIcon, MvText } from '@/core/theme';
+import { MvEmptyState, MvSearchField, MvTextField, useMvSheet, useMvTextController, useMvTextValue } from '@/core/ui';
+
+import type { ProfessionOption } from '../../domain/profile_models';
+import { filterProfessions } from '../../domain/profession_search';
+
+import { Gap, LicenceNumberField, ProfileFormSheet, showProfileSheet, useSaving } from './profile_sheet_frame';
+
+interface AddProfessionSheetProps {
+  readonly options: readonly ProfessionOption[];
+  readonly onSave: (professionId: string, licenseNumber: string) => Promise<unknown>;
+}
+
+const ADD_FAILED = 'The profession could not be added. Please try again — your selection is kept.';
+
+export function AddProfessionSheet({ options, onSave }: AddProfessionSheetProps) {
+  const licence = useMvTextController();
+  const [chosen, setChosen] = useState<ProfessionOption | null>(null);
+  const [fieldError, setFieldError] = useState<string | null>(null);
+  const { saving, error, save, mounted } = useSaving();
+  const licenceText = useMvTextValue(licence);
+  const dirty = chosen !== null || licenceText !== '';
+
+  const pick = async () => {
+    const option = await showProfileSheet<ProfessionOption>(
+      <ProfessionPicker options={options} chosenId={chosen?.id ?? null} />,
+      { scrollable: false, accessibilityLabel: 'Choose profession' },
+    );
+    if (option !== null && mounted.current) {
+      setChosen(option);
+      setFieldError(null);
+    }
+  };
+
+  const submit = async () => {
+    if (chosen === null) {
+      setFieldError('Choose the profession you work in.');
+      return;
+    }
+    await save(() => onSave(chosen.id, licence.text), ADD_FAILED);
+  };
+
+  return (
+    <ProfileFormSheet
+      title="Add profession"
+      subtitle="Add each trade or profession you want to be hired for."
+      dirty={dirty}
+      saving={saving}
+      error={error}
+      saveLabel="Add profession"
+      saveIcon="plus"
+      busyLabel="Adding..."
+      onSave={submit}
+    >
+      <MvTextField
+        // A new field for each choice, so that it shows the new name.
+        key={chosen?.id ?? ''}
+        label="Profession"
+        hint="e.g., Electrician, Accountant, Registered Nurse"
+        initialValue={chosen?.name ?? ''}
+        required
+        readOnly
+        onTap={() => void pick()}
+        prefixIcon="briefcase-outline"
+        suffix={<MvIcon name="unfold-more-horizontal" size={20} color={MvColors.faint} />}
+        errorText={fieldError}
+      />
+      <Gap size={14} />
+      <LicenceNumberField controller={licence} />
+    </ProfileFormSheet>
+  );
+}
+
+interface ProfessionPickerProps {
+  readonly options: readonly ProfessionOption[];
+  readonly chosenId: string | null;
+}
+
+function ProfessionPicker({ options, chosenId }: ProfessionPickerProps) {
+  const sheet = useMvSheet<ProfessionOption>();
+  const { height } = useWindowDimensions();
+  const search = useMvTextController();
+  const matching = filterProfessions(options, useMvTextValue(search));
+  return (
+    <View style={{ height: height * 0.75 }}>
+      <MvText variant="titleLarge" color={MvColors.ink} accessibilityRole="header">
+        Choose profession
+      </MvText>
+      <Gap size={12} />
+      <MvSearchField
+        controller={search}
+        hint="e.g., Plumber"
+        semanticLabel="Search professions"
+        onClear={() => search.clear()}
+      />
+      <Gap size={8} />
+      {matching.length === 0 ? (
+        <MvEmptyState
+          compact
+          icon="magnify-remove-outline"
+          title="No matching professions"
+          message="Try a shorter or different search term."
+        />
+      ) : (
+        <FlatList
+          data={matching}
+          keyExtractor={(option, index) => `${option.id}:${index}`}
+          keyboardShouldPersistTaps="handled"
+          ItemSeparatorComponent={Divider}
+          renderItem={({ item }) => {
+            const selected = item.id === chosenId;
+            return (
+              <Pressable
+                onPress={() => sheet.close(item)}
+                accessibilityRole="button"
+                accessibilityLabel={item.name}
+                accessibilityState={{ selected }}
+                aria-selected={selected}
+                style={styles.option}
+              >
+                <MvText variant="bodyLarge" color={MvColors.ink} style={styles.optionName}>
+                  {item.name}
+                </MvText>
+                {selected ? (
+                  <View testID="profession-chosen">
+                    <MvIcon name="check-circle" size={20} color={MvColors.brand} />
+                  </View>
+                ) : null}
+              </Pressable>
+            );
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 4, minHeight: 48 },
+  optionName: { flex: 1 },
+});

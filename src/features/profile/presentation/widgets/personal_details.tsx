@@ -1,0 +1,47 @@
+import { StyleSheet, View } from 'react-native';
+import { Divider } from 'react-native-paper';
+
+import { MvColors, MvText } from '@/core/theme';
+import { MvCard, MvKeyValue } from '@/core/ui';
+
+import type { MobileProfileData } from '../../domain/profile_models';
+import { filledText } from '../../domain/profile_texts';
+
+export function PersonalDetails({ profile }: { readonly profile: MobileProfileData }) {
+  const notAdded = 'Not added';
+  return (
+    <MvCard>
+      <MvKeyValue icon="account-outline" label="Full name" value={profile.name} />
+      <MvKeyValue icon="email-outline" label="Email" value={profile.email} />
+      <MvKeyValue
+        icon="phone-outline"
+        label="Phone"
+        value={filledText(profile.phone) ? profile.phone.trim() : notAdded}
+      />
+      <MvKeyValue
+        icon="map-marker-outline"
+        label="City"
+        value={filledText(profile.city) ? profile.city.trim() : notAdded}
+      />
+      <Divider style={styles.detailsDivider} />
+      <MvText variant="labelMedium" color={MvColors.slate}>
+        Professional summary
+      </MvText>
+      <View style={styles.gap4} />
+      {filledText(profile.bio) ? (
+        <MvText variant="bodyMedium" color={MvColors.ink}>
+          {profile.bio.trim()}
+        </MvText>
+      ) : (
+        <MvText variant="bodyMedium" color={MvColors.muted}>
+          Add a short summary of your skills and experience.
+        </MvText>
+      )}
+    </MvCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  detailsDivider: { marginVertical: 10, backgroundColor: MvColors.line },
+  gap4: { height: 4 },
+});

@@ -1,0 +1,171 @@
+import { type ReactElement, type ReactNode, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Tooltip } from 'react-native-paper';
+
+import { MvColors, MvText, type MvIconName } from '@/core/theme';
+import {
+  MvBanner,
+  MvButton,
+  MvIconPressable,
+  MvTextField,
+  showMvSheet,
+  useMvSheet,
+  useMvSheetCloseGuard,
+  useMountedRef,
+  type MvSheetOptions,
+  type MvTextController,
+} from '@/core/ui';
+
+/**
+ * Opens a profile sheet over the page; completes with the value the sheet closes with, or
+ * null when it is closed any other way.
+ */
+export function showProfileSheet<T>(sheet: ReactElement, options: MvSheetOptions = {}): Promise<T | null> {
+  // Long forms and the picker may use the whole height inside the safe area.
+  return showMvSheet<T>(() => sheet, { fullHeight: true, ...options });
+}
+
+interface ProfileSheetFrameProps {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly children?: ReactNode;
+}
+
+/** Title, subtitle and a close button that goes through the sheet's leave guard. */
+export function ProfileSheetFrame({ title, subtitle, children }: ProfileSheetFrameProps) {
+  const sheet = useMvSheet();
+  return (
+    <View>
+      <View style={styles.frameHeader}>
+        <View style={styles.frameTexts}>
+          <MvText variant="titleLarge" color={MvColors.ink} accessibilityRole="header">
+            {title}
+          </MvText>
+          <MvText variant="bodySmall" color={MvColors.muted} style={styles.subtitle}>
+            {subtitle}
+          </MvText>
+        </View>
+        <Tooltip title="Close">
+          <View style={styles.closeButton}>
+            <MvIconPressable
+              icon="close"
+              size={22}
+              color={MvColors.slate}
+              label="Close"
+              onPress={() => sheet.dismiss()}
+            />
+          </View>
+        </Tooltip>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * Unsaved input: every way of closing asks "Discard unsaved changes?" first. A running save:
+ * the sheet cannot be closed at all, so its success is never lost.
+ */
+function DirtyGuard({ dirty, saving, children }: { dirty: boolean; saving: boolean; children?: ReactNode }) {
+  useMvSheetCloseGuard({ dirty, busy: saving });
+  return <>{children}</>;
+}
+
+/**
+ * Guards the sheet from the moment a save starts, before the next render could. `save` closes
+ * the sheet with true on success and shows `failure` otherwise.
+ */
+export function useSaving() {
+  const sheet = useMvSheet<boolean>();
+  const mounted = useMountedRef();
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const run = async (save: () => Promise<unknown>): Promise<boolean> => {
+    sheet.setCanClose(false);
+    setSaving(true);
+    try {
+      await save();
+      return true;
+    } catch {
+      return false;
+    } finally {
+      sheet.setCanClose(true);
+      if (mounted.current) setSaving(false);
+    }
+  };
+  const save = async (action: () => Promise<unknown>, failure: string): Promise<void> => {
+    setError(null);
+    const saved = await run(action);
+    if (!mounted.current) return;
+    if (saved) sheet.close(true);
+    else setError(failure);
+  };
+  return { saving, error, save, mounted };
+}
+
+export function Gap({ size }: { size: number }) {
+  return <View style={{ height: size }} />;
+}
+
+interface ProfileFormSheetProps {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly dirty: boolean;
+  readonly saving: boolean;
+  /** The failure of the last save, shown above the save button. */
+  readonly error: string | null;
+  readonly saveLabel: string;
+  readonly saveIcon: MvIconName;
+  readonly busyLabel: string;
+  readonly onSave: () => unknown;
+  readonly children?: ReactNode;
+}
+
+/** A guarded profile sheet: its frame, the fields, the failure of the last save and the save button. */
+export function ProfileFormSheet({
+  title,
+  subtitle,
+  dirty,
+  saving,
+  error,
+  saveLabel,
+  saveIcon,
+  busyLabel,
+  onSave,
+  children,
+}: ProfileFormSheetProps) {
+  return (
+    <DirtyGuard dirty={dirty} saving={saving}>
+      <ProfileSheetFrame title={title} subtitle={subtitle}>
+        {children}
+        {error !== null ? (
+          <>
+            <Gap size={16} />
+            <MvBanner tone="danger" message={error} />
+          </>
+        ) : null}
+        <Gap size={20} />
+        <MvButton label={saveLabel} icon={saveIcon} busyLabel={busyLabel} busy={saving} onPressed={onSave} />
+      </ProfileSheetFrame>
+    </DirtyGuard>
+  );
+}
+
+export function LicenceNumberField({ controller }: { controller: MvTextController }) {
+  return (
+    <MvTextField
+      label="Licence or registration number"
+      hint="e.g., ZW-ELC-20431"
+      controller={controller}
+      required={false}
+      prefixIcon="card-account-details-outline"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  frameHeader: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 20 },
+  frameTexts: { flex: 1 },
+  subtitle: { marginTop: 4 },
+  closeButton: { marginTop: -6, marginRight: -12 },
+});
