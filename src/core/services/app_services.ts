@@ -20,10 +20,10 @@ import { BootstrapRepository } from '@/features/bootstrap/data/bootstrap_reposit
 import { NotificationRepository } from '@/features/notifications/data/notification_repository';
 import { JobRepository } from '@/features/jobs/data/job_repository';
 import { SponsoredAdRepository } from '@/features/sponsored/data/sponsored_ad_repository';
-import type { DocumentPicker } from '@/features/profile/data/document_picker';
+import type { DocumentPicker } from '@/core/platform/document_picker';
 import { ProfileRepository } from '@/features/profile/data/profile_repository';
 import { EmployerRepository } from '@/features/employer/data/employer_repository';
-import { systemDocumentPicker } from '@/features/profile/data/system_document_picker';
+import { systemDocumentPicker } from '@/core/platform/system_document_picker';
 import { ApplicationDraftStore } from '@/features/applications/data/application_draft_store';
 import { createApplicationFiles } from '@/features/applications/data/application_files_platform';
 import { ApplicationRepository } from '@/features/applications/data/application_repository';

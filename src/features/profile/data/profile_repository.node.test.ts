@@ -1,7 +1,7 @@
 import type { ApiClient, MultipartForm } from '@/core/network/api_client';
 import { ApiException, ApiRequestFailure } from '@/core/network/api_exception';
 
-import { acceptsName, mediaTypesFor } from './document_picker';
+import { acceptsName, mediaTypesFor } from '@/core/platform/document_picker';
 import { ProfileRepository } from './profile_repository';
 
 function setup(reply: unknown = {}) {

@@ -8,7 +8,7 @@ import { AppServicesProvider } from '@/core/services/app_services_context';
 
 import { createFakeServices, fakeUser } from '../../../../test/support/fake_services';
 import { renderWithKit } from '../../../../test/support/render_with_kit';
-import type { DocumentPicker, PickedDocument } from '../data/document_picker';
+import type { DocumentPicker, PickedDocument } from '@/core/platform/document_picker';
 import { MobileProfileData, ProfessionCredential, ProfessionOption } from '../domain/profile_models';
 
 import { ProfileScreen } from './profile_screen';
