@@ -1,5 +1,6 @@
 import { useRawLocation } from '@/core/router/raw_location';
-import { ResetPasswordScreen, resetLinkParams } from '@/features/auth/presentation/reset_password_screen';
+import { resetLinkParams } from '@/features/auth/domain/account_links';
+import { ResetPasswordScreen } from '@/features/auth/presentation/reset_password_screen';
 
 export default function ResetPasswordRoute() {
   const { token, email } = resetLinkParams(useRawLocation());

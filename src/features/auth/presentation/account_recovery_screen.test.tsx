@@ -2,10 +2,14 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { createFakeServices, type FakeServices } from '../../../../test/support/fake_services';
 import { answered, ok, renderAccountRoutes } from './account_screens.test_support';
-import { AccountRecoveryScreen, recoveryLinkParams } from './account_recovery_screen';
+import { AccountRecoveryScreen } from './account_recovery_screen';
 
 // The date pickers' library is not needed here and does not load under Jest.
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => undefined }));
+jest.mock('react-native-paper-dates', () => ({
+  DatePickerModal: () => null,
+  en: {},
+  registerTranslation: () => undefined,
+}));
 
 const token64 = 'a'.repeat(64);
 let link = { email: 'rudo@example.com', token: token64 };
@@ -53,13 +57,8 @@ describe('AccountRecoveryScreen', () => {
     const { post } = await setup({ email: 'rudo@example.com', token: token64 });
     post.mockRejectedValue(answered(410, 'RECOVERY_EXPIRED', 'Expired.'));
     fireEvent.press(screen.getByRole('button', { name: 'Restore account' }));
-    expect(await screen.findByText('This link is invalid, already used, or outside the 30-day recovery period.')).toBeTruthy();
-  });
-});
-
-describe('recoveryLinkParams', () => {
-  it('reads both queries, empty when absent', () => {
-    expect(recoveryLinkParams('/account-deletion/recover?email=a%40b.c&token=xyz')).toEqual({ email: 'a@b.c', token: 'xyz' });
-    expect(recoveryLinkParams('/account-deletion/recover')).toEqual({ email: '', token: '' });
+    expect(
+      await screen.findByText('This link is invalid, already used, or outside the 30-day recovery period.'),
+    ).toBeTruthy();
   });
 });

@@ -2,27 +2,12 @@ import { useState } from 'react';
 
 import { AppRoutes } from '@/core/router/app_routes';
 import { goTo } from '@/core/router/raw_location';
-import { parseUriReference, queryValues } from '@/core/router/uri_reference';
-import { useServices } from '@/core/services/app_services_context';
-import { MvButton } from '@/core/ui';
+import { MvButton, useMountedRef } from '@/core/ui';
+import { useRecoverAccount } from '@/features/auth/data/auth_queries';
+import { recoveryLinkUsable } from '@/features/auth/domain/account_links';
 import { AuthScaffold } from '@/features/auth/presentation/widgets/auth_widgets';
 
-import { StatusPanel } from './email_verification_link_screen_widgets/status_panel';
-import { useMountedRef } from '@/core/ui/use_mounted_ref';
-
-// A recovery link carries the address and a 64-character token; anything else
-// cannot be a link the server sent.
-export function recoveryLinkUsable(email: string, token: string): boolean {
-  return email !== '' && token.length === 64;
-}
-
-export function recoveryLinkParams(location: string): { email: string; token: string } {
-  const query = parseUriReference(location)?.query ?? null;
-  return {
-    email: queryValues(query, 'email')[0] ?? '',
-    token: queryValues(query, 'token')[0] ?? '',
-  };
-}
+import { StatusPanel } from './widgets/auth_status_panel';
 
 export interface AccountRecoveryScreenProps {
   readonly email: string;
@@ -30,8 +15,7 @@ export interface AccountRecoveryScreenProps {
 }
 
 export function AccountRecoveryScreen({ email, token }: AccountRecoveryScreenProps) {
-  const { authRepository } = useServices();
-  const [submitting, setSubmitting] = useState(false);
+  const recoverAccount = useRecoverAccount();
   const [result, setResult] = useState<boolean | null>(null);
   const mounted = useMountedRef();
 
@@ -40,14 +24,11 @@ export function AccountRecoveryScreen({ email, token }: AccountRecoveryScreenPro
       setResult(false);
       return;
     }
-    setSubmitting(true);
     try {
-      await authRepository.recoverScheduledAccount(email, token);
+      await recoverAccount.mutateAsync({ email, token });
       if (mounted.current) setResult(true);
     } catch {
       if (mounted.current) setResult(false);
-    } finally {
-      if (mounted.current) setSubmitting(false);
     }
   };
 
@@ -68,7 +49,7 @@ export function AccountRecoveryScreen({ email, token }: AccountRecoveryScreenPro
             <MvButton
               label="Restore account"
               icon="restore"
-              busy={submitting}
+              busy={recoverAccount.isPending}
               busyLabel="Restoring..."
               onPressed={recover}
             />

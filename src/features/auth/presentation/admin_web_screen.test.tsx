@@ -5,7 +5,11 @@ import { offline, ok, renderAccountRoutes } from './account_screens.test_support
 import { AdminWebScreen } from './admin_web_screen';
 
 // The date pickers' library is not needed here and does not load under Jest.
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => undefined }));
+jest.mock('react-native-paper-dates', () => ({
+  DatePickerModal: () => null,
+  en: {},
+  registerTranslation: () => undefined,
+}));
 
 describe('AdminWebScreen', () => {
   let services: FakeServices | undefined;

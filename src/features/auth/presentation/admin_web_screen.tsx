@@ -1,23 +1,23 @@
 import { StyleSheet, View } from 'react-native';
 
+import { productSite } from '@/core/config/product_site';
 import { AppRoutes } from '@/core/router/app_routes';
 import { goTo } from '@/core/router/raw_location';
-import { useServices } from '@/core/services/app_services_context';
-import { MvColors, MvText } from '@/core/theme';
+import { MvColors, MvSpacing, MvText } from '@/core/theme';
 import {
   MvButton,
   MvCard,
+  MvGap,
   MvHeroBanner,
   MvIconTile,
   MvListRow,
   type MvListRowProps,
   MvPage,
   openApprovedMervantaUri,
+  useMountedRef,
 } from '@/core/ui';
-import { useAuthState } from '@/features/auth/presentation/auth_providers';
-import { productSite } from '@/core/config/product_site';
-
-import { useMountedRef } from '@/core/ui/use_mounted_ref';
+import { useLogout } from '@/features/auth/data/auth_queries';
+import { useAuthController, useAuthState } from '@/features/auth/presentation/auth_providers';
 
 // What only the web console offers.
 const consoleAreas: readonly MvListRowProps[] = [
@@ -39,15 +39,15 @@ const consoleAreas: readonly MvListRowProps[] = [
 
 // Administrators work in the web console; the app only points there and signs out.
 export function AdminWebScreen() {
-  const { authController } = useServices();
-  const auth = useAuthState();
-  const signedIn = auth.user !== null;
+  const authController = useAuthController();
+  const { mutateAsync: logout } = useLogout();
+  const signedIn = useAuthState((state) => state.user !== null);
   const mounted = useMountedRef();
 
   const signOut = async () => {
     if (authController.state.user !== null) {
       try {
-        await authController.logout();
+        await logout();
       } catch {
         // Signed out locally all the same; the button now reads "Return to sign in".
         return;
@@ -61,15 +61,22 @@ export function AdminWebScreen() {
       <MvHeroBanner
         eyebrow="Administrator console"
         title="Web console required"
+        headingLevel={1}
         subtitle="Platform governance, organisation verification, and operational controls run exclusively on the Mervanta web console."
         chips={[]}
         trailing={
-          <MvIconTile icon="shield-account-outline" color={MvColors.brand} background={MvColors.mint} size={48} radius={14} />
+          <MvIconTile
+            icon="shield-account-outline"
+            color={MvColors.brand}
+            background={MvColors.mint}
+            size={48}
+            radius={14}
+          />
         }
       />
-      <View style={styles.gap16} />
-      <MvCard padding={24}>
-        <MvText variant="titleMedium" color={MvColors.ink}>
+      <MvGap size="lg" />
+      <MvCard padding={MvSpacing.xxl}>
+        <MvText variant="titleMedium" color={MvColors.ink} accessibilityRole="header" aria-level={2}>
           Continue in your desktop browser
         </MvText>
         <MvText variant="bodyMedium" color={MvColors.slate} style={styles.lead}>
@@ -87,7 +94,7 @@ export function AdminWebScreen() {
           busyLabel="Opening browser..."
           onPressed={() => openApprovedMervantaUri(`${productSite.origin}/`)}
         />
-        <View style={styles.gap12} />
+        <MvGap size="md" />
         <MvButton
           label={signedIn ? 'Sign out of mobile app' : 'Return to sign in'}
           variant="secondary"
@@ -101,8 +108,6 @@ export function AdminWebScreen() {
 }
 
 const styles = StyleSheet.create({
-  gap12: { height: 12 },
-  gap16: { height: 16 },
-  lead: { marginTop: 8 },
-  rows: { marginVertical: 16 },
+  lead: { marginTop: MvSpacing.sm },
+  rows: { marginVertical: MvSpacing.lg },
 });

@@ -1,12 +1,11 @@
-import { queryOptions } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 
 import { useServices } from '@/core/services/app_services_context';
 
-import type { AuthRepository } from '../data/auth_repository';
 import type { AuthState } from '../domain/auth_state';
 import type { AuthController } from '../services/auth_controller';
 
+export { mobileSessionsProvider, mobileSessionsQueryKey } from '../data/auth_queries';
 export { AuthState, SESSION_EXPIRED_MESSAGE } from '../domain/auth_state';
 export { AuthController, GENERAL_FAILURE_MESSAGE } from '../services/auth_controller';
 export { GoogleIdentityService } from '../services/google_identity_service';
@@ -21,15 +20,4 @@ export function useAuthState<T>(select?: (state: AuthState) => T): AuthState | T
 
 export function useAuthController(): AuthController {
   return useServices().authController;
-}
-
-export const mobileSessionsQueryKey = ['mobileSessionsProvider'] as const;
-
-/** The signed-in devices of the user; dropped when the user goes away or changes. */
-export function mobileSessionsProvider(services: { readonly authRepository: Pick<AuthRepository, 'sessions'> }) {
-  return queryOptions({
-    queryKey: mobileSessionsQueryKey,
-    queryFn: () => services.authRepository.sessions(),
-    meta: { userScoped: true },
-  });
 }

@@ -3,10 +3,14 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { createFakeServices, type FakeServices } from '../../../../test/support/fake_services';
 import { offline, ok, renderAccountRoutes } from './account_screens.test_support';
-import { ForgotPasswordScreen, forgotPasswordDirty } from './forgot_password_screen';
+import { ForgotPasswordScreen } from './forgot_password_screen';
 
 // The date pickers' library is not needed here and does not load under Jest.
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => undefined }));
+jest.mock('react-native-paper-dates', () => ({
+  DatePickerModal: () => null,
+  en: {},
+  registerTranslation: () => undefined,
+}));
 
 function Previous() {
   return null;
@@ -72,19 +76,8 @@ describe('ForgotPasswordScreen', () => {
     const s = await setup();
     services = s.services;
     fireEvent.changeText(screen.getByLabelText('Email address'), 'a@b.c');
-    fireEvent.press(screen.getByRole('button', { name: 'Back to sign in' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Back to sign in' }));
     await waitFor(() => expect(s.result.getPathname()).toBe('/login'));
     expect(screen.queryByText('Discard unsaved changes?')).toBeNull();
-  });
-});
-
-describe('forgotPasswordDirty', () => {
-  it.each([
-    ['', null, false],
-    ['a@b', null, true],
-    ['a@b', { isError: true, message: 'x' }, true],
-    ['a@b', { isError: false, message: 'x' }, false],
-  ])('%j with %j is %s', (text, outcome, dirty) => {
-    expect(forgotPasswordDirty(text, outcome)).toBe(dirty);
   });
 });

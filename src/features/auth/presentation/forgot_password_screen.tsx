@@ -1,57 +1,54 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { View } from 'react-native';
 
 import { AppRoutes } from '@/core/router/app_routes';
 import { goTo } from '@/core/router/raw_location';
-import { useServices } from '@/core/services/app_services_context';
 import { MvTone } from '@/core/theme';
-import { MvBanner, MvButton, MvForm, useMvForm, useMvTextController, useMvTextValue } from '@/core/ui';
+import {
+  MvBanner,
+  MvButton,
+  MvForm,
+  MvGap,
+  useMountedRef,
+  useMvForm,
+  useMvTextController,
+  useMvTextValue,
+} from '@/core/ui';
+import { useRequestPasswordReset } from '@/features/auth/data/auth_queries';
+import { isPlausibleEmail, validateEmail } from '@/features/auth/domain/credential_rules';
+import { forgotPasswordDirty, type RecoveryOutcome } from '@/features/auth/domain/password_recovery';
 import {
   AuthDirtyGuard,
+  AuthEmailField,
   AuthFooterLink,
   AuthHeader,
   AuthScaffold,
 } from '@/features/auth/presentation/widgets/auth_widgets';
 
-import { useMountedRef } from '@/core/ui/use_mounted_ref';
-import { AuthEmailField } from '@/features/auth/presentation/widgets/auth_fields';
-
-export function validateResetEmail(text: string | null | undefined): string | null {
-  return text === null || text === undefined || !text.includes('@') ? 'Enter a valid email address' : null;
-}
-
-interface Outcome {
-  readonly isError: boolean;
-  readonly message: string;
-}
-
-// Leaving asks first while an address is typed and no success is shown.
-export function forgotPasswordDirty(emailText: string, outcome: Outcome | null): boolean {
-  return emailText !== '' && (outcome === null || outcome.isError);
-}
-
 export function ForgotPasswordScreen() {
-  const { authRepository } = useServices();
+  const requestReset = useRequestPasswordReset();
   const form = useMvForm();
   const email = useMvTextController();
   const emailText = useMvTextValue(email);
-  const [submitting, setSubmitting] = useState(false);
-  const [outcome, setOutcome] = useState<Outcome | null>(null);
+  const [outcome, setOutcome] = useState<RecoveryOutcome | null>(null);
   const mounted = useMountedRef();
+  const submitting = requestReset.isPending;
+  // One request at a time, from the button and the keyboard alike.
+  const inFlight = useRef(false);
 
   const submit = async () => {
-    if (!form.validate()) return;
-    if (!email.text.includes('@')) return;
-    setSubmitting(true);
+    if (inFlight.current || !form.validate()) return;
+    if (!isPlausibleEmail(email.text)) return;
+    inFlight.current = true;
     try {
-      const message = await authRepository.requestPasswordReset(email.text);
+      const message = await requestReset.mutateAsync(email.text);
       if (mounted.current) setOutcome({ isError: false, message });
     } catch {
       if (mounted.current) {
         setOutcome({ isError: true, message: 'Password recovery is temporarily unavailable. Please retry.' });
       }
     } finally {
-      if (mounted.current) setSubmitting(false);
+      inFlight.current = false;
     }
   };
 
@@ -63,18 +60,16 @@ export function ForgotPasswordScreen() {
           title="Reset your password"
           subtitle="Enter your account email. For privacy, the response is the same whether or not an account exists."
         />
-        <View style={styles.gap32} />
+        <MvGap size="xxxl" />
         <MvForm form={form}>
           <AuthEmailField
             controller={email}
             textInputAction="send"
-            validator={validateResetEmail}
-            onFieldSubmitted={() => {
-              if (!submitting) void submit();
-            }}
+            validator={validateEmail}
+            onFieldSubmitted={() => void submit()}
           />
         </MvForm>
-        <View style={styles.gap24} />
+        <MvGap size="xxl" />
         <MvButton
           label="Send reset instructions"
           icon="send-outline"
@@ -83,23 +78,20 @@ export function ForgotPasswordScreen() {
           onPressed={submit}
         />
         {outcome !== null ? (
-          <View style={styles.banner} accessibilityLiveRegion="polite" aria-live="polite">
-            <MvBanner
-              tone={outcome.isError ? MvTone.danger : MvTone.success}
-              title={outcome.isError ? 'Request not sent' : 'Check your inbox'}
-              message={outcome.message}
-            />
-          </View>
+          <>
+            <MvGap size="xxl" />
+            <View accessibilityLiveRegion="polite" aria-live="polite">
+              <MvBanner
+                tone={outcome.isError ? MvTone.danger : MvTone.success}
+                title={outcome.isError ? 'Request not sent' : 'Check your inbox'}
+                message={outcome.message}
+              />
+            </View>
+          </>
         ) : null}
-        <View style={styles.gap32} />
+        <MvGap size="xxxl" />
         <AuthFooterLink prompt="Remembered it?" actionLabel="Back to sign in" onPressed={() => goTo(AppRoutes.login)} />
       </AuthScaffold>
     </AuthDirtyGuard>
   );
 }
-
-const styles = StyleSheet.create({
-  gap24: { height: 24 },
-  gap32: { height: 32 },
-  banner: { marginTop: 24 },
-});

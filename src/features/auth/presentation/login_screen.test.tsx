@@ -12,7 +12,11 @@ import { useAuthState } from './auth_providers';
 import { LoginScreen } from './login_screen';
 
 // The date pickers' library is not needed here and does not load under Jest.
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => undefined }));
+jest.mock('react-native-paper-dates', () => ({
+  DatePickerModal: () => null,
+  en: {},
+  registerTranslation: () => undefined,
+}));
 
 function LoginRoute() {
   return <LoginScreen location={loginLocation} />;
@@ -38,7 +42,11 @@ async function setup(options: { location?: string; google?: boolean; guarded?: b
     services.queryClient.setQueryData(bootstrapQueryKey, AppBootstrap.fromJson({ features: { google_sign_in: true } }));
   }
   const post = jest.spyOn(services.apiClient, 'post');
-  const result = renderAccountRoutes(services, { login: options.guarded ? GuardedLoginRoute : LoginRoute }, loginLocation);
+  const result = renderAccountRoutes(
+    services,
+    { login: options.guarded ? GuardedLoginRoute : LoginRoute },
+    loginLocation,
+  );
   return { services, post, result };
 }
 
@@ -96,30 +104,33 @@ describe('LoginScreen', () => {
   it.each([
     ['password', false],
     ['Google', true],
-  ])('follows the return location after a %s sign-in even though the page is taken away at once', async (_name, google) => {
-    const s = await setup({ location: '/login?returnTo=%2Fjobs%2F42', google, guarded: true });
-    services = s.services;
-    s.post.mockResolvedValue(ok({ access_token: 'token-1', user: seeker }));
-    // The signed-in page is gone before the sign-in's own result arrives, as with the app's guard.
-    const controller = s.services.authController;
-    for (const method of ['login', 'googleSignIn'] as const) {
-      const original = controller[method].bind(controller) as (...args: unknown[]) => Promise<boolean>;
-      jest.spyOn(controller, method).mockImplementation(async (...args: unknown[]) => {
-        // Waits for the guard's render rather than forcing it with act, which would overlap waitFor's own.
-        const pageGone = new Promise<void>((resolve) => (loginPageGone = resolve));
-        const result = await original(...args);
-        await pageGone;
-        return result;
-      });
-    }
-    if (google) {
-      fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
-    } else {
-      typeCredentials('rudo@example.com', 'password1');
-      fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
-    }
-    await waitFor(() => expect(s.result.getPathname()).toBe('/jobs/42'));
-  });
+  ])(
+    'follows the return location after a %s sign-in even though the page is taken away at once',
+    async (_name, google) => {
+      const s = await setup({ location: '/login?returnTo=%2Fjobs%2F42', google, guarded: true });
+      services = s.services;
+      s.post.mockResolvedValue(ok({ access_token: 'token-1', user: seeker }));
+      // The signed-in page is gone before the sign-in's own result arrives, as with the app's guard.
+      const controller = s.services.authController;
+      for (const method of ['login', 'googleSignIn'] as const) {
+        const original = controller[method].bind(controller) as (...args: unknown[]) => Promise<boolean>;
+        jest.spyOn(controller, method).mockImplementation(async (...args: unknown[]) => {
+          // Waits for the guard's render rather than forcing it with act, which would overlap waitFor's own.
+          const pageGone = new Promise<void>((resolve) => (loginPageGone = resolve));
+          const result = await original(...args);
+          await pageGone;
+          return result;
+        });
+      }
+      if (google) {
+        fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
+      } else {
+        typeCredentials('rudo@example.com', 'password1');
+        fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+      }
+      await waitFor(() => expect(s.result.getPathname()).toBe('/jobs/42'));
+    },
+  );
 
   it('shows the server message under its title and keeps the input', async () => {
     const s = await setup();
@@ -163,6 +174,12 @@ describe('LoginScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
     expect(await screen.findByText('Complete your account')).toBeTruthy();
+    // Announced as a dialog named by its title, with no dead close control of its own.
+    expect(screen.getByTestId('mv-dialog').props).toMatchObject({
+      role: 'dialog',
+      'aria-label': 'Complete your account',
+    });
+    expect(screen.queryByRole('button', { name: 'Close modal' })).toBeNull();
     // Cancelling changes nothing; the next try opens the dialog afresh without a new Google prompt.
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByText('Complete your account')).toBeNull());
@@ -172,7 +189,7 @@ describe('LoginScreen', () => {
     expect(s.services.fakes.googleSignIn.prompts).toBe(1);
 
     expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
-    fireEvent.press(screen.getByRole('button', { name: 'Hire verified talent. Post roles and dispatch shifts fast.' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Hire verified talent. Post roles and dispatch shifts fast.' }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'I accept the Terms and acknowledge the Privacy Policy.' }));
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
 

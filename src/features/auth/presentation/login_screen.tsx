@@ -1,57 +1,29 @@
-import { useQuery } from '@tanstack/react-query';
-import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppRoutes } from '@/core/router/app_routes';
 import { goTo, pushTo } from '@/core/router/raw_location';
-import { useServices } from '@/core/services/app_services_context';
-import {
-  MvButton,
-  MvForm,
-  type MvTextController,
-  useMountedRef,
-  useMvForm,
-  useMvTextController,
-} from '@/core/ui';
+import { MvButton, MvForm, MvGap, useMountedRef, useMvForm, useMvTextController } from '@/core/ui';
+import { validateEmail, validateSignInPassword } from '@/features/auth/domain/credential_rules';
 import { MobileRole } from '@/features/auth/domain/mobile_user';
-import { useAuthState } from '@/features/auth/presentation/auth_providers';
+import { useAuthController, useAuthState } from '@/features/auth/presentation/auth_providers';
 import {
   AuthDirtyGuard,
+  AuthEmailField,
   AuthErrorBanner,
   AuthFooterLink,
   AuthGoogleButton,
   AuthHeader,
   AuthInlineLink,
   AuthOrDivider,
+  AuthPasswordField,
   AuthScaffold,
 } from '@/features/auth/presentation/widgets/auth_widgets';
 import { AppBootstrap } from '@/features/bootstrap/domain/app_bootstrap';
-import { bootstrapProvider } from '@/features/bootstrap/presentation/bootstrap_providers';
-import { AuthEmailField, AuthPasswordField } from '@/features/auth/presentation/widgets/auth_fields';
+import { useBootstrapValue } from '@/features/bootstrap/presentation/bootstrap_providers';
 
-import { GoogleRoleDialog } from './login_screen_widgets/google_role_dialog';
-
-export function validateLoginEmail(text: string): string | null {
-  return text.includes('@') ? null : 'Enter a valid email address';
-}
-
-export function validateLoginPassword(text: string): string | null {
-  return text.length < 8 ? 'Password must have at least 8 characters' : null;
-}
-
-// True while any of the controllers holds text; re-renders only when that flips.
-export function useAnyText(...controllers: readonly MvTextController[]): boolean {
-  const list = useRef(controllers).current;
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      const offs = list.map((c) => c.subscribe(listener));
-      return () => offs.forEach((off) => off());
-    },
-    [list],
-  );
-  const snapshot = () => list.some((c) => c.text !== '');
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
-}
+import { requestGoogleRole } from './login_screen_widgets/google_role_dialog';
+import { useAnyText, useFocusChain } from './widgets/form_hooks';
 
 export interface LoginScreenProps {
   // The screen's own location; its "returnTo" names where a sign-in leads.
@@ -59,10 +31,9 @@ export interface LoginScreenProps {
 }
 
 export function LoginScreen({ location }: LoginScreenProps) {
-  const services = useServices();
-  const controller = services.authController;
+  const controller = useAuthController();
   const auth = useAuthState();
-  const bootstrap = useQuery(bootstrapProvider(services)).data ?? null;
+  const bootstrap = useBootstrapValue();
   const googleOffered = bootstrap !== null && AppBootstrap.featureEnabled(bootstrap, 'google_sign_in');
 
   const form = useMvForm();
@@ -71,7 +42,7 @@ export function LoginScreen({ location }: LoginScreenProps) {
   const [obscure, setObscure] = useState(true);
   const typed = useAnyText(email, password);
   const mounted = useMountedRef();
-  const [roleRequest, setRoleRequest] = useState<((role: MobileRole | null) => void) | null>(null);
+  const focus = useFocusChain();
 
   // A successful sign-in makes the route guard take this page away at once (it
   // sends signed-in users off the sign-in page to "/app"), so the destination is
@@ -92,14 +63,6 @@ export function LoginScreen({ location }: LoginScreenProps) {
     }
     if (mounted.current && state.adminWebOnly) goTo(AppRoutes.adminWeb);
   };
-
-  const requestGoogleRole = () =>
-    new Promise<MobileRole | null>((resolve) => {
-      setRoleRequest(() => (role: MobileRole | null) => {
-        setRoleRequest(null);
-        resolve(role);
-      });
-    });
 
   const googleSignIn = async () => {
     let ok = await controller.googleSignIn();
@@ -124,29 +87,38 @@ export function LoginScreen({ location }: LoginScreenProps) {
     <AuthDirtyGuard dirty={typed && !auth.isLoading}>
       <AuthScaffold maxWidth={460}>
         <AuthHeader title="Welcome back" subtitle="Sign in to continue to your Mervanta workspace." />
-        <View style={styles.gap32} />
+        <MvGap size="xxxl" />
         <MvForm form={form}>
-          <AuthEmailField controller={email} textInputAction="next" validator={validateLoginEmail} />
-          <View style={styles.gap16} />
-          <AuthPasswordField
-            label="Password"
-            controller={password}
-            obscure={obscure}
-            onToggleObscure={() => setObscure((o) => !o)}
-            autofill="password"
-            textInputAction="done"
-            validator={validateLoginPassword}
-            onFieldSubmitted={submitFromKeyboard}
-          />
+          <View ref={focus.slot(0)}>
+            <AuthEmailField
+              controller={email}
+              textInputAction="next"
+              validator={validateEmail}
+              onFieldSubmitted={focus.next(0)}
+            />
+          </View>
+          <MvGap size="lg" />
+          <View ref={focus.slot(1)}>
+            <AuthPasswordField
+              label="Password"
+              controller={password}
+              obscure={obscure}
+              onToggleObscure={() => setObscure((o) => !o)}
+              autofill="current-password"
+              textInputAction="done"
+              validator={validateSignInPassword}
+              onFieldSubmitted={submitFromKeyboard}
+            />
+          </View>
         </MvForm>
         <View style={styles.forgot}>
           <AuthInlineLink label="Forgot password?" onPressed={() => pushTo(AppRoutes.forgotPassword)} />
         </View>
-        <View style={styles.gap8} />
+        <MvGap size="sm" />
         {auth.errorMessage !== null ? (
           <>
             <AuthErrorBanner title="We couldn’t sign you in" message={auth.errorMessage} />
-            <View style={styles.gap16} />
+            <MvGap size="lg" />
           </>
         ) : null}
         <MvButton
@@ -158,24 +130,23 @@ export function LoginScreen({ location }: LoginScreenProps) {
         />
         {googleOffered ? (
           <>
-            <View style={styles.gap24} />
+            <MvGap size="xxl" />
             <AuthOrDivider label="or" />
-            <View style={styles.gap24} />
+            <MvGap size="xxl" />
             <AuthGoogleButton label="Continue with Google" onPressed={auth.isLoading ? null : googleSignIn} />
           </>
         ) : null}
-        <View style={styles.gap24} />
-        <AuthFooterLink prompt="New to Mervanta?" actionLabel="Create account" onPressed={() => pushTo(AppRoutes.register)} />
+        <MvGap size="xxl" />
+        <AuthFooterLink
+          prompt="New to Mervanta?"
+          actionLabel="Create account"
+          onPressed={() => pushTo(AppRoutes.register)}
+        />
       </AuthScaffold>
-      {roleRequest !== null ? <GoogleRoleDialog onClose={roleRequest} /> : null}
     </AuthDirtyGuard>
   );
 }
 
 const styles = StyleSheet.create({
-  gap8: { height: 8 },
-  gap16: { height: 16 },
-  gap24: { height: 24 },
-  gap32: { height: 32 },
   forgot: { alignItems: 'flex-end', marginTop: 8 },
 });

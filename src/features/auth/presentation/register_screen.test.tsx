@@ -5,7 +5,11 @@ import { answered, ok, renderAccountRoutes } from './account_screens.test_suppor
 import { RegisterScreen, legalLinks } from './register_screen';
 
 // The date pickers' library is not needed here and does not load under Jest.
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => undefined }));
+jest.mock('react-native-paper-dates', () => ({
+  DatePickerModal: () => null,
+  en: {},
+  registerTranslation: () => undefined,
+}));
 
 const consent = { name: 'I accept the Terms and acknowledge the Privacy Policy.' };
 
@@ -69,7 +73,7 @@ describe('RegisterScreen', () => {
     s.post.mockResolvedValue(
       ok({ data: { access_token: 'tok', user: { id: 3, name: 'Chipo', user_type: 'employer' } } }),
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Hire talent. Post roles and dispatch verified people.' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Hire talent. Post roles and dispatch verified people.' }));
     fill(' Chipo Banda ', ' chipo@example.com ', 'secret-pass');
     fireEvent.press(screen.getByRole('checkbox', consent));
     fireEvent.press(screen.getByRole('button', { name: 'Create account' }));

@@ -1,66 +1,57 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppRoutes } from '@/core/router/app_routes';
 import { goTo, pushTo } from '@/core/router/raw_location';
-import { useServices } from '@/core/services/app_services_context';
 import {
   MvButton,
+  MvChoiceGroup,
   MvFieldLabel,
   MvForm,
+  MvGap,
   MvTextField,
-  mvToast,
   openApprovedMervantaUri,
+  useMountedRef,
   useMvForm,
   useMvTextController,
+  useMvToast,
 } from '@/core/ui';
+import { validateEmail, validateFullName, validateNewPassword } from '@/features/auth/domain/credential_rules';
 import { MobileRole } from '@/features/auth/domain/mobile_user';
-import { useAuthState } from '@/features/auth/presentation/auth_providers';
+import { useAuthController, useAuthState } from '@/features/auth/presentation/auth_providers';
 import {
   AuthConsentTile,
   AuthDirtyGuard,
+  AuthEmailField,
   AuthErrorBanner,
   AuthFooterLink,
   AuthHeader,
   AuthInlineLink,
+  AuthPasswordField,
   AuthRoleCard,
   AuthScaffold,
 } from '@/features/auth/presentation/widgets/auth_widgets';
 import type { AppBootstrap } from '@/features/bootstrap/domain/app_bootstrap';
-import { productSite } from '@/core/config/product_site';
-import { bootstrapProvider } from '@/features/bootstrap/presentation/bootstrap_providers';
+import { privacyUrlOf, termsUrlOf } from '@/features/bootstrap/domain/legal_links';
+import { useBootstrapValue } from '@/features/bootstrap/presentation/bootstrap_providers';
 
-import { useMountedRef } from '@/core/ui/use_mounted_ref';
-import { AuthEmailField, AuthPasswordField } from '@/features/auth/presentation/widgets/auth_fields';
-
-import { useAnyText, validateLoginEmail } from './login_screen';
-
-export function validateFullName(text: string): string | null {
-  return text.trim().length < 2 ? 'Enter your full name' : null;
-}
-
-export function validateNewPassword(text: string): string | null {
-  return text.length < 8 ? 'Use at least 8 characters' : null;
-}
+import { useAnyText, useFocusChain } from './widgets/form_hooks';
 
 // The two policy links: the bootstrap's, with their versions, or the product
 // site's own pages when no bootstrap was loaded.
 export function legalLinks(bootstrap: AppBootstrap | null) {
   return {
     termsLabel: bootstrap ? `Read Terms (${bootstrap.termsVersion})` : 'Read Terms',
-    termsUrl: bootstrap ? bootstrap.termsUrl : `${productSite.origin}/terms-of-service`,
+    termsUrl: termsUrlOf(bootstrap),
     privacyLabel: bootstrap ? `Read Privacy Policy (${bootstrap.privacyVersion})` : 'Read Privacy Policy',
-    privacyUrl: bootstrap ? bootstrap.privacyUrl : `${productSite.origin}/privacy-policy`,
+    privacyUrl: privacyUrlOf(bootstrap),
   };
 }
 
 export function RegisterScreen() {
-  const services = useServices();
-  const controller = services.authController;
+  const controller = useAuthController();
   const auth = useAuthState();
-  const bootstrap = useQuery(bootstrapProvider(services)).data ?? null;
-  const links = legalLinks(bootstrap);
+  const links = legalLinks(useBootstrapValue());
 
   const form = useMvForm();
   const name = useMvTextController();
@@ -72,6 +63,8 @@ export function RegisterScreen() {
   const [obscure, setObscure] = useState(true);
   const typed = useAnyText(name, email, password);
   const mounted = useMountedRef();
+  const toast = useMvToast();
+  const focus = useFocusChain();
 
   const onConsentChanged = (value: boolean) => {
     setAccepted(value);
@@ -83,7 +76,7 @@ export function RegisterScreen() {
     if (!accepted) setShowConsentError(true);
     if (!valid) return;
     if (!accepted) {
-      mvToast('Please accept the Terms and Privacy Policy.', { error: true });
+      toast('Please accept the Terms and Privacy Policy.', { error: true });
       return;
     }
     const ok = await controller.register(name.text, email.text, password.text, role);
@@ -93,12 +86,15 @@ export function RegisterScreen() {
   return (
     <AuthDirtyGuard dirty={typed && !auth.isLoading}>
       <AuthScaffold maxWidth={520}>
-        <AuthHeader title="Create your account" subtitle="Join Mervanta to find work or hire talent across every industry." />
-        <View style={styles.gap24} />
+        <AuthHeader
+          title="Create your account"
+          subtitle="Join Mervanta to find work or hire talent across every industry."
+        />
+        <MvGap size="xxl" />
         <MvFieldLabel text="How will you use Mervanta?" required />
-        <View style={styles.gap4} />
-        <View style={styles.roles}>
-          <View style={styles.role}>
+        <MvGap size="xs" />
+        <MvChoiceGroup label="How will you use Mervanta?" direction="row" style={styles.roleRow}>
+          <View style={styles.roleColumn}>
             <AuthRoleCard
               compact={false}
               icon="card-account-details-outline"
@@ -108,7 +104,7 @@ export function RegisterScreen() {
               onTap={() => setRole(MobileRole.jobSeeker)}
             />
           </View>
-          <View style={styles.role}>
+          <View style={styles.roleColumn}>
             <AuthRoleCard
               compact={false}
               icon="briefcase-outline"
@@ -118,33 +114,45 @@ export function RegisterScreen() {
               onTap={() => setRole(MobileRole.employer)}
             />
           </View>
-        </View>
-        <View style={styles.gap24} />
+        </MvChoiceGroup>
+        <MvGap size="xxl" />
         <MvForm form={form}>
-          <MvTextField
-            label="Full name"
-            hint="e.g., Tendai Moyo"
-            controller={name}
-            required
-            prefixIcon="account-outline"
-            textInputAction="next"
-            autofillHints={['name']}
-            validator={validateFullName}
-          />
-          <View style={styles.gap16} />
-          <AuthEmailField controller={email} textInputAction="next" validator={validateLoginEmail} />
-          <View style={styles.gap16} />
-          <AuthPasswordField
-            label="Create password"
-            controller={password}
-            obscure={obscure}
-            onToggleObscure={() => setObscure((o) => !o)}
-            autofill="new-password"
-            textInputAction="done"
-            validator={validateNewPassword}
-          />
+          <View ref={focus.slot(0)}>
+            <MvTextField
+              label="Full name"
+              hint="e.g., Tendai Moyo"
+              controller={name}
+              required
+              prefixIcon="account-outline"
+              textInputAction="next"
+              autofillHints={['name']}
+              validator={validateFullName}
+              onFieldSubmitted={focus.next(0)}
+            />
+          </View>
+          <MvGap size="lg" />
+          <View ref={focus.slot(1)}>
+            <AuthEmailField
+              controller={email}
+              textInputAction="next"
+              validator={validateEmail}
+              onFieldSubmitted={focus.next(1)}
+            />
+          </View>
+          <MvGap size="lg" />
+          <View ref={focus.slot(2)}>
+            <AuthPasswordField
+              label="Create password"
+              controller={password}
+              obscure={obscure}
+              onToggleObscure={() => setObscure((o) => !o)}
+              autofill="new-password"
+              textInputAction="done"
+              validator={validateNewPassword}
+            />
+          </View>
         </MvForm>
-        <View style={styles.gap16} />
+        <MvGap size="lg" />
         <AuthConsentTile
           value={accepted}
           onChanged={onConsentChanged}
@@ -162,11 +170,11 @@ export function RegisterScreen() {
             />,
           ]}
         />
-        <View style={styles.gap24} />
+        <MvGap size="xxl" />
         {auth.errorMessage !== null ? (
           <>
             <AuthErrorBanner title="We couldn’t create your account" message={auth.errorMessage} />
-            <View style={styles.gap16} />
+            <MvGap size="lg" />
           </>
         ) : null}
         <MvButton
@@ -176,17 +184,19 @@ export function RegisterScreen() {
           busyLabel="Creating account..."
           onPressed={submit}
         />
-        <View style={styles.gap24} />
-        <AuthFooterLink prompt="Already have an account?" actionLabel="Sign in" onPressed={() => pushTo(AppRoutes.login)} />
+        <MvGap size="xxl" />
+        <AuthFooterLink
+          prompt="Already have an account?"
+          actionLabel="Sign in"
+          onPressed={() => pushTo(AppRoutes.login)}
+        />
       </AuthScaffold>
     </AuthDirtyGuard>
   );
 }
 
 const styles = StyleSheet.create({
-  gap4: { height: 4 },
-  gap16: { height: 16 },
-  gap24: { height: 24 },
-  roles: { flexDirection: 'row', gap: 12, alignItems: 'stretch' },
-  role: { flex: 1 },
+  // Side by side, of one width, and as tall as the taller card.
+  roleRow: { alignItems: 'stretch' },
+  roleColumn: { flex: 1 },
 });

@@ -2,14 +2,14 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { createFakeServices, type FakeServices } from '../../../../test/support/fake_services';
 import { answered, offline, ok, renderAccountRoutes } from './account_screens.test_support';
-import {
-  ResetPasswordScreen,
-  resetFailureMessage,
-  resetLinkParams,
-} from './reset_password_screen';
+import { ResetPasswordScreen } from './reset_password_screen';
 
 // The date pickers' library is not needed here and does not load under Jest.
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => undefined }));
+jest.mock('react-native-paper-dates', () => ({
+  DatePickerModal: () => null,
+  en: {},
+  registerTranslation: () => undefined,
+}));
 
 let link = { token: 'tok-123', email: 'rudo@example.com' };
 function ResetRoute() {
@@ -20,7 +20,11 @@ async function setup(params = { token: 'tok-123', email: 'rudo@example.com' }) {
   link = params;
   const services = await createFakeServices();
   const post = jest.spyOn(services.apiClient, 'post');
-  const result = renderAccountRoutes(services, { 'mobile/reset-password/[token]': ResetRoute }, '/mobile/reset-password/tok-123');
+  const result = renderAccountRoutes(
+    services,
+    { 'mobile/reset-password/[token]': ResetRoute },
+    '/mobile/reset-password/tok-123',
+  );
   await screen.findByText('Create new password');
   return { services, post, result };
 }
@@ -51,9 +55,7 @@ describe('ResetPasswordScreen', () => {
     services = s.services;
     passwords('1234567', '1234567');
     fireEvent.press(screen.getByRole('button', { name: 'Update password' }));
-    expect(
-      await screen.findByText('Enter a valid email and matching password of at least 8 characters.'),
-    ).toBeTruthy();
+    expect(await screen.findByText('Enter a valid email and matching password of at least 8 characters.')).toBeTruthy();
     expect(s.post).not.toHaveBeenCalled();
   });
 
@@ -66,7 +68,9 @@ describe('ResetPasswordScreen', () => {
     passwords('new-pass-1', 'new-pass-1');
     fireEvent.press(screen.getByRole('button', { name: 'Update password' }));
     expect(await screen.findByText('Password updated')).toBeTruthy();
-    expect(screen.getByText('All previous sessions were signed out. Sign in again with your new password.')).toBeTruthy();
+    expect(
+      screen.getByText('All previous sessions were signed out. Sign in again with your new password.'),
+    ).toBeTruthy();
     expect(s.post).toHaveBeenCalledWith('/auth/password/reset', {
       token: 'tok-123',
       email: 'rudo@example.com',
@@ -78,7 +82,11 @@ describe('ResetPasswordScreen', () => {
   });
 
   it.each([
-    ['a refusal of the link', answered(422, 'INVALID_TOKEN', 'This password reset token is invalid.'), 'This reset link is invalid or expired. Request a new one.'],
+    [
+      'a refusal of the link',
+      answered(422, 'INVALID_TOKEN', 'This password reset token is invalid.'),
+      'This reset link is invalid or expired. Request a new one.',
+    ],
     ['a lost connection', offline(), 'We could not complete that request. Check your connection and try again.'],
   ])('after %s shows its message and keeps the input', async (_name, failure, message) => {
     const s = await setup();
@@ -88,26 +96,5 @@ describe('ResetPasswordScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Update password' }));
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByLabelText('New password').props.value).toBe('new-pass-1');
-  });
-});
-
-describe('resetFailureMessage', () => {
-  it('names a dead link only when the server answered', () => {
-    expect(resetFailureMessage(answered(500, 'request_failed', 'x'))).toBe(
-      'This reset link is invalid or expired. Request a new one.',
-    );
-    expect(resetFailureMessage(new Error('x'))).toBe('This reset link is invalid or expired. Request a new one.');
-    expect(resetFailureMessage(offline())).toBe(
-      'We could not complete that request. Check your connection and try again.',
-    );
-  });
-});
-
-describe('resetLinkParams', () => {
-  it.each([
-    ['/mobile/reset-password/abc123?email=a%2Bb%40example.com', { token: 'abc123', email: 'a+b@example.com' }],
-    ['/mobile/reset-password/abc123', { token: 'abc123', email: '' }],
-  ])('%s', (location, expected) => {
-    expect(resetLinkParams(location)).toEqual(expected);
   });
 });

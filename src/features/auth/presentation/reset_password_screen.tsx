@@ -1,53 +1,32 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiRequestFailure } from '@/core/network/api_exception';
 import { AppRoutes } from '@/core/router/app_routes';
 import { goTo } from '@/core/router/raw_location';
-import { parseUriReference, queryValues } from '@/core/router/uri_reference';
-import { useServices } from '@/core/services/app_services_context';
-import { MvColors, MvIcon, MvText, MvTone } from '@/core/theme';
-import { MvBanner, MvButton, MvTextField, useMvTextController, useMvTextValue } from '@/core/ui';
+import { MvColors, MvIcon, MvSpacing, MvText } from '@/core/theme';
+import { MvButton, MvGap, mvNotice, useMountedRef, useMvTextController, useMvTextValue } from '@/core/ui';
+import { useResetPassword } from '@/features/auth/data/auth_queries';
+import {
+  confirmationMismatch,
+  hasPasswordLength,
+  passwordsMatch,
+  resetChecksPass,
+} from '@/features/auth/domain/credential_rules';
+import {
+  resetFailureMessage,
+  resetLocalCheckMessage,
+  resetPasswordDirty,
+} from '@/features/auth/domain/password_recovery';
 import {
   AuthDirtyGuard,
+  AuthEmailField,
+  AuthErrorBanner,
   AuthHeader,
+  AuthPasswordField,
   AuthScaffold,
 } from '@/features/auth/presentation/widgets/auth_widgets';
 
-import { useMountedRef } from '@/core/ui/use_mounted_ref';
-import { AuthEmailField, AuthPasswordField } from '@/features/auth/presentation/widgets/auth_fields';
-import { PasswordUpdatedDialog } from './reset_password_screen_widgets/password_updated_dialog';
-
-export const resetLocalCheckMessage = 'Enter a valid email and matching password of at least 8 characters.';
-export const resetLinkRefusedMessage = 'This reset link is invalid or expired. Request a new one.';
-export const resetConnectionMessage = 'We could not complete that request. Check your connection and try again.';
-
-// A reply from the server refuses the link; no reply at all is a connection
-// problem and says so, rather than calling a good link dead.
-export function resetFailureMessage(thrown: unknown): string {
-  if (thrown instanceof ApiRequestFailure && (thrown.kind === 'connection' || thrown.kind === 'timeout')) {
-    return resetConnectionMessage;
-  }
-  return resetLinkRefusedMessage;
-}
-
-// The token is the link's last path segment and the e-mail its "email" query,
-// both read from the location as it came (decoded once).
-export function resetLinkParams(location: string): { token: string; email: string } {
-  const uri = parseUriReference(location);
-  const raw = uri?.path.split('/').at(-1) ?? '';
-  let token = raw;
-  try {
-    token = decodeURIComponent(raw);
-  } catch {
-    // A malformed escape is passed on as it came; the server refuses it.
-  }
-  return { token, email: queryValues(uri?.query ?? null, 'email')[0] ?? '' };
-}
-
-export function resetLocalChecksPass(email: string, password: string, confirmation: string): boolean {
-  return email.includes('@') && password.length >= 8 && confirmation === password;
-}
+import { useFocusChain } from './widgets/form_hooks';
 
 function PasswordRule({ met, label }: { readonly met: boolean; readonly label: string }) {
   return (
@@ -77,110 +56,104 @@ export interface ResetPasswordScreenProps {
 }
 
 export function ResetPasswordScreen({ token, email }: ResetPasswordScreenProps) {
-  const { authRepository } = useServices();
+  const resetPassword = useResetPassword();
   const emailField = useMvTextController(email);
   const newPassword = useMvTextController();
   const confirmPassword = useMvTextController();
   const passwordText = useMvTextValue(newPassword);
   const confirmText = useMvTextValue(confirmPassword);
-  const [submitting, setSubmitting] = useState(false);
   const [obscure, setObscure] = useState(true);
   const [completed, setCompleted] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [dialogClosed, setDialogClosed] = useState<(() => void) | null>(null);
   const mounted = useMountedRef();
-
-  const dirty = !completed && !submitting && (passwordText !== '' || confirmText !== '');
-
-  const showUpdatedDialog = () =>
-    new Promise<void>((resolve) => {
-      setDialogClosed(() => () => {
-        setDialogClosed(null);
-        resolve();
-      });
-    });
+  const focus = useFocusChain();
+  const submitting = resetPassword.isPending;
+  // One request at a time, from the button and the keyboard alike.
+  const inFlight = useRef(false);
 
   const submit = async () => {
-    if (!resetLocalChecksPass(emailField.text, newPassword.text, confirmPassword.text)) {
+    if (inFlight.current) return;
+    if (!resetChecksPass(emailField.text, newPassword.text, confirmPassword.text)) {
       setError(resetLocalCheckMessage);
       return;
     }
-    setSubmitting(true);
+    inFlight.current = true;
     setError(null);
     try {
-      await authRepository.resetPassword(emailField.text, newPassword.text, token);
+      await resetPassword.mutateAsync({ email: emailField.text, password: newPassword.text, token });
     } catch (thrown) {
-      if (mounted.current) {
-        setError(resetFailureMessage(thrown));
-        setSubmitting(false);
-      }
+      inFlight.current = false;
+      if (mounted.current) setError(resetFailureMessage(thrown));
       return;
     }
     if (!mounted.current) return;
     setCompleted(true);
-    setSubmitting(false);
-    await showUpdatedDialog();
+    // Any way of closing the notice leads on.
+    await mvNotice({
+      icon: 'shield-check',
+      iconColor: MvColors.success,
+      title: 'Password updated',
+      message: 'All previous sessions were signed out. Sign in again with your new password.',
+      actionLabel: 'Continue',
+      dismissible: true,
+    });
     if (mounted.current) goTo(AppRoutes.login);
   };
 
-  const passwordsMatch = passwordText !== '' && passwordText === confirmText;
-  const mismatch = confirmText !== '' && confirmText !== passwordText;
-
   return (
-    <AuthDirtyGuard dirty={dirty}>
+    <AuthDirtyGuard dirty={resetPasswordDirty(passwordText, confirmText, submitting, completed)}>
       <AuthScaffold maxWidth={460}>
         <AuthHeader
           icon="form-textbox-password"
           title="Create new password"
           subtitle="Choose a strong password you have not used before. You will be signed out of all devices."
         />
-        <View style={styles.gap32} />
-        <AuthEmailField controller={emailField} textInputAction="next" />
-        <View style={styles.gap16} />
-        <AuthPasswordField
-          label="New password"
-          controller={newPassword}
-          obscure={obscure}
-          onToggleObscure={() => setObscure((o) => !o)}
-          autofill="new-password"
-          textInputAction="next"
-        />
-        <View style={styles.gap16} />
-        <MvTextField
-          label="Confirm new password"
-          hint="e.g., repeat the password above"
-          controller={confirmPassword}
-          required
-          prefixIcon="lock-outline"
-          obscure={obscure}
-          textInputAction="done"
-          errorText={mismatch ? 'Passwords do not match' : null}
-          onFieldSubmitted={() => {
-            if (!submitting) void submit();
-          }}
-        />
-        <View style={styles.gap12} />
-        <PasswordRule met={passwordText.length >= 8} label="At least 8 characters" />
-        <PasswordRule met={passwordsMatch} label="Both passwords match" />
+        <MvGap size="xxxl" />
+        <View ref={focus.slot(0)}>
+          <AuthEmailField controller={emailField} textInputAction="next" onFieldSubmitted={focus.next(0)} />
+        </View>
+        <MvGap size="lg" />
+        <View ref={focus.slot(1)}>
+          <AuthPasswordField
+            label="New password"
+            controller={newPassword}
+            obscure={obscure}
+            onToggleObscure={() => setObscure((o) => !o)}
+            autofill="new-password"
+            textInputAction="next"
+            onFieldSubmitted={focus.next(1)}
+          />
+        </View>
+        <MvGap size="lg" />
+        <View ref={focus.slot(2)}>
+          <AuthPasswordField
+            label="Confirm new password"
+            hint="e.g., repeat the password above"
+            controller={confirmPassword}
+            obscure={obscure}
+            autofill="new-password"
+            textInputAction="done"
+            errorText={confirmationMismatch(passwordText, confirmText) ? 'Passwords do not match' : null}
+            onFieldSubmitted={() => void submit()}
+          />
+        </View>
+        <MvGap size="md" />
+        <PasswordRule met={hasPasswordLength(passwordText)} label="At least 8 characters" />
+        <PasswordRule met={passwordsMatch(passwordText, confirmText)} label="Both passwords match" />
         {error !== null ? (
-          <View style={styles.banner} accessibilityLiveRegion="polite" aria-live="polite">
-            <MvBanner tone={MvTone.danger} message={error} />
-          </View>
+          <>
+            <MvGap size="lg" />
+            <AuthErrorBanner message={error} />
+          </>
         ) : null}
-        <View style={styles.gap24} />
+        <MvGap size="xxl" />
         <MvButton label="Update password" busy={submitting} busyLabel="Updating..." onPressed={submit} />
       </AuthScaffold>
-      {dialogClosed !== null ? <PasswordUpdatedDialog onClose={dialogClosed} /> : null}
     </AuthDirtyGuard>
   );
 }
 
 const styles = StyleSheet.create({
-  gap12: { height: 12 },
-  gap16: { height: 16 },
-  gap24: { height: 24 },
-  gap32: { height: 32 },
-  banner: { marginTop: 16 },
-  rule: { flexDirection: 'row', alignItems: 'center', paddingLeft: 2, paddingTop: 4 },
-  ruleLabel: { marginLeft: 8 },
+  rule: { flexDirection: 'row', alignItems: 'center', paddingLeft: MvSpacing.xxs, paddingTop: MvSpacing.xs },
+  ruleLabel: { marginLeft: MvSpacing.sm },
 });

@@ -2,36 +2,14 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { createFakeServices, fakeUser, type FakeServices } from '../../../../test/support/fake_services';
 import { offline, ok, renderAccountRoutes } from './account_screens.test_support';
-import { SessionsScreen, dateLabel, deviceIcon } from './sessions_screen';
+import { SessionsScreen } from './sessions_screen';
 
 // The date pickers' library is not needed here and does not load under Jest.
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => undefined }));
-
-describe('deviceIcon', () => {
-  it.each([
-    ['MacBook Chrome', 'laptop'],
-    ['Windows desktop', 'laptop'],
-    ['iPad Safari', 'laptop'],
-    ['Samsung tablet', 'tablet'],
-    ['iPad', 'tablet'],
-    ['Android device', 'cellphone'],
-    ['Pixel 8', 'cellphone'],
-  ])('%s shows %s', (name, icon) => {
-    expect(deviceIcon(name)).toBe(icon);
-  });
-});
-
-describe('dateLabel', () => {
-  it('reads day/month/year of the local date, padded', () => {
-    expect(dateLabel(new Date(2025, 2, 5, 10, 0))).toBe('05/03/2025');
-    expect(dateLabel(new Date(2026, 0, 1, 1, 30))).toBe('01/01/2026');
-    expect(dateLabel(new Date(987, 10, 23))).toBe('23/11/987');
-  });
-
-  it('reads "unknown" without a time', () => {
-    expect(dateLabel(null)).toBe('unknown');
-  });
-});
+jest.mock('react-native-paper-dates', () => ({
+  DatePickerModal: () => null,
+  en: {},
+  registerTranslation: () => undefined,
+}));
 
 describe('SessionsScreen', () => {
   let services: FakeServices | undefined;
@@ -118,7 +96,10 @@ describe('SessionsScreen', () => {
   it('shows the error card when the list cannot be loaded, and retries', async () => {
     const s = await createFakeServices({ user: fakeUser() });
     services = s;
-    const get = jest.spyOn(s.apiClient, 'get').mockRejectedValueOnce(offline()).mockResolvedValue(ok({ data: list }));
+    const get = jest
+      .spyOn(s.apiClient, 'get')
+      .mockRejectedValueOnce(offline())
+      .mockResolvedValue(ok({ data: list }));
     renderAccountRoutes(s, { sessions: SessionsScreen }, '/sessions');
     expect(await screen.findByText('Sessions could not be loaded')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -5,7 +5,11 @@ import { WelcomeScreen } from './welcome_screen';
 
 const mockPushTo = jest.fn();
 // The date pickers' library is not needed here and does not load under Jest.
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => undefined }));
+jest.mock('react-native-paper-dates', () => ({
+  DatePickerModal: () => null,
+  en: {},
+  registerTranslation: () => undefined,
+}));
 jest.mock('@/core/router/raw_location', () => ({ pushTo: (location: string) => mockPushTo(location) }));
 
 describe('WelcomeScreen', () => {
@@ -23,16 +27,15 @@ describe('WelcomeScreen', () => {
     expect(
       screen.getByLabelText('Go online for instant shifts. Get matched to nearby shifts the moment you are free.'),
     ).toBeTruthy();
-    expect(
-      screen.getByText('By continuing, you agree to the Terms and acknowledge the Privacy Policy.'),
-    ).toBeTruthy();
+    expect(screen.getByText('By continuing, you agree to the Terms and acknowledge the Privacy Policy.')).toBeTruthy();
   });
 
   it('pushes sign-in from both sign-in buttons and registration from "Create an account"', async () => {
     renderWithKit(<WelcomeScreen />);
     // The buttons clear their busy state once the action returns, so each press settles inside act.
-    const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
-    await press('Sign in');
+    const press = (name: string, role: 'button' | 'link' = 'button') =>
+      act(async () => fireEvent.press(screen.getByRole(role, { name })));
+    await press('Sign in', 'link');
     await press('Sign in securely');
     await press('Create an account');
     expect(mockPushTo.mock.calls).toEqual([['/login'], ['/login'], ['/register']]);

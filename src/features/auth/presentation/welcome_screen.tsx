@@ -1,13 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppRoutes } from '@/core/router/app_routes';
 import { pushTo } from '@/core/router/raw_location';
-import { BrandMark, MvColors, MvFonts, type MvIconName, MvText, MvTone, mvCardShadow } from '@/core/theme';
-import { MvButton, MvCard, MvIconTile, MvPill } from '@/core/ui';
+import { BrandMark, MvColors, type MvIconName, MvSpacing, MvText, MvTone, mvCardShadow } from '@/core/theme';
+import { MvButton, MvCard, MvIconTile, MvPill, MvTextButton } from '@/core/ui';
 
 // The landing page of a signed-out user: a few lines about the product, then
 // sign-in and registration. It reads no data and calls no service.
@@ -18,9 +17,11 @@ export function WelcomeScreen() {
     <View style={styles.screen}>
       <StatusBar style="dark" />
       <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
-        <WelcomeHero onSignIn={onSignIn} />
-        <View style={styles.flexGap} />
-        <WelcomeActionPanel onSignIn={onSignIn} onCreateAccount={onCreateAccount} />
+        <View role="main" style={styles.column}>
+          <WelcomeHero onSignIn={onSignIn} />
+          <View style={styles.flexGap} />
+          <WelcomeActionPanel onSignIn={onSignIn} onCreateAccount={onCreateAccount} />
+        </View>
       </ScrollView>
     </View>
   );
@@ -34,21 +35,19 @@ function WelcomeHero({ onSignIn }: { readonly onSignIn: () => void }) {
           <View>
             <BrandMark size={36} />
           </View>
-          <Button
-            mode="text"
-            onPress={onSignIn}
-            textColor={MvColors.brand}
-            labelStyle={styles.signInLabel}
-            accessibilityRole="button"
-            accessibilityLabel="Sign in"
-          >
-            Sign in
-          </Button>
+          <MvTextButton label="Sign in" onPress={onSignIn} link />
         </View>
         <View style={styles.pill}>
           <MvPill label="Built for Zimbabwe’s workforce" tone={MvTone.brand} icon="lightning-bolt" />
         </View>
-        <MvText variant="displaySmall" color={MvColors.ink} weight={800} accessibilityRole="header" style={styles.headline}>
+        <MvText
+          variant="displaySmall"
+          color={MvColors.ink}
+          weight={800}
+          accessibilityRole="header"
+          aria-level={1}
+          style={styles.headline}
+        >
           Work that moves with you.
         </MvText>
         <MvText variant="bodyLarge" color={MvColors.slate} style={styles.lead}>
@@ -115,7 +114,13 @@ function ValueProp({ icon, color, background, title, text }: ValuePropProps) {
   );
 }
 
-function WelcomeActionPanel({ onSignIn, onCreateAccount }: { readonly onSignIn: () => void; readonly onCreateAccount: () => void }) {
+function WelcomeActionPanel({
+  onSignIn,
+  onCreateAccount,
+}: {
+  readonly onSignIn: () => void;
+  readonly onCreateAccount: () => void;
+}) {
   return (
     <View style={styles.panel}>
       <SafeAreaView edges={['bottom', 'left', 'right']}>
@@ -134,23 +139,22 @@ function WelcomeActionPanel({ onSignIn, onCreateAccount }: { readonly onSignIn: 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: MvColors.canvas },
   column: { flexGrow: 1 },
-  flexGap: { flexGrow: 1, minHeight: 24 },
+  flexGap: { flexGrow: 1, minHeight: MvSpacing.xxl },
   heroArea: { alignItems: 'center' },
-  hero: { width: '100%', maxWidth: 520, paddingHorizontal: 20, paddingTop: 8 },
+  hero: { width: '100%', maxWidth: 520, paddingHorizontal: MvSpacing.xl, paddingTop: MvSpacing.sm },
   heroBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
-  signInLabel: { fontFamily: MvFonts.bold, fontSize: 15 },
   pill: { flexDirection: 'row', marginTop: 28 },
-  headline: { marginTop: 16 },
-  lead: { marginTop: 12, marginBottom: 24 },
-  divider: { height: 1, backgroundColor: MvColors.subtle, marginVertical: 12 },
-  valueProp: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  valueText: { flex: 1, gap: 2 },
+  headline: { marginTop: MvSpacing.lg },
+  lead: { marginTop: MvSpacing.md, marginBottom: MvSpacing.xxl },
+  divider: { height: 1, backgroundColor: MvColors.subtle, marginVertical: MvSpacing.md },
+  valueProp: { flexDirection: 'row', alignItems: 'center', gap: MvSpacing.lg },
+  valueText: { flex: 1, gap: MvSpacing.xxs },
   panel: {
     backgroundColor: MvColors.surface,
     borderTopWidth: 1,
     borderTopColor: MvColors.line,
     ...mvCardShadow,
   },
-  panelContent: { alignSelf: 'center', width: '100%', maxWidth: 520, padding: 20, gap: 12 },
+  panelContent: { alignSelf: 'center', width: '100%', maxWidth: 520, padding: MvSpacing.xl, gap: MvSpacing.md },
   note: { textAlign: 'center' },
 });

@@ -3,6 +3,8 @@ import { parseUriReference } from '@/core/network/uri_reference';
 
 import { productSite, type ProductSite } from '@/core/config/product_site';
 
+import { legalLinkFallbacks } from './legal_links';
+
 // The server's start-up document: maintenance, minimum client, feature flags,
 // support and legal links. Links are taken only over https on the product's
 // own web hosts; anything else falls back to the built-in default.
@@ -87,6 +89,7 @@ export const AppBootstrap = {
   fromJson(json: Readonly<Record<string, unknown>>, site: ProductSite = productSite): AppBootstrap {
     const support = asObject(json.support) ?? {};
     const legal = asObject(json.legal) ?? {};
+    const fallback = legalLinkFallbacks(site);
     return {
       maintenance: json.maintenance === true,
       forceUpdate: json.force_update === true,
@@ -94,12 +97,12 @@ export const AppBootstrap = {
       minimumBuild: readMinimumBuild(json.minimum_build),
       features: readFeatures(json.features),
       supportEmail: asText(support.email) ?? site.supportEmail,
-      supportWebsite: acceptedLink(support.website, `${site.origin}/support`, site),
-      privacyUrl: acceptedLink(legal.privacy_url, `${site.origin}/privacy-policy`, site),
+      supportWebsite: acceptedLink(support.website, fallback.support, site),
+      privacyUrl: acceptedLink(legal.privacy_url, fallback.privacy, site),
       privacyVersion: asText(legal.privacy_version) ?? defaultLegalVersion,
-      termsUrl: acceptedLink(legal.terms_url, `${site.origin}/terms-of-service`, site),
+      termsUrl: acceptedLink(legal.terms_url, fallback.terms, site),
       termsVersion: asText(legal.terms_version) ?? defaultLegalVersion,
-      accountDeletionUrl: acceptedLink(legal.account_deletion_url, `${site.origin}/account-deletion`, site),
+      accountDeletionUrl: acceptedLink(legal.account_deletion_url, fallback.accountDeletion, site),
     };
   },
 

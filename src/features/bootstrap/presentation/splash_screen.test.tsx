@@ -14,7 +14,11 @@ import { SplashScreen } from './splash_screen';
 const mockGoTo = jest.fn();
 let mockLocation = '/splash';
 // The date pickers' library is not needed here and does not load under Jest.
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => undefined }));
+jest.mock('react-native-paper-dates', () => ({
+  DatePickerModal: () => null,
+  en: {},
+  registerTranslation: () => undefined,
+}));
 jest.mock('@/core/router/raw_location', () => ({
   goTo: (location: string) => mockGoTo(location),
   useRawLocation: () => mockLocation,

@@ -1,20 +1,29 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import * as Linking from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { appConfig } from '@/core/config/app_config';
+import { productSite, storeListingUrl } from '@/core/config/product_site';
 import { AppRoutes } from '@/core/router/app_routes';
 import { goTo, useRawLocation } from '@/core/router/raw_location';
 import { useServices } from '@/core/services/app_services_context';
-import { MvColors, MvFonts, MvIcon, type MvIconName, MvText, MvTone, mvCardShadow, mvToneStrong } from '@/core/theme';
-import { MvButton, MvIconTile, useMountedRef } from '@/core/ui';
+import {
+  MvColors,
+  MvFonts,
+  MvIcon,
+  type MvIconName,
+  MvRadii,
+  MvSpacing,
+  MvText,
+  MvTone,
+  mvCardShadow,
+  mvToneStrong,
+} from '@/core/theme';
+import { MvButton, MvIconTile, MvProgressBar, useMountedRef } from '@/core/ui';
 
-import { productSite, storeListingUrl } from '@/core/config/product_site';
-import { bootstrapProvider, bootstrapQueryKey } from './bootstrap_providers';
+import { useBootstrap, useReloadBootstrap } from '../data/bootstrap_queries';
 import { type SplashView, splashTargetFor, splashViewFor } from './splash_state';
 
 const logo = require('../../../../assets/branding/mervanta_logo.png');
@@ -54,10 +63,9 @@ const blockingLooks: Readonly<Record<BlockingView, BlockingLook>> = {
 // connection problems, maintenance and required updates, and makes the first
 // navigation once the bootstrap and the session restore have both settled.
 export function SplashScreen() {
-  const services = useServices();
-  const queryClient = useQueryClient();
-  const bootstrap = useQuery(bootstrapProvider(services));
-  const auth = useStore(services.authController.store);
+  const bootstrap = useBootstrap();
+  const reload = useReloadBootstrap();
+  const auth = useStore(useServices().authController.store);
   const location = useRawLocation();
   const view = splashViewFor(bootstrap, auth.isRestoring, appConfig);
 
@@ -79,9 +87,6 @@ export function SplashScreen() {
     });
   }, [view, user, mounted]);
 
-  const reload = () => {
-    void queryClient.invalidateQueries({ queryKey: bootstrapQueryKey });
-  };
   const supportEmail = bootstrap.data?.supportEmail ?? productSite.supportEmail;
   const openStoreListing = () => {
     // Handed to the platform; nothing is shown when it fails.
@@ -100,13 +105,13 @@ export function SplashScreen() {
 
 function LoadingView() {
   return (
-    <View style={styles.loading} testID="splash-loading">
+    <View style={styles.loading} testID="splash-loading" role="main">
       <StatusBar style="dark" />
       <View style={styles.spacer} />
       <View style={styles.logoDisc}>
         <Image source={logo} style={styles.logo} accessible={false} />
       </View>
-      <MvText variant="displaySmall" accessibilityRole="header" style={styles.wordmark}>
+      <MvText variant="displaySmall" accessibilityRole="header" aria-level={1} style={styles.wordmark}>
         <MvText variant="displaySmall" color={MvColors.ink} style={styles.wordmarkRun}>
           Merv
         </MvText>
@@ -119,12 +124,7 @@ function LoadingView() {
       </MvText>
       <View style={styles.spacer} />
       <View style={styles.progress}>
-        <ProgressBar
-          indeterminate
-          color={MvColors.brandBright}
-          style={styles.progressBar}
-          accessibilityLabel="Preparing your workspace"
-        />
+        <MvProgressBar label="Preparing your workspace" />
       </View>
       <MvText variant="bodySmall" color={MvColors.muted} style={styles.preparing}>
         Preparing your workspace
@@ -144,13 +144,22 @@ interface BlockingCardProps {
   readonly supportEmail: string;
 }
 
-function BlockingCard({ icon, tone, title, message, actionLabel, actionIcon, onAction, supportEmail }: BlockingCardProps) {
+function BlockingCard({
+  icon,
+  tone,
+  title,
+  message,
+  actionLabel,
+  actionIcon,
+  onAction,
+  supportEmail,
+}: BlockingCardProps) {
   return (
     <ScrollView style={styles.blockingPage} contentContainerStyle={styles.blockingContent}>
       <StatusBar style="dark" />
-      <View style={styles.card}>
+      <View style={styles.card} role="main">
         <MvIconTile icon={icon} color={mvToneStrong(tone)} size={56} radius={20} />
-        <MvText variant="headlineSmall" style={styles.cardTitle} accessibilityRole="header">
+        <MvText variant="headlineSmall" style={styles.cardTitle} accessibilityRole="header" aria-level={1}>
           {title}
         </MvText>
         <MvText variant="bodyMedium" color={MvColors.muted} style={styles.cardMessage}>
@@ -171,7 +180,13 @@ function BlockingCard({ icon, tone, title, message, actionLabel, actionIcon, onA
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: MvColors.surface, alignItems: 'center', paddingHorizontal: 24, paddingBottom: 48 },
+  loading: {
+    flex: 1,
+    backgroundColor: MvColors.surface,
+    alignItems: 'center',
+    paddingHorizontal: MvSpacing.xxl,
+    paddingBottom: MvSpacing.huge,
+  },
   spacer: { flex: 1 },
   logoDisc: {
     width: 104,
@@ -185,27 +200,26 @@ const styles = StyleSheet.create({
     ...mvCardShadow,
   },
   logo: { width: 88, height: 88, borderRadius: 44 },
-  wordmark: { marginTop: 20, textAlign: 'center' },
+  wordmark: { marginTop: MvSpacing.xl, textAlign: 'center' },
   wordmarkRun: { fontFamily: MvFonts.extraBold },
   tagline: { marginTop: 6, textAlign: 'center' },
-  progress: { width: 140, height: 4, borderRadius: 2, overflow: 'hidden' },
-  progressBar: { width: 140, height: 4, borderRadius: 2, backgroundColor: MvColors.subtle },
-  preparing: { marginTop: 12, textAlign: 'center' },
+  progress: { width: 140 },
+  preparing: { marginTop: MvSpacing.md, textAlign: 'center' },
   blockingPage: { flex: 1, backgroundColor: MvColors.canvas },
-  blockingContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
+  blockingContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: MvSpacing.xl },
   card: {
     width: '100%',
     maxWidth: 440,
     backgroundColor: MvColors.surface,
-    borderRadius: 20,
+    borderRadius: MvRadii.card,
     borderWidth: 1,
     borderColor: MvColors.line,
-    padding: 24,
+    padding: MvSpacing.xxl,
     alignItems: 'center',
     ...mvCardShadow,
   },
   cardTitle: { marginTop: 18, textAlign: 'center' },
-  cardMessage: { marginTop: 8, textAlign: 'center' },
+  cardMessage: { marginTop: MvSpacing.sm, textAlign: 'center' },
   cardAction: { marginTop: 22, alignSelf: 'stretch' },
-  support: { marginTop: 16, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  support: { marginTop: MvSpacing.lg, flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

@@ -13,7 +13,12 @@ describe('splashViewFor', () => {
     ['a reload failed after a success', { status: 'error', data: ready }, false, 'connectionError'],
     ['maintenance, session still restoring', loaded(AppBootstrap.fromJson({ maintenance: true })), true, 'maintenance'],
     ['update required', loaded(AppBootstrap.fromJson({ minimum_version: '2.0' })), false, 'updateRequired'],
-    ['maintenance wins over an update', loaded(AppBootstrap.fromJson({ maintenance: true, force_update: true })), false, 'maintenance'],
+    [
+      'maintenance wins over an update',
+      loaded(AppBootstrap.fromJson({ maintenance: true, force_update: true })),
+      false,
+      'maintenance',
+    ],
     ['session restoring', loaded(ready), true, 'loading'],
     ['everything settled', loaded(ready), false, 'ready'],
   ])('%s', (_name, bootstrap, restoring, expected) => {

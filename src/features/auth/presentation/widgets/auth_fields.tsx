@@ -1,6 +1,5 @@
-import { MvTextField, type MvTextFieldProps } from '@/core/ui';
-
-import { AuthPasswordToggle } from './auth_widgets';
+import { MvColors } from '@/core/theme';
+import { MvIconButton, MvTextField, type MvTextFieldProps } from '@/core/ui';
 
 type FieldBehaviour = Pick<MvTextFieldProps, 'controller' | 'textInputAction' | 'validator' | 'onFieldSubmitted'>;
 
@@ -19,22 +18,55 @@ export function AuthEmailField(props: FieldBehaviour) {
   );
 }
 
+export function AuthPasswordToggle({
+  obscured,
+  onPressed,
+}: {
+  readonly obscured: boolean;
+  readonly onPressed: () => void;
+}) {
+  return (
+    <MvIconButton
+      icon={obscured ? 'eye-outline' : 'eye-off-outline'}
+      label={obscured ? 'Show password' : 'Hide password'}
+      size="small"
+      color={MvColors.faint}
+      onPress={onPressed}
+    />
+  );
+}
+
 export interface AuthPasswordFieldProps extends FieldBehaviour {
   readonly label: string;
   readonly obscure: boolean;
-  readonly onToggleObscure: () => void;
-  readonly autofill: 'password' | 'new-password';
+  /** Without it the field has no show/hide toggle of its own (a confirmation follows another field's). */
+  readonly onToggleObscure?: () => void;
+  /** Password managers fill the stored password or offer a new one. */
+  readonly autofill: 'current-password' | 'new-password';
+  readonly hint?: string;
+  readonly errorText?: string | null;
 }
 
-/** A password field with its show/hide toggle. */
-export function AuthPasswordField({ label, obscure, onToggleObscure, autofill, ...props }: AuthPasswordFieldProps) {
+/** A password field, with its show/hide toggle. */
+export function AuthPasswordField({
+  label,
+  obscure,
+  onToggleObscure,
+  autofill,
+  hint = 'e.g., at least 8 characters',
+  ...props
+}: AuthPasswordFieldProps) {
   return (
     <MvTextField
       label={label}
-      hint="e.g., at least 8 characters"
+      hint={hint}
       required
       prefixIcon="lock-outline"
-      suffix={<AuthPasswordToggle obscured={obscure} onPressed={onToggleObscure} />}
+      suffix={
+        onToggleObscure !== undefined ? (
+          <AuthPasswordToggle obscured={obscure} onPressed={onToggleObscure} />
+        ) : undefined
+      }
       obscure={obscure}
       autofillHints={[autofill]}
       {...props}

@@ -3,17 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { passOnUncaught } from '@/core/ui/mv_inputs/pass_on_uncaught';
 
 import { renderWithKit } from '../../../../../test/support/render_with_kit';
-import {
-  AuthConsentTile,
-  AuthGoogleButton,
-  AuthPasswordToggle,
-  AuthRoleCard,
-  AuthScaffold,
-} from './auth_widgets';
+import { AuthConsentTile, AuthGoogleButton, AuthPasswordToggle, AuthRoleCard, AuthScaffold } from './auth_widgets';
 
 const mockNavigation = { canGoBack: jest.fn(() => false), goBack: jest.fn() };
 // The date pickers' library is not needed here and does not load under Jest.
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => undefined }));
+jest.mock('react-native-paper-dates', () => ({
+  DatePickerModal: () => null,
+  en: {},
+  registerTranslation: () => undefined,
+}));
 jest.mock('expo-router', () => ({ useNavigation: () => mockNavigation }));
 jest.mock('@/core/ui/mv_inputs/pass_on_uncaught', () => ({ passOnUncaught: jest.fn() }));
 
@@ -53,7 +51,7 @@ describe('AuthGoogleButton', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
     fireEvent.press(screen.getByRole('button', { name: 'Connecting to Google...' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('google-busy')).toBeTruthy();
+    expect(screen.getByTestId('google-busy', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => run.resolve());
     expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeTruthy();
   });
@@ -76,7 +74,7 @@ describe('AuthGoogleButton', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
     await act(async () => run.reject(new Error('cancelled')));
     expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeTruthy();
-    expect(screen.queryByTestId('google-busy')).toBeNull();
+    expect(screen.queryByTestId('google-busy', { includeHiddenElements: true })).toBeNull();
     expect(jest.mocked(passOnUncaught)).toHaveBeenCalledWith(new Error('cancelled'));
   });
 });
@@ -94,9 +92,7 @@ describe('AuthConsentTile', () => {
   });
 
   it('keeps the error look while an error text is given, even when ticked', () => {
-    renderWithKit(
-      <AuthConsentTile value onChanged={jest.fn()} links={[]} errorText="Accept the terms to continue." />,
-    );
+    renderWithKit(<AuthConsentTile value onChanged={jest.fn()} links={[]} errorText="Accept the terms to continue." />);
     expect(screen.getByText('Accept the terms to continue.')).toBeTruthy();
     expect(screen.getByTestId('auth-consent-tile').props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ backgroundColor: '#FEF2F2' })]),
@@ -105,13 +101,20 @@ describe('AuthConsentTile', () => {
 });
 
 describe('AuthRoleCard and AuthPasswordToggle', () => {
-  it('announces a role card as one selectable button', () => {
+  it('announces a role card as one radio choice, checked while selected', () => {
     const onTap = jest.fn();
     renderWithKit(
-      <AuthRoleCard icon="briefcase-outline" title="Employer" description="Hire talent." selected onTap={onTap} compact />,
+      <AuthRoleCard
+        icon="briefcase-outline"
+        title="Employer"
+        description="Hire talent."
+        selected
+        onTap={onTap}
+        compact
+      />,
     );
-    const card = screen.getByRole('button', { name: 'Employer. Hire talent.' });
-    expect(card.props.accessibilityState).toMatchObject({ selected: true });
+    const card = screen.getByRole('radio', { name: 'Employer. Hire talent.' });
+    expect(card.props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(card);
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
-import { MvColors, MvIcon, type MvIconName, MvText, type MvTone, mvToneColors } from '@/core/theme';
-import { MvPill } from '@/core/ui';
+import { MvColors, MvIcon, type MvIconName, MvSpacing, MvText, type MvTone, mvToneColors } from '@/core/theme';
+import { MvPill, MvProgressBar } from '@/core/ui';
 
 export interface StatusPanelProps {
   readonly icon: MvIconName;
@@ -13,18 +12,36 @@ export interface StatusPanelProps {
   readonly action?: ReactNode;
   readonly email?: string;
   readonly busy?: boolean;
+  /** Names the progress bar while `busy`. */
+  readonly busyLabel?: string;
 }
 
-// The one panel of the link screens: an icon in the tone's colours, what
-// happened, and what to do next.
-export function StatusPanel({ icon, title, message, tone, action, email, busy = false }: StatusPanelProps) {
+// The one panel of the e-mail link screens: an icon in the tone's colours, what
+// happened, and what to do next. Its title is the page's heading.
+export function StatusPanel({
+  icon,
+  title,
+  message,
+  tone,
+  action,
+  email,
+  busy = false,
+  busyLabel = title,
+}: StatusPanelProps) {
   const colors = mvToneColors(tone);
   return (
     <View style={styles.panel} accessibilityLiveRegion="polite" aria-live="polite">
       <View style={[styles.circle, { backgroundColor: colors.soft, borderColor: `${colors.strong}2E` }]}>
         <MvIcon name={icon} size={44} color={colors.strong} />
       </View>
-      <MvText variant="headlineSmall" weight={800} color={MvColors.ink} style={styles.title} accessibilityRole="header">
+      <MvText
+        variant="headlineSmall"
+        weight={800}
+        color={MvColors.ink}
+        style={styles.title}
+        accessibilityRole="header"
+        aria-level={1}
+      >
         {title}
       </MvText>
       <MvText variant="bodyLarge" color={MvColors.muted} style={styles.message}>
@@ -36,24 +53,14 @@ export function StatusPanel({ icon, title, message, tone, action, email, busy = 
         </View>
       ) : null}
       <View style={styles.below}>
-        {busy ? (
-          <ProgressBar
-            indeterminate
-            color={MvColors.brandBright}
-            style={styles.progress}
-            accessibilityLabel="In progress"
-            testID="status-panel-progress"
-          />
-        ) : (
-          action
-        )}
+        {busy ? <MvProgressBar label={busyLabel} height={6} testID="status-panel-progress" /> : action}
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { alignItems: 'center', paddingTop: 24 },
+  panel: { alignItems: 'center', paddingTop: MvSpacing.xxl },
   circle: {
     width: 96,
     height: 96,
@@ -62,9 +69,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { marginTop: 24, textAlign: 'center' },
-  message: { marginTop: 8, textAlign: 'center' },
-  email: { marginTop: 16 },
-  below: { marginTop: 32, alignSelf: 'stretch' },
-  progress: { height: 6, borderRadius: 999, backgroundColor: MvColors.subtle },
+  title: { marginTop: MvSpacing.xxl, textAlign: 'center' },
+  message: { marginTop: MvSpacing.sm, textAlign: 'center' },
+  email: { marginTop: MvSpacing.lg },
+  below: { marginTop: MvSpacing.xxxl, alignSelf: 'stretch' },
 });
