@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/network/api_client';
+import { DeviceRegistrationApi } from '@/features/notifications/data/device_registration_api';
 import { ApiException, ApiRequestFailure } from '@/core/network/api_exception';
 import { SecureKey } from '@/core/storage/key_value_store';
 import { configuredFirebaseOptions, createFakeFirebasePlatform } from '../../../test/support/fake_firebase_port';
@@ -22,7 +23,8 @@ class FakeCrashHooks implements CrashHooks {
 function fakeClient(postReply: () => Promise<unknown> = async () => ({ status: 201, data: {}, headers: {} })) {
   const post = jest.fn((_path: string, _body?: unknown) => postReply());
   const del = jest.fn(async (_path: string, _options?: unknown) => ({ status: 204, data: '', headers: {} }));
-  return { post, delete: del, client: { post, delete: del } as unknown as ApiClient };
+  // The service with the app's own registration calls over a fake HTTP client.
+  return { post, delete: del, client: new DeviceRegistrationApi({ post, delete: del } as unknown as ApiClient) };
 }
 
 function setup(options: FirebaseOptions = configuredFirebaseOptions) {

@@ -1,18 +1,11 @@
-import { CLIENT_VERSION, DEVICE_NAME } from '@/core/config/create_app_config';
-import type { ApiClient } from '@/core/network/api_client';
-import { pathSegment } from '@/core/network/api_path';
-import { asObject, asText } from '@/core/network/json';
-
 import type { CrashHooks } from './crash_hooks';
 import { SanitizedCrashException, crashCategoryOf, stackFramesOf } from './crash_report';
 import { isApprovedDeepLink } from './deep_links';
 import { DeviceNotificationPermission } from './device_notification_permission';
+import type { DeviceRegistration } from './device_registration';
 import { FirebaseOptions } from './firebase_options';
 import type { FirebasePort, PushAuthorization, PushMessage, Unsubscribe } from './firebase_port';
 import type { DiagnosticsConsent, PrivacyChoiceStore } from './privacy_choice_store';
-
-export const DEVICE_OPERATING_SYSTEM = 'Android';
-export const DEVICE_APP_VERSION = CLIENT_VERSION;
 
 export type DeepLinkListener = (link: string) => void;
 
@@ -193,46 +186,39 @@ export class FirebasePlatformService {
   }
 
   async requestNotificationPermission(
-    client: ApiClient,
+    registration: DeviceRegistration,
     installationId: string,
   ): Promise<DeviceNotificationPermission> {
     if (!(await this.initialize())) return 'unavailable';
     const permission = permissionOf(await this.port.requestPermission());
-    if (permission === 'enabled') await this.activateMessaging(client, installationId);
+    if (permission === 'enabled') await this.activateMessaging(registration, installationId);
     else await this.port.setAutoInitEnabled(false);
     return permission;
   }
 
   // ---- device registration ----
 
-  async activateForSession(client: ApiClient, installationId: string): Promise<void> {
+  async activateForSession(registration: DeviceRegistration, installationId: string): Promise<void> {
     if (!(await this.initialize())) return;
     const permission = permissionOf(await this.port.notificationSettings());
-    if (permission === 'enabled') await this.activateMessaging(client, installationId);
+    if (permission === 'enabled') await this.activateMessaging(registration, installationId);
     else await this.port.setAutoInitEnabled(false);
   }
 
-  private async activateMessaging(client: ApiClient, installationId: string): Promise<void> {
+  private async activateMessaging(registration: DeviceRegistration, installationId: string): Promise<void> {
     await this.port.setAutoInitEnabled(true);
     const token = await this.port.getToken();
-    if (token) await this.registerToken(client, installationId, token);
+    if (token) await this.registerToken(registration, installationId, token);
     this.cancelTokenRefresh();
     this.tokenRefreshSubscription = this.port.onTokenRefresh((fresh) => {
-      void this.registerToken(client, installationId, fresh);
+      void this.registerToken(registration, installationId, fresh);
     });
   }
 
-  private async registerToken(client: ApiClient, installationId: string, token: string): Promise<void> {
+  private async registerToken(registration: DeviceRegistration, installationId: string, token: string): Promise<void> {
     try {
-      const response = await client.post('/notifications/devices', {
-        fcm_token: token,
-        installation_id: installationId,
-        device_name: DEVICE_NAME,
-        operating_system: DEVICE_OPERATING_SYSTEM,
-        app_version: DEVICE_APP_VERSION,
-      });
-      const data = asObject(asObject(response.data)?.['data']);
-      if (data) this.currentDeviceId = asText(data['device_id']);
+      const deviceId = await registration.register(token, installationId);
+      if (deviceId !== undefined) this.currentDeviceId = deviceId;
     } catch {
       // The device stays unregistered until the next activation or token refresh.
     }
@@ -244,18 +230,15 @@ export class FirebasePlatformService {
     subscription?.();
   }
 
-  // Runs after the signed-in user is gone, so the removal carries no bearer token; its
-  // 401 must not announce an expired session.
-  async deactivateForSession(client: ApiClient): Promise<void> {
+  // Runs after the signed-in user is gone.
+  async deactivateForSession(registration: DeviceRegistration): Promise<void> {
     await this.resetConsent();
     this.cancelTokenRefresh();
     const deviceId = this.currentDeviceId;
     this.currentDeviceId = null;
     if (deviceId !== null) {
       try {
-        await client.delete(`/notifications/devices/${pathSegment(deviceId)}`, {
-          keepSessionOn401: true,
-        });
+        await registration.unregister(deviceId);
       } catch {
         // Nothing from the answer is needed.
       }

@@ -4,6 +4,7 @@ import type { AnalyticsRecorder } from '@/core/analytics/analytics_recorder';
 import { sharedAnalyticsRecorder } from '@/core/analytics/shared_analytics';
 import type { AppConfig } from '@/core/config/app_config';
 import { ApiClient, type ApiClientOptions } from '@/core/network/api_client';
+import type { DeviceRegistration } from '@/core/platform/device_registration';
 import type { FirebasePlatformService } from '@/core/platform/firebase_platform_service';
 import { AppCache } from '@/core/storage/app_cache';
 import type { AppDatabase } from '@/core/storage/app_database';
@@ -17,6 +18,7 @@ import { AuthController } from '@/features/auth/services/auth_controller';
 import { GoogleIdentityService, type GoogleSignInGateway } from '@/features/auth/services/google_identity_service';
 import { createPlatformGoogleSignInGateway } from '@/features/auth/services/plugin_google_sign_in_gateway';
 import { BootstrapRepository } from '@/features/bootstrap/data/bootstrap_repository';
+import { DeviceRegistrationApi } from '@/features/notifications/data/device_registration_api';
 import { NotificationRepository } from '@/features/notifications/data/notification_repository';
 import { JobRepository } from '@/features/jobs/data/job_repository';
 import { SponsoredAdRepository } from '@/features/sponsored/data/sponsored_ad_repository';
@@ -89,6 +91,8 @@ export interface AppServices {
   readonly notificationRepository: NotificationRepository;
   readonly jobRepository: JobRepository;
   readonly sponsoredAdRepository: SponsoredAdRepository;
+  /** Push registration's calls to the server. */
+  readonly deviceRegistration: DeviceRegistration;
   readonly deviceNotificationPermissionController: DeviceNotificationPermissionController;
   readonly profileRepository: ProfileRepository;
   readonly employerRepository: EmployerRepository;
@@ -140,9 +144,10 @@ export function createAppServices(
   const applicationRepository = new ApplicationRepository(apiClient, applicationFiles);
   const dispatchRepository = new DispatchRepository(apiClient);
   const clock = parts.clock ?? systemClock;
+  const deviceRegistration = new DeviceRegistrationApi(apiClient);
   const deviceNotificationPermissionController = new FirebaseNotificationPermissionController(
     platform,
-    apiClient,
+    deviceRegistration,
     installationStore,
   );
 
@@ -173,6 +178,7 @@ export function createAppServices(
     notificationRepository,
     jobRepository,
     sponsoredAdRepository,
+    deviceRegistration,
     deviceNotificationPermissionController,
     profileRepository,
     employerRepository,

@@ -26,7 +26,7 @@ export function FirebaseSessionLifecycle({ children, navigate }: FirebaseSession
   useEffect(() => {
     const controller = new SessionLifecycleController({
       platform: services.firebasePlatformService,
-      apiClient: () => services.apiClient,
+      deviceRegistration: () => services.deviceRegistration,
       installationId: () => services.installationStore.installationId(),
       analytics: services.analyticsRecorder,
       invalidateNotifications: () => {

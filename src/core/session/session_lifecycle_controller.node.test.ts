@@ -1,4 +1,4 @@
-import type { ApiClient } from '@/core/network/api_client';
+import type { DeviceRegistration } from '@/core/platform/device_registration';
 
 import { SessionLifecycleController, sessionTransitionFor, type SessionSnapshot } from './session_lifecycle_controller';
 
@@ -12,11 +12,11 @@ function setup() {
   const pending: (() => void)[] = [];
   const platform = {
     // Each transition stays open until the test lets it finish.
-    activateForSession: jest.fn((_client: ApiClient, id: string) => {
+    activateForSession: jest.fn((_registration: DeviceRegistration, id: string) => {
       log.push(`activate:${id}:start`);
       return new Promise<void>((resolve) => pending.push(() => (log.push(`activate:${id}:end`), resolve())));
     }),
-    deactivateForSession: jest.fn((_client: ApiClient) => {
+    deactivateForSession: jest.fn((_registration: DeviceRegistration) => {
       log.push('deactivate:start');
       return new Promise<void>((resolve) => pending.push(() => (log.push('deactivate:end'), resolve())));
     }),
@@ -27,7 +27,7 @@ function setup() {
   };
   const deps = {
     platform,
-    apiClient: () => ({}) as ApiClient,
+    deviceRegistration: () => ({}) as DeviceRegistration,
     installationId: jest.fn(async () => 'install-1'),
     analytics: { record: jest.fn(async () => undefined) },
     invalidateNotifications: jest.fn(),

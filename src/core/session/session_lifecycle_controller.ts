@@ -1,5 +1,5 @@
 import type { AnalyticsRecorder } from '@/core/analytics/analytics_recorder';
-import type { ApiClient } from '@/core/network/api_client';
+import type { DeviceRegistration } from '@/core/platform/device_registration';
 import type { FirebasePlatformService } from '@/core/platform/firebase_platform_service';
 import type { Unsubscribe } from '@/core/platform/firebase_port';
 import { AppRoutes } from '@/core/router/app_routes';
@@ -26,7 +26,7 @@ export function sessionTransitionFor(previous: SessionSnapshot, next: SessionSna
 export interface SessionLifecycleDeps {
   readonly platform: Pick<FirebasePlatformService, 'activateForSession' | 'deactivateForSession' | 'deepLinks'>;
   // Read at the moment of each change.
-  readonly apiClient: () => ApiClient;
+  readonly deviceRegistration: () => DeviceRegistration;
   readonly installationId: () => Promise<string>;
   readonly analytics: AnalyticsRecorder;
   readonly invalidateNotifications: () => void;
@@ -62,13 +62,13 @@ export class SessionLifecycleController {
     const transition = sessionTransitionFor(previous, next);
     if (transition === null) return;
     const { platform, installationId } = this.deps;
-    const client = this.deps.apiClient();
+    const registration = this.deps.deviceRegistration();
     if (transition === 'deactivate') {
-      void this.queue.enqueue(() => platform.deactivateForSession(client));
+      void this.queue.enqueue(() => platform.deactivateForSession(registration));
     } else {
       void this.queue.enqueue(async () => {
         const id = await installationId();
-        await platform.activateForSession(client, id);
+        await platform.activateForSession(registration, id);
       });
     }
   }

@@ -1,5 +1,5 @@
-import type { ApiClient } from '@/core/network/api_client';
 import type { DeviceNotificationPermission } from '@/core/platform/device_notification_permission';
+import type { DeviceRegistration } from '@/core/platform/device_registration';
 import type { FirebasePlatformService } from '@/core/platform/firebase_platform_service';
 import type { DeviceInstallationStore } from '@/core/storage/device_installation_store';
 
@@ -14,7 +14,7 @@ export class FirebaseNotificationPermissionController implements DeviceNotificat
       FirebasePlatformService,
       'notificationPermission' | 'requestNotificationPermission'
     >,
-    private readonly apiClient: ApiClient,
+    private readonly registration: DeviceRegistration,
     private readonly installationStore: Pick<DeviceInstallationStore, 'installationId'>,
   ) {}
 
@@ -25,6 +25,6 @@ export class FirebaseNotificationPermissionController implements DeviceNotificat
   // The installation id is created even when push is unavailable; failures reach the caller.
   async request(): Promise<DeviceNotificationPermission> {
     const installationId = await this.installationStore.installationId();
-    return this.platform.requestNotificationPermission(this.apiClient, installationId);
+    return this.platform.requestNotificationPermission(this.registration, installationId);
   }
 }
