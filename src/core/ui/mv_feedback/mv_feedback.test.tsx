@@ -8,7 +8,7 @@ import { MvBanner } from './mv_banner';
 import { mvConfirm, mvConfirmDiscard } from './mv_dialogs';
 import { MvEmptyState, MvErrorState } from './mv_empty_state';
 import { MvSkeletonList } from './mv_skeleton';
-import { MV_TOAST_DURATION_MS, mvToast } from './mv_toast';
+import { MV_TOAST_DURATION_MS, mvToast, useMvToast } from './mv_toast';
 
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -143,6 +143,27 @@ describe('mvToast', () => {
   });
 });
 
+describe('useMvToast', () => {
+  it('shows toasts while its screen is mounted and nothing once it has gone', () => {
+    let toast!: ReturnType<typeof useMvToast>;
+    function Screen() {
+      toast = useMvToast();
+      return <Text>Profile</Text>;
+    }
+    const view = renderWithKit(<Screen />);
+    act(() => toast('Profile saved.'));
+    expect(screen.getByText('Profile saved.')).toBeOnTheScreen();
+
+    const late = toast;
+    view.rerender(<Text>Other page</Text>);
+    act(() => late('Could not save.', { error: true }));
+    expect(screen.queryByText('Could not save.')).toBeNull();
+    // The plain call still reaches the host after the page went (e.g. a failure reported on the way out).
+    act(() => mvToast('Sessions could not be revoked. Please retry.', { error: true }));
+    expect(screen.getByText('Sessions could not be revoked. Please retry.')).toBeOnTheScreen();
+  });
+});
+
 describe('MvEmptyState and MvErrorState', () => {
   it('shows the action button only when both its label and callback are given', () => {
     const onAction = jest.fn();
@@ -151,6 +172,14 @@ describe('MvEmptyState and MvErrorState', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
     expect(onAction).toHaveBeenCalledTimes(1);
+    // A button that does not expand keeps to the start of its parent: its own box is centred.
+    const alignments: unknown[] = [];
+    for (let node = screen.getByRole('button', { name: 'Reset' }).parent; node !== null; node = node.parent) {
+      const align = StyleSheet.flatten(node.props.style)?.alignSelf;
+      if (typeof node.type === 'string' && align !== undefined) alignments.push(align);
+    }
+    expect(alignments).toEqual(['flex-start', 'center']);
+    expect(screen.getByRole('header', { name: 'No jobs yet' }).props['aria-level']).toBe(2);
 
     view.rerender(<MvEmptyState icon="briefcase-outline" title="No jobs yet" message="Try another city." actionLabel="Reset" />);
     expect(screen.queryByRole('button')).toBeNull();

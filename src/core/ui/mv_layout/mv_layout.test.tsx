@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { renderWithKit } from '../../../../test/support/render_with_kit';
@@ -51,7 +51,7 @@ describe('MvPage', () => {
       </MvPage>,
     );
     expect(screen.getByText('Action')).toBeOnTheScreen();
-    expect(screen.getByRole('header', { name: 'Saved jobs' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Saved jobs' }).props['aria-level']).toBe(1);
     expect(screen.getByText('Jobs you kept for later')).toBeOnTheScreen();
   });
 
@@ -82,6 +82,28 @@ describe('MvPage', () => {
     const scroll = screen.UNSAFE_getByType(ScrollView);
     expect(screen.getByText('Apply bar')).toBeOnTheScreen();
     expect(scroll.findAllByType(Text).map((t) => t.props.children)).not.toContain('Apply bar');
+  });
+});
+
+describe('MvPage landmarks', () => {
+  it('puts the content and the bottom bar in the main landmark, also when the body scrolls itself', () => {
+    const { rerender } = renderWithKit(
+      <MvPage title="Jobs" bottom={<Text>Apply bar</Text>}>
+        <MvSectionHeader title="Recent" />
+      </MvPage>,
+    );
+    const main = () => screen.UNSAFE_getByProps({ role: 'main' });
+    expect(within(main()).getByRole('header', { name: 'Jobs' })).toBeOnTheScreen();
+    expect(within(main()).getByRole('header', { name: 'Recent' }).props['aria-level']).toBe(2);
+    expect(within(main()).getByText('Apply bar')).toBeOnTheScreen();
+
+    rerender(
+      <MvPage scrollable={false}>
+        <Text>List</Text>
+      </MvPage>,
+    );
+    expect(within(main()).getByText('List')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
   });
 });
 

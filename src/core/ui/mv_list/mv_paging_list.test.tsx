@@ -19,8 +19,8 @@ const rows: Row[] = [
 const renderItem = ({ item }: { item: Row }) => <Text>{item.title}</Text>;
 const keyOf = (row: Row) => String(row.id);
 
-function state(overrides: Partial<MvPagingState<Row>> = {}): MvPagingState<Row> {
-  return {
+function show(overrides: Partial<MvPagingState<Row>> = {}) {
+  const paging: MvPagingState<Row> = {
     items: rows,
     keyExtractor: keyOf,
     loading: false,
@@ -30,12 +30,9 @@ function state(overrides: Partial<MvPagingState<Row>> = {}): MvPagingState<Row> 
     loadMoreError: null,
     ...overrides,
   };
-}
-
-function show(overrides: Partial<MvPagingState<Row>> = {}) {
   return renderWithKit(
     <MvPagingList
-      {...state(overrides)}
+      {...paging}
       renderItem={renderItem}
       header={<Text>Search jobs</Text>}
       emptyState={{ icon: 'briefcase-outline', title: 'No jobs yet', message: 'Try another city.' }}
@@ -47,11 +44,107 @@ function show(overrides: Partial<MvPagingState<Row>> = {}) {
   );
 }
 
+const loadMore = () => screen.queryByRole('button', { name: /Load(ing)? more jobs/ });
+
 describe('MvPagingList', () => {
-  it('shows the items under the header', () => {
-    show();
+  it.each([
+    ['loading', { loading: true, items: [] }, 'Loading jobs'],
+    ['failed with nothing to show', { error: true, items: [] }, 'Jobs unavailable'],
+    ['empty', { items: [] }, 'No jobs yet'],
+  ] as const)('keeps the header and shows only its state while %s', (_state, overrides, shown) => {
+    show(overrides);
     expect(screen.getByText('Search jobs')).toBeOnTheScreen();
+    expect(screen.queryByLabelText(shown) ?? screen.getByText(shown)).toBeOnTheScreen();
+    for (const other of ['Loading jobs', 'Jobs unavailable', 'No jobs yet'].filter((t) => t !== shown)) {
+      expect(screen.queryByText(other)).toBeNull();
+      expect(screen.queryByLabelText(other)).toBeNull();
+    }
+    expect(loadMore()).toBeNull();
+  });
+
+  it('keeps the items on screen when a later load failed', () => {
+    show({ error: true });
     expect(screen.getByText('Welder')).toBeOnTheScreen();
-    expect(screen.getByText('Driver')).toBeOnTheScreen();
+    expect(screen.queryByText('Jobs unavailable')).toBeNull();
+  });
+
+  it('offers "Try again" on the error state', () => {
+    const onRetry = jest.fn();
+    show({ error: true, items: [], onRetry });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no further page', false, { hasMore: false }],
+    ['a further page', true, { hasMore: true }],
+    [
+      'a failed load more and no further page known',
+      true,
+      { hasMore: false, loadMoreError: 'More jobs could not be loaded.' },
+    ],
+  ])('with %s shows the load-more footer: %s', (_case, shown, overrides) => {
+    show(overrides);
+    expect(loadMore() !== null).toBe(shown);
+  });
+
+  it('shows a failed load above the button, which retries; a busy footer ignores taps', () => {
+    const onLoadMore = jest.fn();
+    const view = show({ hasMore: true, loadMoreError: 'More jobs could not be loaded.', onLoadMore });
+    expect(screen.getByText('More jobs could not be loaded.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Load more jobs' }));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+
+    view.rerender(
+      <MvPagingList
+        items={rows}
+        keyExtractor={keyOf}
+        loading={false}
+        error={false}
+        hasMore
+        loadingMore
+        loadMoreError={null}
+        onLoadMore={onLoadMore}
+        renderItem={renderItem}
+        emptyState={{ icon: 'briefcase-outline', title: 'No jobs yet', message: '' }}
+        errorState={{ title: 'Jobs unavailable', message: '' }}
+        loadMoreLabel="Load more jobs"
+        loadingMoreLabel="Loading more jobs…"
+      />,
+    );
+    const busy = screen.getByRole('button', { name: 'Loading more jobs…' });
+    fireEvent.press(busy);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('More jobs could not be loaded.')).toBeNull();
+  });
+
+  it('shows the refresh indicator until the refresh settles', async () => {
+    let finish!: () => void;
+    const onRefresh = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    show({ onRefresh });
+    const control = screen.UNSAFE_getByProps({ refreshing: false });
+    act(() => control.props.onRefresh());
+    expect(screen.UNSAFE_getByProps({ refreshing: true })).toBeTruthy();
+    await act(async () => finish());
+    expect(screen.UNSAFE_getByProps({ refreshing: false })).toBeTruthy();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes an element as the empty state', () => {
+    renderWithKit(
+      <MvPagingList
+        items={[]}
+        keyExtractor={keyOf}
+        loading={false}
+        error={false}
+        hasMore={false}
+        loadingMore={false}
+        loadMoreError={null}
+        renderItem={renderItem}
+        emptyState={<Text>Nothing saved</Text>}
+        errorState={{ title: 'Jobs unavailable', message: '' }}
+      />,
+    );
+    expect(screen.getByText('Nothing saved')).toBeOnTheScreen();
   });
 });
