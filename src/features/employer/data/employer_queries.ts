@@ -1,8 +1,15 @@
-import { queryOptions, useQueryClient, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
-import { useState } from 'react';
+import { queryOptions, useMutation, useQueryClient, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { AnalyticsRecorder } from '@/core/analytics/analytics_recorder';
+import { IdempotencyAttempt } from '@/core/network/idempotency';
+import type { PageDelivery } from '@/core/network/paging';
 
 import { userScopedMeta } from '@/core/services/app_query_client';
 
+import type { ApplicationRecord } from '@/features/applications/domain/application_models';
+
+import type { EmployerJob } from '../domain/employer_models';
 import type { EmployerRepository } from './employer_repository';
 
 export interface EmployerServices {
@@ -128,3 +135,190 @@ export function fetchScreeningReportLink(services: EmployerServices, jobId: stri
 
 /** The signed-in user's profile, which the More tab's header shows. */
 export { profileProvider } from '@/features/profile/data/profile_queries';
+
+interface Paging<T> {
+  readonly extra: readonly T[];
+  readonly nextPage: number;
+  readonly hasMore: boolean | null;
+  readonly loadingMore: boolean;
+  readonly error: string | null;
+}
+
+function freshPaging<T>(): Paging<T> {
+  return { extra: [], nextPage: 2, hasMore: null, loadingMore: false, error: null };
+}
+
+export interface EmployerPaging<T> {
+  /** The first page followed by the appended pages. */
+  readonly items: readonly T[];
+  /** Whether the load-more row shows: more pages expected, or the last load more failed. */
+  readonly showLoadMore: boolean;
+  readonly loadingMore: boolean;
+  readonly error: string | null;
+  readonly loadMore: () => void;
+  /** Drops the appended pages; an answer still on its way is then dropped too. */
+  readonly reset: () => void;
+}
+
+/**
+ * Further pages of 50 on top of a loader's first page. Before the first load more a full first
+ * page promises another; after it, the page's paging data decides. Ids already shown are
+ * dropped. A new first page or a reset starts again from page 2, and a load more that was
+ * asked for before it is dropped when it lands.
+ */
+export function useEmployerPaging<T extends { readonly id: string }>(
+  firstPage: readonly T[] | undefined,
+  fetchPage: (page: number) => Promise<PageDelivery<T>>,
+  failureMessage: string,
+): EmployerPaging<T> {
+  const [paging, setPaging] = useState<Paging<T>>(freshPaging);
+  const generation = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const reset = useCallback(() => {
+    generation.current += 1;
+    setPaging(freshPaging());
+  }, []);
+
+  const shownFirst = useRef(firstPage);
+  useEffect(() => {
+    if (firstPage === undefined || firstPage === shownFirst.current) return;
+    shownFirst.current = firstPage;
+    generation.current += 1;
+    setPaging((current) => (current.extra.length > 0 || current.loadingMore ? freshPaging() : current));
+  }, [firstPage]);
+
+  const page = firstPage ?? [];
+  const expected = paging.hasMore ?? page.length >= 50;
+  const loadMore = () => {
+    if (firstPage === undefined || paging.loadingMore || !expected) return;
+    const asked = generation.current;
+    const requested = paging.nextPage;
+    const base = firstPage;
+    setPaging((current) => ({ ...current, loadingMore: true, error: null }));
+    fetchPage(requested).then(
+      (delivery) => {
+        if (!mounted.current || generation.current !== asked) return;
+        setPaging((current) => {
+          const seen = new Set([...base, ...current.extra].map((item) => item.id));
+          const added: T[] = [];
+          for (const item of delivery.items) {
+            if (seen.has(item.id)) continue;
+            seen.add(item.id);
+            added.push(item);
+          }
+          return {
+            extra: [...current.extra, ...added],
+            nextPage: delivery.pageInfo.currentPage + 1,
+            hasMore: delivery.pageInfo.currentPage < delivery.pageInfo.lastPage,
+            loadingMore: false,
+            error: null,
+          };
+        });
+      },
+      () => {
+        if (!mounted.current || generation.current !== asked) return;
+        setPaging((current) => ({ ...current, loadingMore: false, error: failureMessage }));
+      },
+    );
+  };
+
+  return {
+    items: paging.extra.length === 0 ? page : [...page, ...paging.extra],
+    showLoadMore: firstPage !== undefined && (expected || paging.error !== null),
+    loadingMore: paging.loadingMore,
+    error: paging.error,
+    loadMore,
+    reset,
+  };
+}
+
+export function useEmployerJobsPaging(services: EmployerServices, firstPage: readonly EmployerJob[] | undefined) {
+  return useEmployerPaging(
+    firstPage,
+    (page) => services.employerRepository.jobsPage({ page }),
+    'More jobs could not be loaded.',
+  );
+}
+
+export function useEmployerCandidatesPaging(
+  services: EmployerServices,
+  filter: CandidateFilter,
+  firstPage: readonly ApplicationRecord[] | undefined,
+) {
+  return useEmployerPaging(
+    firstPage,
+    (page) => services.employerRepository.candidatesPage({ jobId: filter.jobId, status: filter.status, page }),
+    'More candidates could not be loaded.',
+  );
+}
+
+/** Reloads the first page of a list and waits for it; a failure shows through the list's error state. */
+export async function refreshEmployerList(queryClient: QueryClient, queryKey: readonly unknown[]) {
+  await refreshEmployerQueries(queryClient, [queryKey]);
+}
+
+/** The fingerprint a decision's key belongs to: the decision, the application and the trimmed text. */
+export function decisionFingerprint(accept: boolean, applicationId: string, text: string): string {
+  return `${accept ? 'accept' : 'reject'}\u0000${applicationId}\u0000${text.trim()}`;
+}
+
+export interface DecisionInput {
+  readonly accept: boolean;
+  /** As typed; the repository trims it. */
+  readonly text: string;
+}
+
+/**
+ * Records an acceptance or rejection. The key is kept for the page's life, so a retry of the
+ * same decision (same text) after a lost answer or "REQUEST_IN_PROGRESS" repeats it. On
+ * success the candidate's own entry takes the answer and every list and count that shows the
+ * candidate loads again, whether or not the page is still open.
+ */
+export function useCandidateDecision(
+  services: EmployerServices & { readonly analyticsRecorder: Pick<AnalyticsRecorder, 'record'> },
+  applicationId: string,
+) {
+  const queryClient = useQueryClient();
+  const [attempt] = useState(() => new IdempotencyAttempt());
+  return useMutation({
+    mutationFn: async ({ accept, text }: DecisionInput) => {
+      const key = attempt.keyFor(decisionFingerprint(accept, applicationId, text));
+      try {
+        const record = await services.employerRepository.decide(applicationId, accept, key, text);
+        attempt.complete();
+        return record;
+      } catch (failure) {
+        attempt.fail(failure);
+        throw failure;
+      }
+    },
+    onSuccess: (record, { accept }) => {
+      void services.analyticsRecorder
+        .record('candidateDecisionRecorded', { decision: accept ? 'accepted' : 'rejected' })
+        .catch(() => undefined);
+      const own = employerQueryKeys.candidateFor(applicationId);
+      if (record !== null) queryClient.setQueryData(own, record);
+      else void queryClient.invalidateQueries({ queryKey: own });
+      for (const queryKey of [
+        employerQueryKeys.candidates,
+        employerQueryKeys.filteredCandidates,
+        employerQueryKeys.dashboard,
+        employerQueryKeys.jobs,
+      ]) {
+        void queryClient.invalidateQueries({ queryKey });
+      }
+    },
+  });
+}
+
+/** Short-lived links to the candidate's CV and documents. */
+export function fetchCandidateDocumentLinks(services: EmployerServices, applicationId: string) {
+  return services.employerRepository.candidateDocumentLinks(applicationId);
+}

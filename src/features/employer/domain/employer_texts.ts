@@ -1,10 +1,9 @@
 // Texts the employer screens derive from their data.
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+import { formatDayMonthYear } from '@/core/format';
 
 /** Local date as "04 Mar 2026". */
 export function formatEmployerDate(date: Date): string {
-  return `${String(date.getDate()).padStart(2, '0')} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  return formatDayMonthYear(date);
 }
 
 /** "1 credit", else "{n} credits" (0 included). */

@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import type { MvIconName } from '@/core/theme';
 import { MobileRole, MobileUser } from '@/features/auth/domain/mobile_user';
 import { EmployerDashboardScreen } from '@/features/employer/presentation/employer_dashboard_screen';
+import { EmployerCandidatesScreen } from '@/features/employer/presentation/employer_candidates_screen';
+import { EmployerJobsScreen } from '@/features/employer/presentation/employer_jobs_screen';
 import { EmployerMoreScreen } from '@/features/employer/presentation/employer_more_screen';
 import { JobFeedScreen } from '@/features/jobs/presentation/job_feed_screen';
 import { NotificationsScreen } from '@/features/notifications/presentation/notifications_screen';
@@ -38,13 +40,19 @@ export const employerDestinations: readonly ShellDestination[] = [
     capability: null,
     screen: EmployerDashboardScreen,
   },
-  { label: 'Jobs', icon: 'briefcase-outline', selectedIcon: 'briefcase', capability: 'employer.jobs.manage', screen: null },
+  {
+    label: 'Jobs',
+    icon: 'briefcase-outline',
+    selectedIcon: 'briefcase',
+    capability: 'employer.jobs.manage',
+    screen: EmployerJobsScreen,
+  },
   {
     label: 'Candidates',
     icon: 'account-group-outline',
     selectedIcon: 'account-group',
     capability: 'employer.candidates.manage',
-    screen: null,
+    screen: EmployerCandidatesScreen,
   },
   {
     label: 'Notifications',

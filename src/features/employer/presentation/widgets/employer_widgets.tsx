@@ -1,7 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -95,20 +94,18 @@ function SearchPickerSheet({ title, hint, options, selectedId }: SearchPickerShe
           headingLevel={3}
         />
       ) : (
-        <FlatList
-          data={shown}
-          keyExtractor={(option, index) => `${option.id ?? 'none'}-${index}`}
-          keyboardShouldPersistTaps="handled"
-          renderItem={({ item }) => (
+        <ScrollView keyboardShouldPersistTaps="handled" style={styles.sheetList}>
+          {shown.map((item, index) => (
             <MvListRow
+              key={`${item.id ?? 'none'}-${index}`}
               dense
               title={item.label}
               subtitle={item.caption ?? undefined}
               trailing={isPickerSelected(item.id, selectedId) ? <CheckMark /> : <View />}
               onTap={() => sheet.close(item)}
             />
-          )}
-        />
+          ))}
+        </ScrollView>
       )}
     </View>
   );
@@ -386,6 +383,7 @@ export function EmployerLoadMore({
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingBottom: 16 },
+  sheetList: { flexGrow: 0 },
   gap4: { height: 4 },
   gap8: { height: 8 },
   gap12: { height: 12 },
