@@ -1,0 +1,43 @@
+// The kit's dialogs from the keyboard: focus moves in, Tab stays inside, Escape closes and
+// focus goes back to the control that opened it; the open dialog passes axe.
+import { expect, expectAccessible, SEEKER, storeSession, test } from './support/fixtures';
+
+test('a confirmation dialog holds the keyboard focus and gives it back on Escape', async ({ page, api }, testInfo) => {
+  await storeSession(page, api, SEEKER.email);
+  await page.goto('/sessions');
+  const opener = page.getByRole('button', { name: 'Revoke session' }).first();
+  await expect(opener).toBeVisible();
+  await expectAccessible(page, 'sessions');
+
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('alertdialog', { name: 'Revoke this session?' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  await page.screenshot({ path: testInfo.outputPath('confirm-dialog.png') });
+  await expectAccessible(page, 'sessions with the confirmation dialog');
+
+  const focusInDialog = () =>
+    page.evaluate(() => document.activeElement?.closest('[role="alertdialog"]') !== null);
+  await expect.poll(focusInDialog).toBe(true);
+  const seen = new Set<string>();
+  for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect(await focusInDialog()).toBe(true);
+    seen.add(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''));
+  }
+  expect([...seen].sort()).toEqual(['Cancel', 'Revoke']);
+
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(opener).toBeFocused();
+  expect(await api.requests({ method: 'DELETE' })).toHaveLength(0);
+
+  // Space on the focused confirm button answers it.
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Revoke', exact: true })).toBeFocused();
+  await page.keyboard.press(' ');
+  await expect(page.getByText('Session revoked for Pixel 8.')).toBeVisible();
+});
