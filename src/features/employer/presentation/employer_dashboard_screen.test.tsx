@@ -4,7 +4,7 @@ import type { FakeServices } from '../../../../test/support/fake_services';
 import { offline } from '../../auth/presentation/account_screens.test_support';
 import { EmployerDashboard } from '../domain/employer_models';
 import { EmployerDashboardScreen, kpiGridLayout } from './employer_dashboard_screen';
-import { application, deferred, employerServices, job, renderEmployerRoutes } from './employer_test_support';
+import { application, deferred, employerServices, job, renderEmployerRoutes, lastPushed } from './employer_test_support';
 
 let services: FakeServices | undefined;
 afterEach(() => services?.dispose());
@@ -47,14 +47,14 @@ describe('EmployerDashboardScreen', () => {
     expect(screen.queryByLabelText('Job actions')).toBeNull();
 
     fireEvent.press(screen.getByLabelText('Candidate 2, Site Electrician, Pending'));
-    await waitFor(() => expect(screen).toHavePathname('/employer/candidates/2'));
+    await waitFor(() => expect(lastPushed()).toBe('/employer/candidates/2'));
   });
 
   it('opens the full lists from the tiles and "View all"', async () => {
     const { s } = await setup();
     renderEmployerRoutes(s, { app: EmployerDashboardScreen }, '/app');
     fireEvent.press(await screen.findByLabelText('Drafts: 7'));
-    await waitFor(() => expect(screen).toHavePathname('/employer/jobs'));
+    await waitFor(() => expect(lastPushed()).toBe('/employer/jobs'));
   });
 
   it('shows each failed section on its own and keeps an error until the retry lands', async () => {

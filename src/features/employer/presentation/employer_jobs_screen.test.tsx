@@ -8,7 +8,7 @@ import { employerQueryKeys } from '../data/employer_queries';
 import type { EmployerJob } from '../domain/employer_models';
 import { jobActionRows } from './employer_job_actions';
 import { EmployerJobsScreen, statusCounts } from './employer_jobs_screen';
-import { deferred, employerServices, job, renderEmployerRoutes } from './employer_test_support';
+import { deferred, employerServices, job, renderEmployerRoutes, lastPushed } from './employer_test_support';
 
 let services: FakeServices | undefined;
 afterEach(() => services?.dispose());
@@ -145,6 +145,6 @@ describe('EmployerJobsScreen filters and actions', () => {
     const { s } = await setup([job(8, { status: 'draft' })]);
     renderEmployerRoutes(s, { app: EmployerJobsScreen, 'employer/jobs/[jobId]/edit': () => null }, '/app');
     fireEvent.press(await screen.findByLabelText('Listing 8, Draft, 0 applicants'));
-    await waitFor(() => expect(screen).toHavePathname('/employer/jobs/8/edit'));
+    await waitFor(() => expect(lastPushed()).toBe('/employer/jobs/8/edit'));
   });
 });

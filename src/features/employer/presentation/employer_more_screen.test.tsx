@@ -13,7 +13,7 @@ import {
 import { EmployerWallet, EmployerWalletTransaction } from '../domain/employer_models';
 import { creditCount, employerHeaderTexts, transactionLabel } from '../domain/employer_texts';
 import { EmployerMoreScreen, EmployerWalletScreen, walletTileWidth, walletTransactionTexts } from './employer_more_screen';
-import { employerServices, employerUser, renderEmployerRoutes } from './employer_test_support';
+import { employerServices, employerUser, renderEmployerRoutes, lastPushed } from './employer_test_support';
 
 let services: FakeServices | undefined;
 afterEach(() => services?.dispose());
@@ -91,7 +91,7 @@ describe('EmployerMoreScreen', () => {
     expect(screen.getByText('Rudo Chikore')).toBeTruthy();
     expect(screen.getByText('Verified')).toBeTruthy();
     fireEvent.press(screen.getByText('Wallet & billing'));
-    await waitFor(() => expect(screen).toHavePathname('/employer/wallet'));
+    await waitFor(() => expect(lastPushed()).toBe('/employer/wallet'));
   });
 
   it('falls back to the fixed subtitle and a retry when the wallet fails', async () => {

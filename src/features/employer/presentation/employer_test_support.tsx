@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { recent } from '@/core/router/location_rules';
+
 import { ApplicationRecord } from '@/features/applications/domain/application_models';
 
 import { renderAccountRoutes } from '../../auth/presentation/account_screens.test_support';
@@ -55,4 +57,9 @@ export function renderEmployerRoutes(
     roaming: () => null,
   };
   return renderAccountRoutes(services, { ...placeholders, ...routes }, initialUrl);
+}
+
+/** The location the app last pushed or went to, still encoded. */
+export function lastPushed(): string | undefined {
+  return recent[0];
 }
