@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { createFakeServices, fakeUser, type FakeServices } from '../../../../test/support/fake_services';
 import { offline, ok, renderAccountRoutes } from './account_screens.test_support';
@@ -85,6 +86,40 @@ describe('SessionsScreen', () => {
     expect(await screen.findByText('Sessions could not be revoked. Please retry.')).toBeTruthy();
     expect(post).toHaveBeenCalledWith('/auth/logout-all');
     expect(s.authController.state.user).toBeNull();
+  });
+
+  it('still says the other devices stayed signed in when the page has gone before the failure arrives', async () => {
+    const { s } = await setup();
+    jest.spyOn(s.authController, 'logoutAll').mockImplementation(async () => {
+      // Signed out here, so the route guard has already taken the page away.
+      act(() => router.replace('/login'));
+      throw offline();
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out all devices' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign out all' }));
+    expect(await screen.findByText('Sessions could not be revoked. Please retry.')).toBeTruthy();
+    expect(screen.queryByText('Keep your account secure')).toBeNull();
+  });
+
+  it('keeps each row to itself: a repeated id marks only the tapped row, a row without an id cannot be revoked', async () => {
+    const { del } = await setup([
+      { id: 's1', name: 'Pixel 8', current: true },
+      { id: 'dup', name: 'Tablet A' },
+      { id: 'dup', name: 'Tablet B' },
+      { name: 'Chrome on Windows' },
+    ]);
+    del.mockReturnValue(new Promise(() => undefined));
+    const buttons = screen.getAllByRole('button', { name: 'Revoke session' });
+    expect(buttons).toHaveLength(3);
+    expect(buttons[0]).toBeEnabled();
+    expect(buttons[2]).toBeDisabled();
+
+    fireEvent.press(buttons[0]!);
+    fireEvent.press(await screen.findByRole('button', { name: 'Revoke' }));
+    expect(await screen.findByLabelText('Revoking')).toBeTruthy();
+    expect(screen.getAllByLabelText('Revoking')).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Revoke session' })).toHaveLength(2);
+    expect(del).toHaveBeenCalledWith('/auth/sessions/dup');
   });
 
   it('shows the empty card with the sign-out button disabled', async () => {
