@@ -41,6 +41,13 @@ function originOf(request: FastifyRequest): string {
 }
 
 export function registerApplicationRoutes(app: FastifyInstance, state: FakeState): void {
+  // A browser's body-less POST goes out typed as an empty form; the real API accepts it.
+  if (!app.hasContentTypeParser('application/x-www-form-urlencoded')) {
+    app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      done(null, text.trim() === '' ? undefined : Object.fromEntries(new URLSearchParams(text)));
+    });
+  }
   const world = () => applicationsWorld(state);
   const ownApplication = (userId: number, id: string) =>
     world().applications.find((item) => String(item.id) === id && item.userId === userId);

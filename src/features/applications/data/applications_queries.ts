@@ -22,7 +22,8 @@ import { APPLICATIONS_PER_PAGE } from './application_repository';
 type ApplicationServices = Pick<AppServices, 'applicationRepository'>;
 export type ApplicationPages = InfiniteData<PageDelivery<ApplicationRecord>, number>;
 
-const APPLICATIONS_KEY = ['applicationsProvider'] as const;
+export const APPLICATIONS_QUERY_KEY = ['applicationsProvider'] as const;
+const APPLICATIONS_KEY = APPLICATIONS_QUERY_KEY;
 
 /**
  * The user's applications, 20 a page. The first page is what the tab and the seeker home

@@ -2,6 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
+import { formatIsoDate } from '@/core/format';
 import { ApiRequestFailure } from '@/core/network/api_exception';
 import { AppRoutes } from '@/core/router/app_routes';
 import { goTo } from '@/core/router/raw_location';
@@ -51,8 +52,7 @@ export function submitFailureMessage(thrown: unknown): string {
 
 /** Year-month-day of a local calendar date. */
 export function isoDateOf(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return formatIsoDate(date);
 }
 
 /** The local date a year-month-day text names, or null. */

@@ -65,7 +65,7 @@ describe('RoleShell', () => {
 
   it('records one view per change of tab, and switches tabs from the bar and the search action', async () => {
     const { record } = await setup();
-    expect(await screen.findByText('Home is unavailable')).toBeTruthy();
+    expect(await screen.findByText('Good day, Tendai')).toBeTruthy();
     expect(tab('Home').props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.press(screen.getByRole('button', { name: 'Search jobs' }));
     expect(tab('Jobs').props.accessibilityState).toMatchObject({ selected: true });

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import type { MvIconName } from '@/core/theme';
+import { ApplicationsTab } from '@/features/applications/presentation/applications_screen';
+import { SeekerHomeTab } from '@/features/applications/presentation/seeker_home_screen';
 import { MobileRole, MobileUser } from '@/features/auth/domain/mobile_user';
 import { EmployerDashboardScreen } from '@/features/employer/presentation/employer_dashboard_screen';
 import { EmployerCandidatesScreen } from '@/features/employer/presentation/employer_candidates_screen';
@@ -65,14 +67,14 @@ export const employerDestinations: readonly ShellDestination[] = [
 ];
 
 export const seekerDestinations: readonly ShellDestination[] = [
-  { label: 'Home', icon: 'view-dashboard-outline', selectedIcon: 'view-dashboard', capability: null, screen: null },
+  { label: 'Home', icon: 'view-dashboard-outline', selectedIcon: 'view-dashboard', capability: null, screen: SeekerHomeTab },
   { label: 'Jobs', icon: 'briefcase-outline', selectedIcon: 'briefcase', capability: 'jobs.discover', screen: JobFeedScreen },
   {
     label: 'Applications',
     icon: 'archive-outline',
     selectedIcon: 'archive',
     capability: 'applications.manage',
-    screen: null,
+    screen: ApplicationsTab,
   },
   {
     label: 'Notifications',
