@@ -31,7 +31,7 @@ import {
   useStoreJobFilter,
 } from '../data/jobs_queries';
 import type { JobListDelivery } from '../domain/job_delivery';
-import { JobFilter, jobSortLabel } from '../domain/job_filter';
+import { JobFilter, type JobFilterCopy, jobSortLabel } from '../domain/job_filter';
 import type { JobSummary } from '../domain/job_summary';
 import { JobCard } from './widgets/job_card';
 import { showJobFiltersSheet } from './widgets/job_filters_sheet';
@@ -107,13 +107,13 @@ export function JobFeedScreen() {
   const keyExtractor = useCallback((item: FeedItem) => (item.kind === 'ad' ? 'sponsored' : `job-${item.job.id}`), []);
 
   const setFilter = (next: JobFilter) => storeFilter(next);
+  // Handlers start from the filter as stored now, so two quick taps both count.
+  const current = () => queryClient.getQueryData<JobFilter>(jobQueryKeys.filter) ?? filter;
+  const change = (changes: JobFilterCopy) => setFilter(JobFilter.copyWith(current(), changes));
   const toggleJobType = (value: string) =>
-    setFilter(
-      filter.jobType === value ? JobFilter.copyWith(filter, { clearJobType: true }) : JobFilter.copyWith(filter, { jobType: value }),
-    );
+    change(current().jobType === value ? { clearJobType: true } : { jobType: value });
   const showAllFilters = async () => {
-    const current = queryClient.getQueryData<JobFilter>(jobQueryKeys.filter) ?? filter;
-    const chosen = await showJobFiltersSheet(current);
+    const chosen = await showJobFiltersSheet(current());
     if (chosen !== null && mounted.current) setFilter(chosen);
   };
 
@@ -143,12 +143,12 @@ export function JobFeedScreen() {
         controller={search}
         hint="e.g., Accountant, Driver, Pharmacist, Harare"
         semanticLabel="Search jobs by role, profession or location"
-        onSubmitted={(text) => setFilter(JobFilter.copyWith(filter, { search: text }))}
+        onSubmitted={(text) => change({ search: text })}
         onClear={
           searchText !== ''
             ? () => {
                 search.clear();
-                setFilter(JobFilter.copyWith(filter, { search: '' }));
+                change({ search: '' });
               }
             : undefined
         }
@@ -159,7 +159,7 @@ export function JobFeedScreen() {
           label="Recommended"
           icon="creation"
           selected={filter.sort === 'recommended'}
-          onSelected={() => setFilter(JobFilter.copyWith(filter, { sort: 'recommended' }))}
+          onSelected={() => change({ sort: 'recommended' })}
         />
         {jobTypePills.map((pill) => (
           <MvChoicePill
@@ -173,7 +173,7 @@ export function JobFeedScreen() {
           label="Remote"
           icon="laptop"
           selected={filter.remote}
-          onSelected={() => setFilter(JobFilter.copyWith(filter, { remote: !filter.remote }))}
+          onSelected={() => change({ remote: !current().remote })}
         />
         <MvChoicePill
           label="All filters"
@@ -222,7 +222,7 @@ export function JobFeedScreen() {
         title: 'No matching opportunities',
         message: 'Try a broader role, industry, profession or location. New opportunities are added regularly.',
         ...(activeCount >= 1
-          ? { actionLabel: 'Clear filters', onAction: () => setFilter(JobFilter.create({ search: filter.search })) }
+          ? { actionLabel: 'Clear filters', onAction: () => setFilter(JobFilter.create({ search: current().search })) }
           : {}),
       };
 

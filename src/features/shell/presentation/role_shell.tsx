@@ -164,7 +164,9 @@ function ShellAppBar({ children }: { readonly children?: ReactNode }) {
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.appBarArea}>
       <View style={styles.appBar}>
-        <BrandMark size={32} />
+        <View style={styles.brand}>
+          <BrandMark size={32} />
+        </View>
         <View style={styles.fill} />
         {children}
         <View style={styles.gap16} />
@@ -204,6 +206,7 @@ function NavigationRail({ destinations, index, onSelect, extended }: NavigationP
           destination={d}
           selected={i === index}
           beside={extended}
+          inRail
           onPress={() => onSelect(i)}
         />
       ))}
@@ -215,11 +218,13 @@ function NavigationItem({
   destination,
   selected,
   beside = false,
+  inRail = false,
   onPress,
 }: {
   readonly destination: ShellDestination;
   readonly selected: boolean;
   readonly beside?: boolean;
+  readonly inRail?: boolean;
   readonly onPress: () => void;
 }) {
   const color = selected ? MvColors.brand : MvColors.slate;
@@ -230,13 +235,13 @@ function NavigationItem({
       accessibilityLabel={destination.label}
       accessibilityState={{ selected }}
       aria-selected={selected}
-      style={[styles.item, beside ? styles.itemBeside : styles.itemStacked]}
+      style={[styles.item, beside ? styles.itemBeside : inRail ? styles.itemRail : styles.itemStacked]}
     >
       <View style={[styles.indicator, selected && styles.indicatorSelected]}>
         <MvIcon name={selected ? destination.selectedIcon : destination.icon} size={24} color={color} />
       </View>
       <MvText
-        variant="labelMedium"
+        variant={beside ? 'labelLarge' : 'labelSmall'}
         color={selected ? MvColors.ink : MvColors.slate}
         weight={selected ? 700 : 600}
         numberOfLines={1}
@@ -370,6 +375,7 @@ const styles = StyleSheet.create({
   gap8: { width: 8 },
   gap16: { width: 16 },
   appBarArea: { backgroundColor: MvColors.surface },
+  brand: { justifyContent: 'center' },
   appBar: { height: 64, flexDirection: 'row', alignItems: 'center', paddingLeft: 20 },
   railRow: { flex: 1, flexDirection: 'row' },
   divider: { width: 1, backgroundColor: MvColors.line },
@@ -383,11 +389,12 @@ const styles = StyleSheet.create({
   },
   barRow: { flexDirection: 'row', height: 72 },
   item: { alignItems: 'center', justifyContent: 'center' },
-  itemStacked: { flex: 1, gap: 4, paddingVertical: 8 },
+  itemStacked: { flex: 1, gap: 4, paddingVertical: 8, paddingHorizontal: 2, minWidth: 0 },
+  itemRail: { width: 80, gap: 4, paddingVertical: 6 },
   itemBeside: { flexDirection: 'row', gap: 12, paddingVertical: 6, justifyContent: 'flex-start' },
   indicator: { width: 56, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   indicatorSelected: { backgroundColor: MvColors.mintStrong },
-  labelStacked: { textAlign: 'center' },
+  labelStacked: { textAlign: 'center', letterSpacing: 0 },
   labelBeside: { flexShrink: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   pausedColumn: { width: '100%', maxWidth: 480 },
