@@ -70,7 +70,7 @@ describe('feedItems', () => {
   });
 });
 
-type Answer = { data: unknown; meta?: Record<string, number> } | Error | Promise<never>;
+type Answer = { data: unknown; meta?: Record<string, number | undefined> } | Error | Promise<never>;
 type Handler = (path: string, query: Record<string, unknown>) => Answer | undefined;
 
 describe('JobFeedScreen', () => {

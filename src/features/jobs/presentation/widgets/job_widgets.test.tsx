@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import type { ApiResponse } from '@/core/network/api_client';
 import { AppServicesProvider } from '@/core/services/app_services_context';
 
 import { offline, ok } from '../../../auth/presentation/account_screens.test_support';
@@ -49,7 +50,7 @@ describe('JobCard', () => {
 
   it('flips at once, ignores taps while saving, and invalidates both lists after a save', async () => {
     const { s } = await setup();
-    let answer!: (value: unknown) => void;
+    let answer!: (value: ApiResponse) => void;
     const put = jest.spyOn(s.apiClient, 'put').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const invalidate = jest.spyOn(s.queryClient, 'invalidateQueries');
     fireEvent.press(screen.getByRole('button', { name: 'Save job' }));
