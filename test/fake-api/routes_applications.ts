@@ -67,7 +67,8 @@ export function registerApplicationRoutes(app: FastifyInstance, state: FakeState
     const caller = requireCaller(state, request, reply);
     if (caller === null) return reply;
     const body = await readMultipart(request);
-    if (body === null) return sendError(reply, 415, 'UNSUPPORTED_MEDIA_TYPE', 'Applications are sent as multipart form data.');
+    if (body === null)
+      return sendError(reply, 415, 'UNSUPPORTED_MEDIA_TYPE', 'Applications are sent as multipart form data.');
     const requirements = world().requirements.get(request.params.id);
     const validation = new Validation();
     for (const question of requirements?.questions ?? []) {
@@ -84,14 +85,19 @@ export function registerApplicationRoutes(app: FastifyInstance, state: FakeState
     }
     for (const file of body.files) {
       const extension = file.filename.toLowerCase().split('.').pop() ?? '';
-      if (!DOCUMENT_EXTENSIONS.includes(extension)) validation.add(file.field, 'The file must be a PDF, Word document or image.');
+      if (!DOCUMENT_EXTENSIONS.includes(extension))
+        validation.add(file.field, 'The file must be a PDF, Word document or image.');
       else if (file.size === 0) validation.add(file.field, 'The file is empty.');
     }
     if ((body.fields.cover_letter ?? '').length > 10000) {
       validation.add('cover_letter', 'The cover letter may not be greater than 10000 characters.');
     }
     if (validation.reject(reply)) return reply;
-    if (world().applications.some((a) => a.userId === caller.user.id && String(a.jobId) === request.params.id && a.status !== 'withdrawn')) {
+    if (
+      world().applications.some(
+        (a) => a.userId === caller.user.id && String(a.jobId) === request.params.id && a.status !== 'withdrawn',
+      )
+    ) {
       return sendError(reply, 409, 'ALREADY_APPLIED', 'You have already applied for this job.');
     }
     const jobId = Number(request.params.id);
@@ -172,6 +178,8 @@ export function registerApplicationRoutes(app: FastifyInstance, state: FakeState
 
   // What a document link opens: a stand-in for the signed file.
   app.get<{ Params: { id: string; name: string } }>('/application-files/:id/:name', async (request, reply) => {
-    return reply.type('text/plain; charset=utf-8').send(`Mervanta fake document ${request.params.name} of application ${request.params.id}.`);
+    return reply
+      .type('text/plain; charset=utf-8')
+      .send(`Mervanta fake document ${request.params.name} of application ${request.params.id}.`);
   });
 }

@@ -45,14 +45,21 @@ export function seedRequirements(): Map<string, SeedRequirements> {
             id: 603,
             question: 'Which city would you relocate to?',
             required: false,
-            options: ['Bulawayo', 'Chitungwiza', 'Gweru', 'Harare', 'Kadoma', 'Kwekwe', 'Masvingo', 'Mutare'].map((city) => ({
-              id: city.toLowerCase(),
-              label: city,
-            })),
+            options: ['Bulawayo', 'Chitungwiza', 'Gweru', 'Harare', 'Kadoma', 'Kwekwe', 'Masvingo', 'Mutare'].map(
+              (city) => ({
+                id: city.toLowerCase(),
+                label: city,
+              }),
+            ),
           },
         ],
         documents: [
-          { id: 701, name: 'Practising certificate', required: true, instructions: 'A clear scan or photo · PDF or image' },
+          {
+            id: 701,
+            name: 'Practising certificate',
+            required: true,
+            instructions: 'A clear scan or photo · PDF or image',
+          },
           { id: 702, name: 'Reference letter', required: false },
         ],
       },
@@ -115,7 +122,8 @@ export function seedApplications(now: number): SeedApplication[] {
       screeningState: screening,
       // Newest first in the list: the first seeded record is the latest.
       submittedAt: i === 2 ? null : new Date(now - (i + 1) * 26 * 3600_000).toISOString(),
-      acceptanceMessage: status === 'accepted' ? 'Welcome aboard! Please report to the Samora Machel branch on Monday at 08:00.' : null,
+      acceptanceMessage:
+        status === 'accepted' ? 'Welcome aboard! Please report to the Samora Machel branch on Monday at 08:00.' : null,
       rejectionReason: status === 'rejected' ? 'The role needs a valid firearm licence.' : null,
       resumeName: i % 3 === 2 ? null : 'Tendai_Moyo_CV.pdf',
       documentNames: i % 2 === 0 ? ['Police clearance.pdf', 'Reference letter.docx'] : [],

@@ -1,7 +1,11 @@
 import { MemoryKeyValueStore, SecureKey, type KeyValueStore } from '@/core/storage/key_value_store';
 
 import { ApplicationDraft } from '../domain/application_draft';
-import { applicationDraftKey, applicationDraftOwnerPrefix, applicationDraftSegment } from '../domain/application_draft_owner_store';
+import {
+  applicationDraftKey,
+  applicationDraftOwnerPrefix,
+  applicationDraftSegment,
+} from '../domain/application_draft_owner_store';
 import { APPLICATION_DRAFT_INDEX_KEY } from './application_draft_index';
 import { ApplicationDraftStore, DRAFT_VALUE_MAX_BYTES } from './application_draft_store';
 
@@ -122,10 +126,15 @@ describe('ApplicationDraftStore', () => {
 
   it('loads a draft without a key with a new one, stored by the next save', async () => {
     const { storage, store } = setup();
-    await storage.write(SecureKey.of('application_draft_v2_Nw_NDI'), '{"owner_id":"7","job_id":"42","cover_letter":"x"}');
+    await storage.write(
+      SecureKey.of('application_draft_v2_Nw_NDI'),
+      '{"owner_id":"7","job_id":"42","cover_letter":"x"}',
+    );
     const draft = await store.load('42', '7');
     await store.save(draft);
-    expect(JSON.parse(storage.entries().get('application_draft_v2_Nw_NDI')!).idempotency_key).toBe(draft.idempotencyKey);
+    expect(JSON.parse(storage.entries().get('application_draft_v2_Nw_NDI')!).idempotency_key).toBe(
+      draft.idempotencyKey,
+    );
   });
 
   it('deletes the legacy entry on every load, and skips ids the store cannot key', async () => {
@@ -155,7 +164,8 @@ describe('ApplicationDraftStore', () => {
     await store.save(draft);
     const values = [...storage.entries()].filter(([key]) => key.startsWith('application_draft_v2_Nw_NDI'));
     expect(values.length).toBeGreaterThan(5);
-    for (const [, value] of values) expect(new TextEncoder().encode(value).length).toBeLessThanOrEqual(DRAFT_VALUE_MAX_BYTES);
+    for (const [, value] of values)
+      expect(new TextEncoder().encode(value).length).toBeLessThanOrEqual(DRAFT_VALUE_MAX_BYTES);
     expect((await store.load('42', '7')).coverLetter).toBe(note);
 
     // A shorter save leaves no stale parts behind.

@@ -39,7 +39,10 @@ describe('ApplicationRepository requests', () => {
     await repository.detail('a/b');
     await repository.requirements('7?x');
     await repository.documentLinks('5');
-    expect(client.get.mock.calls.map((c) => c[0])).toEqual(['/applications/a%2Fb', '/jobs/7%3Fx/application-requirements']);
+    expect(client.get.mock.calls.map((c) => c[0])).toEqual([
+      '/applications/a%2Fb',
+      '/jobs/7%3Fx/application-requirements',
+    ]);
     expect(client.post).toHaveBeenCalledWith('/applications/5/document-links');
     await expect(repository.detail('..')).rejects.toBeInstanceOf(ApiRequestFailure);
   });

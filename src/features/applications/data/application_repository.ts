@@ -6,11 +6,7 @@ import { PageDelivery, PageInfo } from '@/core/network/paging';
 
 import type { ApplicationDraft } from '../domain/application_draft';
 import type { ApplicationFiles } from '../domain/application_files';
-import {
-  ApplicationDocumentLinks,
-  ApplicationRecord,
-  ApplicationRequirements,
-} from '../domain/application_models';
+import { ApplicationDocumentLinks, ApplicationRecord, ApplicationRequirements } from '../domain/application_models';
 
 export const APPLICATIONS_PER_PAGE = 20;
 
@@ -116,7 +112,10 @@ export class ApplicationRepository {
     return ApplicationDocumentLinks.fromJson(_data(response.data));
   }
 
-  async submit(draft: ApplicationDraft, onProgress?: (sent: number, total: number) => void): Promise<ApplicationRecord> {
+  async submit(
+    draft: ApplicationDraft,
+    onProgress?: (sent: number, total: number) => void,
+  ): Promise<ApplicationRecord> {
     const form = applicationSubmissionForm(draft, this.files);
     const response = await this.client.upload(`/jobs/${pathSegment(draft.jobId)}/applications`, form, {
       headers: { [IDEMPOTENCY_KEY_HEADER]: draft.idempotencyKey },

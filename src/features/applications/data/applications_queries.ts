@@ -36,7 +36,8 @@ export function applicationsProvider(services: ApplicationServices) {
     queryFn: ({ pageParam }) => services.applicationRepository.listPage(pageParam),
     initialPageParam: 1,
     getNextPageParam: (last: PageDelivery<ApplicationRecord>, all: readonly PageDelivery<ApplicationRecord>[]) => {
-      if (all.length === 1) return last.items.length >= APPLICATIONS_PER_PAGE ? PageInfo.nextPage(last.pageInfo) : undefined;
+      if (all.length === 1)
+        return last.items.length >= APPLICATIONS_PER_PAGE ? PageInfo.nextPage(last.pageInfo) : undefined;
       return PageInfo.hasMore(last.pageInfo) ? PageInfo.nextPage(last.pageInfo) : undefined;
     },
     meta: userScopedMeta,

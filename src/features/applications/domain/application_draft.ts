@@ -34,7 +34,8 @@ function optionalTextForm(value: unknown): string | null {
 
 function stringMap(value: unknown, name: string): Map<string, string> {
   if (value === null || value === undefined) return new Map();
-  if (typeof value !== 'object' || Array.isArray(value)) throw new ApplicationDraftFormatError(`"${name}" is not an object.`);
+  if (typeof value !== 'object' || Array.isArray(value))
+    throw new ApplicationDraftFormatError(`"${name}" is not an object.`);
   const out = new Map<string, string>();
   for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
     if (typeof item !== 'string') throw new ApplicationDraftFormatError(`"${name}" holds a value that is not text.`);

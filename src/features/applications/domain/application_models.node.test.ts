@@ -1,8 +1,4 @@
-import {
-  ApplicationDocumentLinks,
-  ApplicationRecord,
-  ApplicationRequirements,
-} from './application_models';
+import { ApplicationDocumentLinks, ApplicationRecord, ApplicationRequirements } from './application_models';
 
 describe('ApplicationRecord.fromJson', () => {
   it('gives every default for an empty object', () => {
@@ -53,7 +49,11 @@ describe('ApplicationRecord.fromJson', () => {
   it.each([
     ['a text flag', { capabilities: { can_withdraw: 'true' } }, { canWithdraw: false }],
     ['the number 1 as flag', { capabilities: { can_withdraw: 1 } }, { canWithdraw: false }],
-    ['a null acceptance message', { decision: { acceptance_message: null, rejection_reason: 'Role filled' } }, { decisionNote: 'Role filled' }],
+    [
+      'a null acceptance message',
+      { decision: { acceptance_message: null, rejection_reason: 'Role filled' } },
+      { decisionNote: 'Role filled' },
+    ],
     ['a job that is a number', { job: 5 }, { title: 'Job opportunity', employerName: 'Verified employer', jobId: '' }],
     ['a job that is text', { job: 'x' }, { title: 'Job opportunity' }],
     ['a word as date', { submitted_at: 'yesterday' }, { submittedAt: null }],
@@ -76,14 +76,20 @@ describe('ApplicationRequirements.fromJson', () => {
       { id: '2', date: '2026-05-01', startTime: '08:00', endTime: null },
       { id: '3', date: 'Date to be confirmed', startTime: null, endTime: null },
     ]);
-    expect(requirements.questions).toEqual([{ id: 'q1', question: 'Licence?', required: true, options: [{ id: '1', label: '' }] }]);
+    expect(requirements.questions).toEqual([
+      { id: 'q1', question: 'Licence?', required: true, options: [{ id: '1', label: '' }] },
+    ]);
     expect(requirements.documents).toEqual([
       { id: 'd1', name: 'Supporting document', required: false, instructions: null },
       { id: 'd2', name: 'ID', required: false, instructions: 'Both sides' },
     ]);
   });
 
-  it.each([['text', 'x'], ['an object', {}], ['null', null]])('reads slots given as %s as none', (_name, slots) => {
+  it.each([
+    ['text', 'x'],
+    ['an object', {}],
+    ['null', null],
+  ])('reads slots given as %s as none', (_name, slots) => {
     expect(ApplicationRequirements.fromJson({ slots }).slots).toEqual([]);
   });
 });

@@ -172,7 +172,9 @@ function parseUri(text: string): string {
   if (rest.startsWith('//')) {
     const authority = rest.slice(2).split(/[/?#]/, 1)[0] ?? '';
     const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
-    const port = hostPort.startsWith('[') ? hostPort.slice(hostPort.indexOf(']') + 1) : hostPort.slice(hostPort.indexOf(':'));
+    const port = hostPort.startsWith('[')
+      ? hostPort.slice(hostPort.indexOf(']') + 1)
+      : hostPort.slice(hostPort.indexOf(':'));
     if (hostPort.includes(':') && port !== '' && !/^:\d*$/.test(port)) throw new DocumentLinkFormatError(text);
   }
   return text;

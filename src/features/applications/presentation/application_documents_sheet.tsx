@@ -30,7 +30,11 @@ export function documentEntries(links: ApplicationDocumentLinks): readonly Docum
 }
 
 /** By the shown name's ending, not the URL. */
-export function iconForDocument(name: string): { readonly icon: MvIconName; readonly color: string; readonly background: string } {
+export function iconForDocument(name: string): {
+  readonly icon: MvIconName;
+  readonly color: string;
+  readonly background: string;
+} {
   const lower = name.toLowerCase();
   if (lower.endsWith('.pdf')) return { icon: 'file-pdf-box', color: MvColors.danger, background: MvColors.dangerSoft };
   if (['.png', '.jpg', '.jpeg', '.webp'].some((ending) => lower.endsWith(ending))) {
@@ -65,14 +69,20 @@ function ApplicationDocumentsSheet({ links }: { readonly links: ApplicationDocum
             Application documents
           </MvText>
           <MvText variant="bodySmall" color={MvColors.muted}>
-            {entries.length > 0 ? 'Private links expire after five minutes.' : 'No documents were submitted with this application.'}
+            {entries.length > 0
+              ? 'Private links expire after five minutes.'
+              : 'No documents were submitted with this application.'}
           </MvText>
         </View>
         <MvIconButton icon="close" label="Close documents" onPress={() => sheet.close(null)} />
       </View>
       {entries.length > 0 ? (
         <View style={styles.list}>
-          <MvBanner tone={MvTone.info} icon="lock-outline" message="Files open via signed Mervanta links for authorised reviewers only." />
+          <MvBanner
+            tone={MvTone.info}
+            icon="lock-outline"
+            message="Files open via signed Mervanta links for authorised reviewers only."
+          />
           {entries.map((entry, index) => {
             const look = iconForDocument(entry.link.name);
             return (

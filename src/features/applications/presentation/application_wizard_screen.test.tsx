@@ -17,7 +17,11 @@ import { createFakeServices, fakeUser, type FakeServices } from '../../../../tes
 import { ApplicationDraft } from '../domain/application_draft';
 import { ApplicationRecord, ApplicationRequirements } from '../domain/application_models';
 
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => undefined }));
+jest.mock('react-native-paper-dates', () => ({
+  DatePickerModal: () => null,
+  en: {},
+  registerTranslation: () => undefined,
+}));
 
 const DRAFT_KEY = 'application_draft_v2_Nw_NDI';
 
@@ -56,7 +60,9 @@ async function setup() {
   const services = await createFakeServices({ user: fakeUser({ id: 7 }) });
   jest.spyOn(services.applicationRepository, 'requirements').mockResolvedValue(requirements);
   const submit = jest.spyOn(services.applicationRepository, 'submit');
-  const pick = jest.spyOn(services.documentPicker, 'pickOne').mockResolvedValue({ path: 'content://x/id.pdf', name: 'id.pdf' });
+  const pick = jest
+    .spyOn(services.documentPicker, 'pickOne')
+    .mockResolvedValue({ path: 'content://x/id.pdf', name: 'id.pdf' });
   return { services, submit, pick };
 }
 
@@ -175,7 +181,9 @@ describe('ApplicationWizardScreen', () => {
 
     pressButton('Continue');
     expect(await screen.findByDisplayValue('Yes')).toBeTruthy();
-    expect(screen.getByRole('checkbox', { name: '2026-12-01, 08:00 – 16:00' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('checkbox', { name: '2026-12-01, 08:00 – 16:00' }).props.accessibilityState.checked).toBe(
+      true,
+    );
     pressButton('Continue');
     expect(await screen.findByText('id.png')).toBeTruthy();
     expect((await stored(s.services))?.idempotencyKey).toBe('kept-key');
@@ -226,7 +234,9 @@ describe('ApplicationWizardScreen', () => {
     expect(screen.queryByText('Edit details')).toBeNull();
 
     await act(async () => fail(offline()));
-    expect(await screen.findByText('Your draft is safe. We could not submit it; check your connection and retry.')).toBeTruthy();
+    expect(
+      await screen.findByText('Your draft is safe. We could not submit it; check your connection and retry.'),
+    ).toBeTruthy();
     expect(screen.getByText('Review & submit')).toBeTruthy();
     expect((await stored(s.services))?.idempotencyKey).toBe('key-1');
 
@@ -244,8 +254,12 @@ describe('ApplicationWizardScreen', () => {
     await s.services.applicationDraftStore.save(
       new ApplicationDraft('42', '7', { idempotencyKey: 'key-1', answers: new Map([['q1', 'Yes']]) }),
     );
-    jest.spyOn(s.services.applicationRepository, 'requirements').mockResolvedValue(ApplicationRequirements.fromJson({}));
-    s.submit.mockRejectedValueOnce(answered(422, 'VALIDATION_FAILED', 'The cover letter may not be greater than 10000 characters.'));
+    jest
+      .spyOn(s.services.applicationRepository, 'requirements')
+      .mockResolvedValue(ApplicationRequirements.fromJson({}));
+    s.submit.mockRejectedValueOnce(
+      answered(422, 'VALIDATION_FAILED', 'The cover letter may not be greater than 10000 characters.'),
+    );
     renderForm(s.services);
     for (const title of ['Shifts & screening', 'Supporting documents', 'Review & submit']) {
       fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
@@ -274,7 +288,9 @@ describe('ApplicationWizardScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Cover note'), 'Typed more');
     act(() => router.back());
     expect(
-      await screen.findByText('Your draft could not be saved on this device. If you leave now, your latest changes will be lost.'),
+      await screen.findByText(
+        'Your draft could not be saved on this device. If you leave now, your latest changes will be lost.',
+      ),
     ).toBeTruthy();
     expect(screen.queryByText('Draft saved')).toBeNull();
     pressButton('Discard changes');

@@ -126,7 +126,11 @@ export function ApplicationWizardScreen({ jobId }: { readonly jobId: string }) {
       },
       () => {
         if (mounted.current) {
-          setLoad({ state: 'failed', message: 'Your saved draft for this job could not be read on this device.', ownerId: user.id });
+          setLoad({
+            state: 'failed',
+            message: 'Your saved draft for this job could not be read on this device.',
+            ownerId: user.id,
+          });
         }
       },
     );
@@ -379,7 +383,9 @@ export function ApplicationWizardScreen({ jobId }: { readonly jobId: string }) {
               tone={MvTone.danger}
               title="Please check your application"
               message={message}
-              action={<MvButton label="Dismiss" variant="ghost" compact expand={false} onPressed={() => setMessage(null)} />}
+              action={
+                <MvButton label="Dismiss" variant="ghost" compact expand={false} onPressed={() => setMessage(null)} />
+              }
             />
           </View>
         ) : null}
@@ -391,7 +397,12 @@ export function ApplicationWizardScreen({ jobId }: { readonly jobId: string }) {
             accessibilityLabel={`Submitting application, ${percent} percent`}
           >
             <MvCard color={MvColors.mint} borderColor={MvColors.mintLine}>
-              <MvProgress value={uploadProgress ?? 0} label="Uploading application package..." color={MvColors.brandBright} height={8} />
+              <MvProgress
+                value={uploadProgress ?? 0}
+                label="Uploading application package..."
+                color={MvColors.brandBright}
+                height={8}
+              />
             </MvCard>
           </View>
         ) : null}
@@ -416,7 +427,13 @@ export function ApplicationWizardScreen({ jobId }: { readonly jobId: string }) {
             onChanged={() => void change(() => undefined, { clearMessage: true })}
           />
         ) : step === 2 ? (
-          <DocumentsStep requirements={reqs.documents} draft={draft} files={files} onPick={pickDocument} onClear={clearDocument} />
+          <DocumentsStep
+            requirements={reqs.documents}
+            draft={draft}
+            files={files}
+            onPick={pickDocument}
+            onClear={clearDocument}
+          />
         ) : (
           <ReviewStep
             draft={draft}

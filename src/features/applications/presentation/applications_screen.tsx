@@ -53,7 +53,11 @@ import {
   TimelineStageRow,
 } from './widgets/application_parts';
 
-const FILTER_PILLS: readonly { readonly filter: AppFilter; readonly label: string; readonly icon?: 'clock-outline' | 'check-circle-outline' }[] = [
+const FILTER_PILLS: readonly {
+  readonly filter: AppFilter;
+  readonly label: string;
+  readonly icon?: 'clock-outline' | 'check-circle-outline';
+}[] = [
   { filter: 'all', label: 'All' },
   { filter: 'inReview', label: 'In review', icon: 'clock-outline' },
   { filter: 'accepted', label: 'Accepted', icon: 'check-circle-outline' },
@@ -76,7 +80,13 @@ export function ApplicationsScreen({ onExploreJobs }: { readonly onExploreJobs: 
   const shown = useMemo(() => records.filter((record) => inFilter(record, filter)), [records, filter]);
   const anyLoaded = records.length > 0;
   const countOf = (f: AppFilter) =>
-    f === 'all' ? counts.total : f === 'inReview' ? counts.inReview : f === 'accepted' ? counts.accepted : counts.closed;
+    f === 'all'
+      ? counts.total
+      : f === 'inReview'
+        ? counts.inReview
+        : f === 'accepted'
+          ? counts.accepted
+          : counts.closed;
 
   const header = (
     <View style={styles.header}>
@@ -87,7 +97,12 @@ export function ApplicationsScreen({ onExploreJobs }: { readonly onExploreJobs: 
       />
       {anyLoaded ? (
         <>
-          <ApplicationKpiStrip total={counts.total} inReview={counts.inReview} shortlisted={counts.accepted} onSelect={setFilter} />
+          <ApplicationKpiStrip
+            total={counts.total}
+            inReview={counts.inReview}
+            shortlisted={counts.accepted}
+            onSelect={setFilter}
+          />
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills}>
             {FILTER_PILLS.map((pill) => (
               <MvChoicePill
@@ -119,39 +134,42 @@ export function ApplicationsScreen({ onExploreJobs }: { readonly onExploreJobs: 
 
   return (
     <MvPage scrollable={false} showAppBar={false}>
-    <MvPagingList
-      {...paging}
-      items={shown}
-      renderItem={({ item }) => <ApplicationCard record={item} />}
-      header={header}
-      footer={bucketFooter}
-      skeletonCount={4}
-      loadingLabel="Loading applications"
-      loadMoreLabel="Load more applications"
-      loadingMoreLabel="Loading..."
-      errorState={{ title: 'Applications unavailable', message: 'Check your connection. Your submitted applications are safe.' }}
-      emptyState={
-        anyLoaded ? (
-          <MvEmptyState
-            icon="filter-variant-remove"
-            title="No matching applications"
-            message="None of your loaded applications match this status filter."
-            actionLabel="Show all"
-            onAction={() => setFilter('all')}
-            compact
-          />
-        ) : (
-          <MvEmptyState
-            icon="clipboard-text-outline"
-            title="No applications yet"
-            message="Explore verified opportunities and submit your first application."
-            actionLabel="Explore jobs"
-            onAction={onExploreJobs}
-          />
-        )
-      }
-      testID="applications-list"
-    />
+      <MvPagingList
+        {...paging}
+        items={shown}
+        renderItem={({ item }) => <ApplicationCard record={item} />}
+        header={header}
+        footer={bucketFooter}
+        skeletonCount={4}
+        loadingLabel="Loading applications"
+        loadMoreLabel="Load more applications"
+        loadingMoreLabel="Loading..."
+        errorState={{
+          title: 'Applications unavailable',
+          message: 'Check your connection. Your submitted applications are safe.',
+        }}
+        emptyState={
+          anyLoaded ? (
+            <MvEmptyState
+              icon="filter-variant-remove"
+              title="No matching applications"
+              message="None of your loaded applications match this status filter."
+              actionLabel="Show all"
+              onAction={() => setFilter('all')}
+              compact
+            />
+          ) : (
+            <MvEmptyState
+              icon="clipboard-text-outline"
+              title="No applications yet"
+              message="Explore verified opportunities and submit your first application."
+              actionLabel="Explore jobs"
+              onAction={onExploreJobs}
+            />
+          )
+        }
+        testID="applications-list"
+      />
     </MvPage>
   );
 }

@@ -83,7 +83,11 @@ export function SeekerHomeScreen({ user, onExploreJobs, onOpenApplications, onOp
         footer={
           <View style={styles.heroButtons}>
             <MvOnDarkButton label="Explore jobs" icon="briefcase-outline" filled onPressed={onExploreJobs} />
-            <MvOnDarkButton label="Go online · Shifts" icon="lightning-bolt-outline" onPressed={() => pushTo(AppRoutes.roaming)} />
+            <MvOnDarkButton
+              label="Go online · Shifts"
+              icon="lightning-bolt-outline"
+              onPressed={() => pushTo(AppRoutes.roaming)}
+            />
           </View>
         }
       />
@@ -312,7 +316,13 @@ const styles = StyleSheet.create({
 });
 
 /** The Home tab as the role shell hosts it. */
-export function SeekerHomeTab({ user, select }: { readonly user: MobileUser | null; readonly select: (label: string) => void }) {
+export function SeekerHomeTab({
+  user,
+  select,
+}: {
+  readonly user: MobileUser | null;
+  readonly select: (label: string) => void;
+}) {
   return (
     <SeekerHomeScreen
       user={user}

@@ -61,7 +61,10 @@ export function timelineStages(record: ApplicationRecord): readonly TimelineStag
   return [
     {
       title: 'Application submitted',
-      subtitle: record.submittedAt !== null ? `Received on ${formatDate(record.submittedAt)}` : 'Delivered securely to employer',
+      subtitle:
+        record.submittedAt !== null
+          ? `Received on ${formatDate(record.submittedAt)}`
+          : 'Delivered securely to employer',
       icon: 'send-outline',
       complete: reached >= 0,
     },
@@ -81,7 +84,9 @@ export function timelineStages(record: ApplicationRecord): readonly TimelineStag
 }
 
 /** The employer's note as a banner, or null when there is no note worth showing. */
-export function decisionBanner(record: ApplicationRecord): { readonly title: string; readonly note: string; readonly tone: MvTone } | null {
+export function decisionBanner(
+  record: ApplicationRecord,
+): { readonly title: string; readonly note: string; readonly tone: MvTone } | null {
   const note = record.decisionNote;
   if (note === null || note.trim() === '') return null;
   return {
@@ -118,7 +123,14 @@ export function ApplicationKpiStrip({ total, inReview, shortlisted, onSelect }: 
   const [width, setWidth] = useState<number | null>(null);
   const narrow = width !== null && width < 380;
   const tiles = [
-    <MvStatTile key="total" label="Total" value={String(total)} icon="archive-outline" tone={MvTone.brand} onTap={() => onSelect('all')} />,
+    <MvStatTile
+      key="total"
+      label="Total"
+      value={String(total)}
+      icon="archive-outline"
+      tone={MvTone.brand}
+      onTap={() => onSelect('all')}
+    />,
     <MvStatTile
       key="review"
       label="In review"
@@ -211,14 +223,22 @@ export function ApplicationCard({ record }: { readonly record: ApplicationRecord
 
 // ---- Timeline --------------------------------------------------------------------------------
 
-export function TimelineStageRow({ title, subtitle, icon, complete, isLast }: TimelineStage & { readonly isLast: boolean }) {
+export function TimelineStageRow({
+  title,
+  subtitle,
+  icon,
+  complete,
+  isLast,
+}: TimelineStage & { readonly isLast: boolean }) {
   return (
     <View style={styles.stage} accessible accessibilityLabel={`${title}. ${subtitle}.${complete ? ' Done.' : ''}`}>
       <View style={styles.stageRail}>
         <View style={[styles.stageCircle, complete ? styles.stageDone : styles.stageOpen]}>
           <MvIcon name={complete ? 'check' : icon} size={18} color={complete ? MvColors.brandBright : MvColors.faint} />
         </View>
-        {!isLast ? <View style={[styles.connector, { backgroundColor: complete ? MvColors.brandBright : MvColors.line }]} /> : null}
+        {!isLast ? (
+          <View style={[styles.connector, { backgroundColor: complete ? MvColors.brandBright : MvColors.line }]} />
+        ) : null}
       </View>
       <View style={[styles.flex, !isLast ? styles.stageGap : null]}>
         <MvText variant="titleSmall" color={complete ? MvColors.ink : MvColors.muted} style={styles.bold}>

@@ -104,7 +104,11 @@ export function WizardBottomBar({ step, submitting, onBack, onContinue }: Wizard
     <View
       style={[
         styles.bar,
-        { paddingLeft: Math.max(20, insets.left), paddingRight: Math.max(20, insets.right), paddingBottom: 16 + insets.bottom },
+        {
+          paddingLeft: Math.max(20, insets.left),
+          paddingRight: Math.max(20, insets.right),
+          paddingBottom: 16 + insets.bottom,
+        },
       ]}
     >
       <View style={styles.barRow}>

@@ -135,12 +135,23 @@ interface UploadRequirementCardProps {
   readonly onRemove?: () => Promise<void>;
 }
 
-export function UploadRequirementCard({ title, required, hint, path, files, onChoose, onRemove }: UploadRequirementCardProps) {
+export function UploadRequirementCard({
+  title,
+  required,
+  hint,
+  path,
+  files,
+  onChoose,
+  onRemove,
+}: UploadRequirementCardProps) {
   // Looked up at every build: a file deleted since it was picked shows as not attached.
   const attached = path !== null && files.exists(path);
   const name = attached ? files.displayName(path) : 'No file selected';
   return (
-    <MvCard color={attached ? MvColors.mint : MvColors.surface} borderColor={attached ? MvColors.mintLine : MvColors.line}>
+    <MvCard
+      color={attached ? MvColors.mint : MvColors.surface}
+      borderColor={attached ? MvColors.mintLine : MvColors.line}
+    >
       <View style={styles.rowCenter}>
         <View style={styles.flex}>
           <MvFieldLabel text={title} required={required} />
@@ -171,7 +182,13 @@ export function UploadRequirementCard({ title, required, hint, path, files, onCh
           </MvText>
         </View>
         {attached && onRemove !== undefined ? (
-          <MvIconPressable icon="trash-can-outline" size={20} color={MvColors.danger} label={`Remove ${title}`} onPress={() => void onRemove()} />
+          <MvIconPressable
+            icon="trash-can-outline"
+            size={20}
+            color={MvColors.danger}
+            label={`Remove ${title}`}
+            onPress={() => void onRemove()}
+          />
         ) : null}
         <View style={styles.gap8h} />
         <MvButton
@@ -225,7 +242,12 @@ export function ScreeningStep({ requirements, draft, onChanged }: ScreeningStepP
             onAction={toggleAll}
           />
           {slots.map((slot) => (
-            <SelectableSlotCard key={slot.id} slot={slot} selected={draft.selectedSlots.has(slot.id)} onTap={() => toggle(slot)} />
+            <SelectableSlotCard
+              key={slot.id}
+              slot={slot}
+              selected={draft.selectedSlots.has(slot.id)}
+              onTap={() => toggle(slot)}
+            />
           ))}
         </>
       ) : null}
@@ -258,7 +280,15 @@ function slotTimes(slot: ApplicationSlot): string | null {
   return `${slot.startTime} – ${slot.endTime ?? 'End of shift'}`;
 }
 
-function SelectableSlotCard({ slot, selected, onTap }: { slot: ApplicationSlot; selected: boolean; onTap: () => void }) {
+function SelectableSlotCard({
+  slot,
+  selected,
+  onTap,
+}: {
+  slot: ApplicationSlot;
+  selected: boolean;
+  onTap: () => void;
+}) {
   const times = slotTimes(slot);
   return (
     <Pressable
@@ -320,7 +350,9 @@ function ScreeningQuestionCard({ question, answer, onChanged }: ScreeningQuestio
           <View style={styles.flex}>
             <MvFieldLabel text={question.question} required={question.required} />
           </View>
-          {clearable ? <MvButton label="Clear" variant="ghost" compact expand={false} onPressed={() => onChanged(null)} /> : null}
+          {clearable ? (
+            <MvButton label="Clear" variant="ghost" compact expand={false} onPressed={() => onChanged(null)} />
+          ) : null}
         </View>
         <View style={styles.gap8} />
         <View accessibilityRole="radiogroup" accessibilityLabel={question.question} style={styles.options}>
@@ -379,7 +411,11 @@ function OptionChoiceRow({ label, selected, onTap }: { label: string; selected: 
       accessibilityLabel={label}
       style={[styles.option, selected ? styles.optionSelected : styles.optionIdle]}
     >
-      <MvIcon name={selected ? 'radiobox-marked' : 'radiobox-blank'} size={20} color={selected ? MvColors.brandDeep : MvColors.faint} />
+      <MvIcon
+        name={selected ? 'radiobox-marked' : 'radiobox-blank'}
+        size={20}
+        color={selected ? MvColors.brandDeep : MvColors.faint}
+      />
       <View style={styles.gap12h} />
       <MvText variant="bodyMedium" style={selected ? styles.bold : styles.medium}>
         {label}
@@ -505,7 +541,11 @@ export function reviewRows(
   const pay = texts.proposedSalary.trim();
   const start = texts.startDate.trim();
   return [
-    { label: 'Cover note', value: cover === '' ? 'Not added' : `Ready (${cover.length} chars)`, icon: 'text-box-outline' },
+    {
+      label: 'Cover note',
+      value: cover === '' ? 'Not added' : `Ready (${cover.length} chars)`,
+      icon: 'text-box-outline',
+    },
     { label: 'Proposed pay', value: pay === '' ? 'Employer rate / flexible' : `USD ${pay}`, icon: 'cash-multiple' },
     { label: 'Start date', value: start === '' ? 'Flexible / immediate' : start, icon: 'calendar-start' },
     { label: 'Selected shifts', value: String(draft.selectedSlots.size), icon: 'calendar-clock-outline' },
@@ -523,7 +563,15 @@ export function reviewRows(
   ];
 }
 
-export function ReviewStep({ draft, coverLetter, proposedSalary, startDate, requirements, files, onEdit }: ReviewStepProps) {
+export function ReviewStep({
+  draft,
+  coverLetter,
+  proposedSalary,
+  startDate,
+  requirements,
+  files,
+  onEdit,
+}: ReviewStepProps) {
   const texts = {
     coverLetter: useMvTextValue(coverLetter),
     proposedSalary: useMvTextValue(proposedSalary),
