@@ -24,17 +24,7 @@ export {
   type MvTextVariant,
 } from './mv_typography';
 export { MervantaTheme, lerpColor, lerpGradient } from './mervanta_theme';
-export {
-  AppTheme,
-  appTheme,
-  useAppTheme,
-  mvComponentThemes,
-  mvResolve,
-  type MvAppTheme,
-  type MvComponentThemes,
-  type MvSelectable,
-  type MvThemeColors,
-} from './app_theme';
+export { AppTheme, appTheme, type MvAppTheme, type MvThemeColors } from './app_theme';
 export { MvIcon, type MvIconName, type MvIconProps } from './mv_icon';
 export { MvText, type MvTextProps } from './mv_text';
 export { BrandMark, type BrandMarkProps } from './brand_mark';

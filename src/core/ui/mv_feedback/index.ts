@@ -14,7 +14,6 @@ export {
 export { mvMenu, type MvMenuItem, type MvMenuOptions } from './mv_menu';
 export { useMvFocusTrap, mvCaptureFocus } from './use_focus_trap';
 export { MvBanner, type MvBannerProps } from './mv_banner';
-export { MvNoticeDialog, type MvNoticeDialogProps } from './mv_notice_dialog';
 export { MvEmptyState, MvErrorState, type MvEmptyStateProps, type MvErrorStateProps } from './mv_empty_state';
 export { MvSkeleton, MvSkeletonList, type MvSkeletonProps, type MvSkeletonListProps } from './mv_skeleton';
 export { MvFeedbackHost } from './mv_feedback_host';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MvColors, MvIcon, type MvIconName, MvRadii, MvText, MvTone, mvToneColors } from '@/core/theme';
+import { MvColors, MvIcon, type MvIconName, MvRadii, MvSpacing, MvText, MvTone, mvToneColors } from '@/core/theme';
 
 export interface MvBannerProps {
   readonly message: string;
@@ -60,12 +60,12 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    padding: 16,
+    padding: MvSpacing.lg,
     borderWidth: 1,
     borderRadius: MvRadii.control,
   },
   column: { flex: 1, alignItems: 'flex-start' },
-  gap12: { width: 12 },
-  gap2: { height: 2 },
-  gap8: { height: 8 },
+  gap12: { width: MvSpacing.md },
+  gap2: { height: MvSpacing.xxs },
+  gap8: { height: MvSpacing.sm },
 });

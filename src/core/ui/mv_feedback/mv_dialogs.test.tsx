@@ -6,7 +6,6 @@ import { renderWithKit } from '../../../../test/support/render_with_kit';
 
 import { mvDialog, mvNotice } from './mv_dialogs';
 import { mvMenu } from './mv_menu';
-import { MvNoticeDialog } from './mv_notice_dialog';
 
 jest.mock('react-native-paper-dates', () => ({
   DatePickerModal: () => null,
@@ -103,31 +102,6 @@ describe('mvNotice', () => {
     act(() => void mvNotice({ title: 'Done', message: '', actionLabel: 'OK', dismissible: true }));
     pressBack();
     expect(screen.queryByTestId('mv-dialog')).toBeNull();
-  });
-
-  it('as a component runs onAction when closed by the user, not when it unmounts', () => {
-    const onAction = jest.fn();
-    const notice = (
-      <MvNoticeDialog
-        icon="check"
-        iconColor="#000"
-        title="Saved"
-        message=""
-        actionLabel="Continue"
-        onAction={onAction}
-      />
-    );
-    // Shown from a screen that mounts below the already mounted host.
-    const view = renderWithKit(<View />);
-    view.rerender(notice);
-    press('Continue');
-    expect(onAction).toHaveBeenCalledTimes(1);
-
-    view.rerender(<View>{notice}</View>);
-    expect(screen.getByTestId('mv-dialog')).toBeOnTheScreen();
-    view.rerender(<View />);
-    expect(screen.queryByTestId('mv-dialog')).toBeNull();
-    expect(onAction).toHaveBeenCalledTimes(1);
   });
 });
 

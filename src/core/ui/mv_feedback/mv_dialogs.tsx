@@ -158,18 +158,6 @@ export function mvNotice(options: MvNoticeOptions): Promise<void> {
   return openMvDialog(noticeRequest(options));
 }
 
-/** Queues a notice; `onClosed` runs when the user closes it, not when the returned cancel does. */
-export function queueMvNotice(options: MvNoticeOptions, onClosed: () => void): () => void {
-  let cancelled = false;
-  const cancel = queueMvDialog(noticeRequest(options), () => {
-    if (!cancelled) onClosed();
-  });
-  return () => {
-    cancelled = true;
-    cancel();
-  };
-}
-
 export interface MvDialogOptions<T> {
   readonly title: string;
   /** A line of text under the title. */

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { MvColors, MvIcon, type MvIconName, mvMintGradient, MvText } from '@/core/theme';
+import { MvColors, MvIcon, type MvIconName, mvMintGradient, MvSpacing, MvText } from '@/core/theme';
 
 import { MvButton } from '../mv_inputs/mv_button';
 
@@ -85,13 +85,13 @@ export function MvErrorState({ title, message, onRetry }: MvErrorStateProps) {
 }
 
 const styles = StyleSheet.create({
-  outer: { paddingHorizontal: 24 },
+  outer: { paddingHorizontal: MvSpacing.xxl },
   column: { alignItems: 'center' },
   disc: { alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
   message: { maxWidth: 320 },
-  gap16: { height: 16 },
-  gap8: { height: 8 },
-  gap24: { height: 24 },
+  gap16: { height: MvSpacing.lg },
+  gap8: { height: MvSpacing.sm },
+  gap24: { height: MvSpacing.xxl },
   action: { alignSelf: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
-import { MvColors } from '@/core/theme';
+import { MvColors, MvSpacing } from '@/core/theme';
 
 import { MvCard } from '../mv_surfaces/mv_card';
 
@@ -73,9 +73,9 @@ export function MvSkeletonList({ count }: MvSkeletonListProps) {
 const styles = StyleSheet.create({
   block: { backgroundColor: MvColors.subtle, maxWidth: '100%' },
   fullWidth: { alignSelf: 'stretch' },
-  item: { marginBottom: 12 },
+  item: { marginBottom: MvSpacing.md },
   row: { flexDirection: 'row' },
   lines: { flex: 1, alignItems: 'flex-start' },
-  gap16: { width: 16 },
+  gap16: { width: MvSpacing.lg },
   gap10: { height: 10 },
 });

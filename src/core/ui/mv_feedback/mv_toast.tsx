@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MvColors, MvFonts, MvIcon, MvRadii, MvText } from '@/core/theme';
+import { MvColors, MvFonts, MvIcon, MvRadii, MvSpacing, MvText } from '@/core/theme';
 
 import { createOverlayStore, nextOverlayId, useOverlayHost } from './overlay_store';
 
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   toast: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: MvSpacing.lg,
     paddingVertical: 14,
     backgroundColor: MvColors.surface,
     borderColor: MvColors.line,

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, Pressable, Text, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { MvColors, MvIcon, type MvIconName, MvRadii, mvText } from '@/core/theme';
+import { MvColors, MvIcon, type MvIconName, MvRadii, MvSpacing, mvText } from '@/core/theme';
 
 import { passOnUncaught } from './pass_on_uncaught';
 
@@ -167,5 +167,5 @@ const styles = StyleSheet.create({
   },
   text: { ...mvText.labelLarge, flexShrink: 1 },
   gap10: { width: 10 },
-  gap8: { width: 8 },
+  gap8: { width: MvSpacing.sm },
 });

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Tooltip } from 'react-native-paper';
 
 import { MvColors, MvIcon, type MvIconName } from '@/core/theme';
+
+import { MvTooltip, useMvTooltip } from './mv_icon_button';
 
 export interface MvCircleButtonProps {
   readonly icon: MvIconName;
@@ -12,10 +13,18 @@ export interface MvCircleButtonProps {
 
 /** A round 44-point icon button, labelled by its tooltip. */
 export function MvCircleButton({ icon, onPressed, tooltip, testID }: MvCircleButtonProps) {
+  const { anchor, tip, show, hide } = useMvTooltip();
   return (
-    <Tooltip title={tooltip}>
+    <>
       <View style={styles.circle}>
         <Pressable
+          ref={anchor}
+          onHoverIn={show}
+          onHoverOut={hide}
+          onFocus={show}
+          onBlur={hide}
+          onLongPress={show}
+          onPressOut={hide}
           onPress={onPressed}
           disabled={onPressed === undefined}
           android_ripple={{ color: `${MvColors.ink}1F` }}
@@ -29,7 +38,8 @@ export function MvCircleButton({ icon, onPressed, tooltip, testID }: MvCircleBut
           <MvIcon name={icon} size={21} color={MvColors.ink} />
         </Pressable>
       </View>
-    </Tooltip>
+      {tip !== null ? <MvTooltip text={tooltip} box={tip} /> : null}
+    </>
   );
 }
 

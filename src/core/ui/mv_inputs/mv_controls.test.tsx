@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
 import { Platform, View } from 'react-native';
 
 import { renderWithKit } from '../../../../test/support/render_with_kit';
@@ -48,7 +49,7 @@ describe('one control per row', () => {
       ),
       'Job alerts',
     ],
-  ] as const)('a %s is one named, checkable control with nothing interactive inside', (_kind, role, draw, name) => {
+  ] as const)('a %s is one named, checkable control with nothing interactive inside', async (_kind, role, draw, name) => {
     const onChange = jest.fn();
     const view = renderWithKit(draw(false, onChange));
     const row = screen.getByRole(role, { name });
@@ -58,6 +59,8 @@ describe('one control per row', () => {
     expect(onChange).toHaveBeenCalledWith(true);
 
     view.rerender(draw(true, onChange));
+    // The switch's thumb slides over.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.getByRole(role, { name })).toBeChecked();
   });
 
@@ -118,7 +121,9 @@ describe('selection roles', () => {
 describe('MvIconButton', () => {
   it('is named by its label and shows the label as a tooltip on long press', () => {
     const onPress = jest.fn();
-    renderWithKit(<MvIconButton icon="trash-can-outline" label="Remove licence" onPress={onPress} />);
+    const ref = createRef<View>();
+    renderWithKit(<MvIconButton ref={ref} icon="trash-can-outline" label="Remove licence" onPress={onPress} />);
+    ref.current!.measureInWindow = (callback) => callback(100, 200, 40, 40);
     const button = screen.getByRole('button', { name: 'Remove licence' });
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);

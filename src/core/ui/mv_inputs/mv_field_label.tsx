@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MvColors, MvFonts, mvText } from '@/core/theme';
+import { MvColors, MvFonts, MvSpacing, mvText } from '@/core/theme';
 
 export interface MvFieldLabelProps {
   readonly text: string;
@@ -19,7 +19,7 @@ export function MvFieldLabel({ text, required }: MvFieldLabelProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 2, paddingBottom: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: MvSpacing.xxs, paddingBottom: 6 },
   label: { ...mvText.labelMedium, color: MvColors.inkSoft, fontFamily: MvFonts.bold, flexShrink: 1 },
   gap: { width: 4 },
   star: { ...mvText.labelMedium, color: MvColors.danger, fontFamily: MvFonts.extraBold },

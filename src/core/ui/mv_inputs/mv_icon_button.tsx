@@ -7,8 +7,9 @@
  * The label names the control for assistive technology and shows as its tooltip; the icon is
  * hidden. Without onPress it is disabled. Forwards its ref (e.g. as an mvMenu anchor).
  */
-import { forwardRef, useState } from 'react';
+import { forwardRef, type Ref, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Portal } from 'react-native-paper';
 
 import { MvColors, MvIcon, type MvIconName, MvRadii, MvSpacing, mvText } from '@/core/theme';
 
@@ -21,23 +22,23 @@ export interface MvIconButtonProps {
   readonly color?: string;
   /** 40 points with a 22-point icon (default), or 36 with 20 inside fields and dense rows. */
   readonly size?: 'regular' | 'small';
+  /** Overrides the icon's size (22 regular, 20 small). */
+  readonly iconSize?: number;
   readonly accessibilityHint?: string;
   readonly testID?: string;
 }
 
 export const MvIconButton = forwardRef<View, MvIconButtonProps>(function MvIconButton(
-  { icon, label, onPress, color = MvColors.ink, size = 'regular', accessibilityHint, testID },
+  { icon, label, onPress, color = MvColors.ink, size = 'regular', iconSize, accessibilityHint, testID },
   ref,
 ) {
   const enabled = onPress !== undefined;
   const side = size === 'small' ? 36 : 40;
-  const [tip, setTip] = useState(false);
-  const show = () => setTip(true);
-  const hide = () => setTip(false);
+  const { anchor, tip, show, hide } = useMvTooltip(ref);
   return (
     <View style={styles.anchor}>
       <Pressable
-        ref={ref}
+        ref={anchor}
         onPress={onPress}
         disabled={!enabled}
         hitSlop={4}
@@ -60,32 +61,66 @@ export const MvIconButton = forwardRef<View, MvIconButtonProps>(function MvIconB
           pressed && styles.pressed,
         ]}
       >
-        <MvIcon name={icon} size={size === 'small' ? 20 : 22} color={enabled ? color : MvColors.faint} />
+        <MvIcon name={icon} size={iconSize ?? (size === 'small' ? 20 : 22)} color={enabled ? color : MvColors.faint} />
       </Pressable>
-      {tip ? <MvTooltip text={label} top={side + MvSpacing.xs} /> : null}
+      {tip !== null ? <MvTooltip text={label} box={tip} /> : null}
     </View>
   );
 });
 
-/** The tooltip text under a control; hidden from assistive technology, which reads the control's own name. */
-export function MvTooltip({ text, top }: { text: string; top: number }) {
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Tooltip state for a control: shown while hovered or focused (web) and on a long press
+ * (touch), placed from the control's box in the window. `anchor` goes on the control and also
+ * fills the caller's forwarded ref.
+ */
+export function useMvTooltip(forwarded?: Ref<View>) {
+  const anchor = useRef<View | null>(null);
+  const [tip, setTip] = useState<Box | null>(null);
+  useImperativeHandle(forwarded, () => anchor.current as View, []);
+  const show = useCallback(() => {
+    const view = anchor.current;
+    if (view === null || typeof view.measureInWindow !== 'function') return;
+    view.measureInWindow((x, y, width, height) => {
+      if ([x, y, width, height].every(Number.isFinite)) setTip({ x, y, width, height });
+    });
+  }, []);
+  const hide = useCallback(() => setTip(null), []);
+  return { anchor, tip, show, hide };
+}
+
+const TIP_WIDTH = 220;
+
+/** The tooltip under a control, above everything else; hidden from assistive technology, which reads the control's own name. */
+export function MvTooltip({ text, box }: { text: string; box: Box }) {
   return (
-    <View
-      pointerEvents="none"
-      style={[styles.tipLayer, { top }]}
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      <Text style={styles.tip} numberOfLines={1}>
-        {text}
-      </Text>
-    </View>
+    <Portal>
+      <View
+        pointerEvents="none"
+        style={[
+          styles.tipLayer,
+          { top: box.y + box.height + MvSpacing.xs, left: box.x + box.width / 2 - TIP_WIDTH / 2 },
+        ]}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <Text style={styles.tip} numberOfLines={1}>
+          {text}
+        </Text>
+      </View>
+    </Portal>
   );
 }
 
 const styles = StyleSheet.create({
-  anchor: { position: 'relative', alignItems: 'center' },
-  tipLayer: { position: 'absolute', zIndex: 10, alignItems: 'center', width: 220 },
+  anchor: { alignItems: 'center' },
+  tipLayer: { position: 'absolute', alignItems: 'center', width: TIP_WIDTH },
   tip: {
     ...mvText.labelMedium,
     color: MvColors.surface,

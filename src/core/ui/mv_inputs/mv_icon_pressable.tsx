@@ -1,37 +1,37 @@
 import { forwardRef } from 'react';
-import { Pressable, type PressableProps, StyleSheet, type View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { MvColors, MvIcon, type MvIconName } from '@/core/theme';
+import { MvColors, type MvIconName } from '@/core/theme';
 
-export interface MvIconPressableProps extends Omit<PressableProps, 'children' | 'style'> {
+import { MvIconButton } from './mv_icon_button';
+
+export interface MvIconPressableProps {
   readonly icon: MvIconName;
   readonly size: number;
   readonly label: string;
   readonly color?: string;
+  readonly onPress?: () => void;
+  readonly testID?: string;
 }
 
-/** A bare 40-point icon button, e.g. a field's clear or show-password toggle. */
+/** The icon button with a field's trailing margin. Prefer MvIconButton in new code. */
 export const MvIconPressable = forwardRef<View, MvIconPressableProps>(function MvIconPressable(
-  { icon, size, label, color = MvColors.faint, onPress, ...rest },
+  { icon, size, label, color = MvColors.faint, onPress, testID },
   ref,
 ) {
   return (
-    <Pressable
-      ref={ref}
-      {...rest}
-      onPress={onPress}
-      disabled={onPress == null}
-      hitSlop={4}
-      android_ripple={{ color: `${MvColors.ink}1F`, borderless: true, radius: 20 }}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.button}
-    >
-      <MvIcon name={icon} size={size} color={color} />
-    </Pressable>
+    <View style={styles.margin}>
+      <MvIconButton
+        ref={ref}
+        icon={icon}
+        iconSize={size}
+        label={label}
+        color={color}
+        onPress={onPress}
+        testID={testID}
+      />
+    </View>
   );
 });
 
-const styles = StyleSheet.create({
-  button: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
-});
+const styles = StyleSheet.create({ margin: { marginRight: 6 } });

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
-import { Tooltip } from 'react-native-paper';
 
-import { MvColors, MvIcon, MvRadii, mvText } from '@/core/theme';
+import { MvColors, MvIcon, MvRadii, MvSpacing, mvText } from '@/core/theme';
 
-import { MvIconPressable } from './mv_icon_pressable';
+import { MvIconButton } from './mv_icon_button';
 import { type MvTextController, useMvTextValue } from './mv_text_controller';
 
 export interface MvSearchFieldProps {
@@ -19,7 +18,15 @@ export interface MvSearchFieldProps {
 }
 
 /** The round search box. Its clear button follows the text as it was when the owner last rendered it. */
-export function MvSearchField({ controller, hint, onSubmitted, onChanged, onClear, semanticLabel, testID }: MvSearchFieldProps) {
+export function MvSearchField({
+  controller,
+  hint,
+  onSubmitted,
+  onChanged,
+  onClear,
+  semanticLabel,
+  testID,
+}: MvSearchFieldProps) {
   const [focused, setFocused] = useState(false);
   // Read, not watched: the owner re-renders this field when the text changes.
   const showClear = controller.text !== '';
@@ -45,9 +52,9 @@ export function MvSearchField({ controller, hint, onSubmitted, onChanged, onClea
         testID={testID}
       />
       {showClear ? (
-        <Tooltip title="Clear search">
-          <MvIconPressable icon="close" size={20} label="Clear search" onPress={onClear} />
-        </Tooltip>
+        <View style={styles.clear}>
+          <MvIconButton icon="close" size="small" color={MvColors.faint} label="Clear search" onPress={onClear} />
+        </View>
       ) : null}
     </View>
   );
@@ -100,10 +107,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   icon: { width: 48, alignItems: 'center', justifyContent: 'center' },
+  clear: { marginRight: MvSpacing.sm },
   input: {
     flex: 1,
     alignSelf: 'stretch',
-    paddingVertical: 16,
+    paddingVertical: MvSpacing.lg,
     paddingHorizontal: 0,
     fontFamily: mvText.bodyLarge.fontFamily,
     fontSize: 16,

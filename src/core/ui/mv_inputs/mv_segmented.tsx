@@ -1,6 +1,6 @@
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MvColors, MvFonts, MvIcon, type MvIconName, MvRadii, mvCardShadow, mvText } from '@/core/theme';
+import { mvCardShadow, MvColors, MvFonts, MvIcon, type MvIconName, MvRadii, MvSpacing, mvText } from '@/core/theme';
 
 import { mvSelectionProps } from './selection_a11y';
 import { useMvSelectionProgress } from './use_selection_progress';
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: MvColors.subtle,
     borderRadius: MvRadii.control,
-    padding: 4,
+    padding: MvSpacing.xs,
   },
   segment: { flex: 1, flexBasis: 0, minWidth: 0 },
   selectedFill: {

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { MvColors, MvIcon, type MvIconName, MvRadii, mvText } from '@/core/theme';
+import { MvColors, MvIcon, type MvIconName, MvRadii, MvSpacing, mvText } from '@/core/theme';
 
 import { MvFieldLabel } from './mv_field_label';
 import { useMvFormContext, useMvFormField } from './mv_form';
@@ -203,9 +203,7 @@ export function MvTextField({
           <Text style={styles.error} numberOfLines={3}>
             {hasError ? error : ''}
           </Text>
-          {maxLength !== undefined ? (
-            <Text style={styles.counter}>{`${text.length}/${maxLength}`}</Text>
-          ) : null}
+          {maxLength !== undefined ? <Text style={styles.counter}>{`${text.length}/${maxLength}`}</Text> : null}
         </View>
       ) : null}
     </View>
@@ -227,15 +225,15 @@ const styles = StyleSheet.create({
     flex: 1,
     alignSelf: 'stretch',
     paddingVertical: verticalPadding,
-    paddingRight: 16,
+    paddingRight: MvSpacing.lg,
     fontFamily: mvText.bodyLarge.fontFamily,
     fontSize: 16,
     lineHeight: inputLineHeight,
     ...webNoOutline,
   },
   multiline: { textAlignVertical: 'top' },
-  suffix: { paddingRight: 4, alignItems: 'center', justifyContent: 'center' },
-  helperRow: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 4 },
+  suffix: { paddingRight: MvSpacing.xs, alignItems: 'center', justifyContent: 'center' },
+  helperRow: { flexDirection: 'row', paddingHorizontal: MvSpacing.lg, paddingTop: MvSpacing.xs },
   error: { ...mvText.bodySmall, color: MvColors.danger, flex: 1 },
-  counter: { ...mvText.bodySmall, color: MvColors.muted, marginLeft: 8 },
+  counter: { ...mvText.bodySmall, color: MvColors.muted, marginLeft: MvSpacing.sm },
 });

@@ -2,10 +2,11 @@ import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { Children, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MvColors, mvComponentThemes } from '@/core/theme';
+import { MvColors, MvSpacing } from '@/core/theme';
+
+import { MvIconButton } from '../mv_inputs/mv_icon_button';
 
 import { MvPageTitle } from './mv_page_title';
 
@@ -17,10 +18,10 @@ export interface MvInsets {
 }
 
 export const mvPageDefaultPadding: MvInsets = {
-  left: 20,
-  top: 8,
-  right: 20,
-  bottom: 48,
+  left: MvSpacing.xl,
+  top: MvSpacing.sm,
+  right: MvSpacing.xl,
+  bottom: MvSpacing.huge,
 };
 
 export interface MvPageProps {
@@ -91,26 +92,19 @@ export function MvPage({
   }, [onRefresh]);
 
   const canGoBack = showAppBar && router.canGoBack();
+  const insets = useSafeAreaInsets();
 
   return (
     <View style={styles.page} testID={testID}>
       {/* Dark icons over a transparent status bar: the app is always light. */}
       <StatusBar style="dark" />
       {showAppBar ? (
-        <View role="banner">
-          <Appbar.Header style={styles.appBar} elevated={false} mode="small">
-            {canGoBack ? (
-              <Appbar.BackAction
-                onPress={() => router.back()}
-                color={mvComponentThemes.appBar.iconColor}
-                size={mvComponentThemes.appBar.iconSize}
-                accessibilityLabel="Back"
-              />
-            ) : null}
+        <View role="banner" style={[styles.appBar, { paddingTop: insets.top }]}>
+          <View style={styles.appBarRow}>
+            {canGoBack ? <MvIconButton icon="arrow-left" label="Back" onPress={() => router.back()} /> : null}
             <View style={styles.spacer} />
             {Children.toArray(actions)}
-            <View style={styles.actionsGap} />
-          </Appbar.Header>
+          </View>
         </View>
       ) : null}
       <View style={styles.body} role="main">
@@ -166,15 +160,20 @@ export function MvPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MvColors.canvas },
-  appBar: {
-    backgroundColor: mvComponentThemes.appBar.backgroundColor,
-    elevation: 0,
+  appBar: { backgroundColor: MvColors.canvas },
+  // The actions end 8 before the edge.
+  appBarRow: {
+    height: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: MvSpacing.xs,
+    paddingLeft: MvSpacing.xs,
+    paddingRight: MvSpacing.sm + MvSpacing.xs,
   },
   spacer: { flex: 1 },
-  actionsGap: { width: 8 },
   body: { flex: 1 },
   scroll: { flex: 1 },
   // Grows to the viewport so short and empty pages can still be pulled.
   content: { flexGrow: 1, width: '100%', alignSelf: 'center' },
-  titleGap: { height: 24 },
+  titleGap: { height: MvSpacing.xxl },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MvColors, mvText } from '@/core/theme';
+import { MvColors, MvSpacing, mvText } from '@/core/theme';
 
 export interface MvPageTitleProps {
   readonly title: string;
@@ -48,6 +48,6 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'flex-start' },
   eyebrow: { ...mvText.labelSmall, color: MvColors.brand, letterSpacing: 1.1 },
   subtitle: { ...mvText.bodyMedium, color: MvColors.muted },
-  gap8: { height: 8 },
-  gap12: { width: 12 },
+  gap8: { height: MvSpacing.sm },
+  gap12: { width: MvSpacing.md },
 });

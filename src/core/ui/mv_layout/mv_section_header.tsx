@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { MvColors, MvFonts, MvRadii, mvText } from '@/core/theme';
+import { MvSpacing, mvText } from '@/core/theme';
+
+import { MvTextButton } from '../mv_inputs/mv_text_button';
 
 export interface MvSectionHeaderProps {
   readonly title: string;
@@ -27,30 +29,14 @@ export function MvSectionHeader({ title, subtitle, actionLabel, onAction, level 
         ) : null}
       </View>
       {actionLabel !== undefined && onAction !== undefined ? (
-        <Pressable
-          onPress={onAction}
-          android_ripple={{ color: `${MvColors.brand}1F` }}
-          accessibilityRole="button"
-          accessibilityLabel={actionLabel}
-          style={styles.action}
-        >
-          <Text style={styles.actionLabel}>{actionLabel}</Text>
-        </Pressable>
+        <MvTextButton label={actionLabel} onPress={onAction} compact />
       ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: MvSpacing.md },
   column: { flex: 1, alignItems: 'flex-start' },
-  gap2: { height: 2 },
-  action: {
-    minHeight: 36,
-    paddingHorizontal: 8,
-    justifyContent: 'center',
-    borderRadius: MvRadii.control,
-    overflow: 'hidden',
-  },
-  actionLabel: { ...mvText.labelMedium, fontFamily: MvFonts.bold, color: MvColors.brand },
+  gap2: { height: MvSpacing.xxs },
 });

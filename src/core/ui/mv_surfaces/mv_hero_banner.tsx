@@ -2,7 +2,16 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { MvColors, mvCardShadow, mvHeroGradient, MvIcon, type MvIconName, MvRadii, MvText } from '@/core/theme';
+import {
+  mvCardShadow,
+  MvColors,
+  mvHeroGradient,
+  MvIcon,
+  type MvIconName,
+  MvRadii,
+  MvSpacing,
+  MvText,
+} from '@/core/theme';
 
 import { type MvPadding, mvPaddingStyle } from './mv_insets';
 import { MvBadgeOnDark } from './mv_pill';
@@ -136,13 +145,13 @@ const styles = StyleSheet.create({
   gradient: { borderRadius: MvRadii.large - 1, overflow: 'hidden' },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   texts: { flex: 1, alignItems: 'flex-start' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  gap8: { height: 8 },
-  gap12: { height: 12 },
-  gap12w: { width: 12 },
-  gap16: { height: 16 },
-  gap24: { height: 24 },
-  gap8w: { width: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: MvSpacing.md },
+  gap8: { height: MvSpacing.sm },
+  gap12: { height: MvSpacing.md },
+  gap12w: { width: MvSpacing.md },
+  gap16: { height: MvSpacing.lg },
+  gap24: { height: MvSpacing.xxl },
+  gap8w: { width: MvSpacing.sm },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

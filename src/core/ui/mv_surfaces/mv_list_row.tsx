@@ -1,7 +1,7 @@
 import { Children, isValidElement, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { MvColors, MvFonts, MvIcon, type MvIconName, MvRadii, MvText } from '@/core/theme';
+import { MvColors, MvFonts, MvIcon, type MvIconName, MvRadii, MvSpacing, MvText } from '@/core/theme';
 
 import { MvCard } from './mv_card';
 import { MvIconTile } from './mv_icon_tile';
@@ -154,16 +154,16 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: MvSpacing.md,
     borderRadius: MvRadii.control,
     overflow: 'hidden',
   },
   pressed: { backgroundColor: `${MvColors.ink}0A` },
   texts: { flex: 1, alignItems: 'flex-start' },
-  gap12: { width: 12 },
-  gap2: { height: 2 },
-  header: { letterSpacing: 1.0, marginLeft: 4, marginBottom: 8 },
-  divider: { height: 1, marginHorizontal: 12, backgroundColor: MvColors.line },
+  gap12: { width: MvSpacing.md },
+  gap2: { height: MvSpacing.xxs },
+  header: { letterSpacing: 1.0, marginLeft: MvSpacing.xs, marginBottom: MvSpacing.sm },
+  divider: { height: 1, marginHorizontal: MvSpacing.md, backgroundColor: MvColors.line },
   keyValue: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
   key: { width: 110 },
   value: { flex: 1, fontFamily: MvFonts.semiBold, fontVariant: ['tabular-nums'] },

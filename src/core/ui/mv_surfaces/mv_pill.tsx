@@ -1,6 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MvColors, MvFonts, MvIcon, type MvIconName, MvRadii, MvText, type MvTone, mvToneColors } from '@/core/theme';
+import {
+  MvColors,
+  MvFonts,
+  MvIcon,
+  type MvIconName,
+  MvRadii,
+  MvSpacing,
+  MvText,
+  type MvTone,
+  mvToneColors,
+} from '@/core/theme';
 
 const tabular = { fontVariant: ['tabular-nums' as const] };
 
@@ -88,7 +98,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
     paddingHorizontal: 9,
-    paddingVertical: 4,
+    paddingVertical: MvSpacing.xs,
     borderRadius: MvRadii.full,
   },
   dot: { width: 6, height: 6, borderRadius: 3 },
@@ -107,7 +117,7 @@ const styles = StyleSheet.create({
     backgroundColor: MvColors.mint,
   },
   badgeLabel: { letterSpacing: 0.3 },
-  gap4: { width: 4 },
+  gap4: { width: MvSpacing.xs },
   gap5: { width: 5 },
   gap6: { width: 6 },
 });

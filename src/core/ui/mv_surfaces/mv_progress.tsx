@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MvColors, MvFonts, MvRadii, MvText } from '@/core/theme';
+import { MvColors, MvFonts, MvRadii, MvSpacing, MvText } from '@/core/theme';
 
 /** The value clamped to 0…1; anything that is not a finite number counts as 0. */
 export function mvProgressFraction(value: number): number {
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1 },
   percent: { fontFamily: MvFonts.bold, fontVariant: ['tabular-nums'] },
-  gap8: { height: 8 },
+  gap8: { height: MvSpacing.sm },
   track: { backgroundColor: MvColors.subtle, overflow: 'hidden' },
   fill: { height: '100%' },
 });

@@ -7,7 +7,7 @@
  *   <MvProgressBar label="Uploading CV" value={sent / total} /> // 0…1
  */
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { MvColors, MvRadii } from '@/core/theme';
 
@@ -51,19 +51,31 @@ export function MvProgressBar({ label, value, color = MvColors.brandBright, heig
 
 function Sweep({ color }: { color: string }) {
   const [x] = useState(() => new Animated.Value(0));
+  const [width, setWidth] = useState(0);
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(x, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.quad), useNativeDriver: false }),
+      Animated.timing(x, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: Platform.OS !== 'web',
+      }),
     );
     loop.start();
     return () => loop.stop();
   }, [x]);
-  const left = x.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
-  return <Animated.View style={[styles.sweep, { backgroundColor: color, left }]} />;
+  const translateX = x.interpolate({ inputRange: [0, 1], outputRange: [-0.4 * width, width] });
+  return (
+    <View style={StyleSheet.absoluteFill} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <Animated.View
+        style={[styles.sweep, { backgroundColor: color, width: 0.4 * width, transform: [{ translateX }] }]}
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   track: { width: '100%', backgroundColor: MvColors.subtle, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: MvRadii.full },
-  sweep: { position: 'absolute', top: 0, bottom: 0, width: '40%', borderRadius: MvRadii.full },
+  sweep: { position: 'absolute', top: 0, bottom: 0, left: 0, borderRadius: MvRadii.full },
 });

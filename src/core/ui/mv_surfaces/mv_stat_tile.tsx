@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MvColors, MvIcon, type MvIconName, MvText, type MvTone, mvToneColors } from '@/core/theme';
+import { MvColors, MvIcon, type MvIconName, MvSpacing, MvText, type MvTone, mvToneColors } from '@/core/theme';
 
 import { CardFrame } from './mv_card';
 import { MvIconTile } from './mv_icon_tile';
@@ -58,6 +58,6 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch' },
   spacer: { flex: 1 },
   tabular: { fontVariant: ['tabular-nums'] },
-  gap16: { height: 16 },
-  gap2: { height: 2 },
+  gap16: { height: MvSpacing.lg },
+  gap2: { height: MvSpacing.xxs },
 });

@@ -7,7 +7,7 @@
  */
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { MvColors, MvRadii, type MvIconName } from '@/core/theme';
+import { MvColors, type MvIconName, MvRadii, MvSpacing } from '@/core/theme';
 
 import { mvSpacePress } from '../mv_inputs/space_press';
 import { useMvSelectionProgress } from '../mv_inputs/use_selection_progress';
@@ -93,7 +93,13 @@ export function MvSwitchTrack({ value, enabled = true }: { value: boolean; enabl
 
 const styles = StyleSheet.create({
   row: { borderRadius: MvRadii.control, overflow: 'hidden' },
-  track: { width: TRACK_W, height: TRACK_H, borderRadius: TRACK_H / 2, padding: 4, justifyContent: 'center' },
+  track: {
+    width: TRACK_W,
+    height: TRACK_H,
+    borderRadius: TRACK_H / 2,
+    padding: MvSpacing.xs,
+    justifyContent: 'center',
+  },
   thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: MvColors.white },
   disabled: { opacity: 0.45 },
 });
