@@ -1,0 +1,123 @@
+// Applying for a job: every step of the form, files through the browser's file chooser, a reload
+// half-way that keeps the draft, a submission whose answer is lost, and the retry that ends on
+// the application's page with one application stored.
+import type { Page } from '@playwright/test';
+
+import { expect, expectAccessible, locationOf, SEEKER, storeSession, test } from './support/fixtures';
+
+const JOB = '5002';
+const SUBMIT_PATH = `/api/v1/jobs/${JOB}/applications`;
+
+function pdf(name: string) {
+  return { name, mimeType: 'application/pdf', buffer: Buffer.from(`%PDF-1.4\n% ${name}\n`) };
+}
+
+async function attach(page: Page, choose: string, file: ReturnType<typeof pdf>) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(`choose-${choose}`).click();
+  await (await chooser).setFiles(file);
+}
+
+const continueButton = (page: Page) => page.getByRole('button', { name: 'Continue' });
+
+test('a seeker applies with answers, slots and documents, survives a reload and a lost answer, and applies once', async ({
+  page,
+  api,
+  fakeServer,
+}) => {
+  const token = await storeSession(page, api, SEEKER.email);
+  await page.goto(`/jobs/${JOB}/apply`);
+
+  // Step 1: cover note and CV.
+  await expect(page.getByRole('heading', { name: 'Cover note & availability' })).toBeVisible();
+  await expectAccessible(page, 'application form, details');
+  await page
+    .getByRole('textbox', { name: 'Cover note', exact: true })
+    .fill('  Eight years on medical and surgical wards at Mpilo.  ');
+  await page.getByRole('textbox', { name: 'Proposed rate or salary (USD)', exact: true }).fill('950.00');
+  await attach(page, 'CV or résumé', pdf('Tendai_Moyo_CV.pdf'));
+  await expect(page.getByText('Tendai_Moyo_CV.pdf')).toBeVisible();
+  await expect(page.getByText('Draft saved')).toBeVisible();
+  await continueButton(page).click();
+
+  // Step 2: a required free-text answer, inline options, the searchable sheet and slots.
+  await expect(page.getByRole('heading', { name: 'Shifts & screening' })).toBeVisible();
+  await continueButton(page).click();
+  await expect(page.getByText('Answer every required screening question.')).toBeVisible();
+  await page
+    .getByRole('textbox', { name: 'How many years of ward experience do you have?', exact: true })
+    .fill('Eight');
+  await page.getByRole('radio', { name: 'Yes, current' }).click();
+  await page.getByRole('button', { name: /^Which city would you relocate to\?/ }).click();
+  await page.getByRole('button', { name: 'Gweru' }).click();
+  await expect(page.getByText('Gweru')).toBeVisible();
+  await page.getByRole('checkbox', { name: '2027-01-12, 19:00 – 07:00' }).click();
+  await expect(page.getByText('1 of 3 selected')).toBeVisible();
+  await expectAccessible(page, 'application form, screening');
+  await continueButton(page).click();
+
+  // Step 3: the required certificate.
+  await expect(page.getByRole('heading', { name: 'Supporting documents' })).toBeVisible();
+  await continueButton(page).click();
+  await expect(page.getByText('Attach every required supporting document.')).toBeVisible();
+  await attach(page, 'Practising certificate', pdf('Nurses_Council_2026.pdf'));
+  await expect(page.getByText('Nurses_Council_2026.pdf')).toBeVisible();
+  await expect(page.getByText('Attach every required supporting document.')).toBeHidden();
+
+  // The page is killed half-way: everything comes back from the stored draft.
+  await page.reload();
+  await expect(page.getByRole('textbox', { name: 'Cover note', exact: true })).toHaveValue(
+    '  Eight years on medical and surgical wards at Mpilo.  ',
+  );
+  await expect(page.getByRole('textbox', { name: 'Proposed rate or salary (USD)', exact: true })).toHaveValue('950.00');
+  await expect(page.getByText('Tendai_Moyo_CV.pdf')).toBeVisible();
+  await continueButton(page).click();
+  await expect(
+    page.getByRole('textbox', { name: 'How many years of ward experience do you have?', exact: true }),
+  ).toHaveValue('Eight');
+  await expect(page.getByRole('radio', { name: 'Yes, current' })).toBeChecked();
+  await expect(page.getByText('Gweru')).toBeVisible();
+  await expect(page.getByText('1 of 3 selected')).toBeVisible();
+  await continueButton(page).click();
+  await expect(page.getByText('Nurses_Council_2026.pdf')).toBeVisible();
+  await continueButton(page).click();
+
+  // Review, then a submission whose answer never arrives (the server did store it).
+  await expect(page.getByRole('heading', { name: 'Review & submit' })).toBeVisible();
+  await expect(page.getByLabel('Cover note: Ready (51 chars)')).toBeVisible();
+  await expect(page.getByLabel('Proposed pay: USD 950.00')).toBeVisible();
+  await expect(page.getByLabel('Documents: 1 / 2 attached')).toBeVisible();
+  await expectAccessible(page, 'application form, review');
+  await api.failNext({ path: SUBMIT_PATH, method: 'POST', afterHandling: true });
+  await page.getByRole('button', { name: 'Submit application' }).click();
+  await expect(
+    page.getByText('Your draft is safe. We could not submit it; check your connection and retry.'),
+  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Review & submit' })).toBeVisible();
+
+  // The retry sends the same key and is answered with the stored application.
+  await page.getByRole('button', { name: 'Submit application' }).click();
+  await expect(page).toHaveURL(/\/applications\/\d+$/);
+  await expect(page.getByRole('heading', { name: 'Registered Nurse' })).toBeVisible();
+  await expect(page.getByText('Awaiting employer review')).toBeVisible();
+  await expectAccessible(page, 'application page after submitting');
+
+  const posts = await api.requests({ path: SUBMIT_PATH, method: 'POST' });
+  expect(posts).toHaveLength(2);
+  const keys = posts.map((entry) => entry.headers['idempotency-key']);
+  expect(keys[0]).toBeTruthy();
+  expect(keys[1]).toBe(keys[0]);
+
+  const list = await fetch(`${fakeServer.origin}/api/v1/applications?per_page=100`, {
+    headers: { accept: 'application/json', authorization: `Bearer ${token}` },
+  });
+  const mine = ((await list.json()) as { data: { id: number; job: { id: number } }[] }).data.filter(
+    (item) => String(item.job.id) === JOB,
+  );
+  expect(mine).toHaveLength(1);
+  expect(locationOf(page)).toBe(`/applications/${mine[0]!.id}`);
+
+  // The draft is gone: the form opens empty again.
+  await page.goto(`/jobs/${JOB}/apply`);
+  await expect(page.getByRole('textbox', { name: 'Cover note', exact: true })).toHaveValue('');
+});
