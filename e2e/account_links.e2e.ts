@@ -1,12 +1,12 @@
 // Password reset by e-mail, the verification link and the account recovery link.
 import { SCHEDULED, SCHEDULED_RECOVERY_TOKEN, SEEKER, SEEKER_RESET_TOKEN, UNVERIFIED } from '../test/fake-api/seed';
-import { expect, locationOf, storeSession, test } from './support/fixtures';
+import { expect, expectAccessible, locationOf, storeSession, test } from './support/fixtures';
 import { bodyOf, signInForm } from './account_support';
 
 test.describe('password reset', () => {
   test('asks for the e-mail, follows the mailed link and sets a new password', async ({ page, api }, testInfo) => {
     await page.goto('/login');
-    await page.getByRole('button', { name: 'Forgot password?' }).click();
+    await page.getByRole('link', { name: 'Forgot password?' }).click();
     await expect(page).toHaveURL('/forgot-password');
     await expect(page.getByRole('heading', { name: 'Reset your password' })).toBeVisible();
 
@@ -16,7 +16,10 @@ test.describe('password reset', () => {
     await page.getByRole('button', { name: 'Send reset instructions' }).click();
     await expect(page.getByRole('button', { name: 'Sending...' })).toBeVisible();
     await expect(page.getByText('Check your inbox')).toBeVisible();
-    await expect(page.getByText('If an account exists for that email, reset instructions are on their way.')).toBeVisible();
+    await expect(
+      page.getByText('If an account exists for that email, reset instructions are on their way.'),
+    ).toBeVisible();
+    await expectAccessible(page, 'forgot password');
     await page.screenshot({ path: testInfo.outputPath('forgot-password.png'), fullPage: true });
 
     const [forgot] = await api.requests({ path: '/auth/password/forgot' });
@@ -42,6 +45,7 @@ test.describe('password reset', () => {
     await expect(page.getByText('Passwords do not match')).toHaveCount(0);
     await expect(page.getByTestId('password-rule-met')).toHaveCount(2);
     await expect(page.getByTestId('password-rule-met').first()).toHaveAttribute('aria-checked', 'true');
+    await expectAccessible(page, 'reset password');
 
     await api.delayNext({ path: '/auth/password/reset', delayMs: 1200 });
     await page.getByRole('button', { name: 'Update password' }).click();
@@ -51,6 +55,7 @@ test.describe('password reset', () => {
       page.getByText('All previous sessions were signed out. Sign in again with your new password.'),
     ).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('password-updated.png') });
+    await expectAccessible(page, 'password updated notice');
 
     const [reset] = await api.requests({ path: '/auth/password/reset' });
     expect(reset!.status).toBe(200);
@@ -107,9 +112,7 @@ test.describe('password reset', () => {
     await page.getByLabel('New password', { exact: true }).fill('Short12');
     await page.getByLabel('Confirm new password', { exact: true }).fill('Short12');
     await page.getByRole('button', { name: 'Update password' }).click();
-    await expect(
-      page.getByText('Enter a valid email and matching password of at least 8 characters.'),
-    ).toBeVisible();
+    await expect(page.getByText('Enter a valid email and matching password of at least 8 characters.')).toBeVisible();
     await expect(page.getByTestId('password-rule-unmet')).toHaveCount(1);
     await expect(page.getByTestId('password-rule-unmet')).toHaveAccessibleName('At least 8 characters');
     await expect(page.getByTestId('password-rule-unmet')).toHaveAttribute('aria-checked', 'false');
@@ -127,6 +130,7 @@ test.describe('verification link', () => {
 
     await expect(page.getByText('Email verified')).toBeVisible();
     await expect(page.getByText('Your Mervanta account is now verified.')).toBeVisible();
+    await expectAccessible(page, 'email verified');
 
     const path = link.split('?')[0]!;
     const [verify, ...more] = await api.requests({ path });
@@ -192,12 +196,14 @@ test.describe('recovery link', () => {
     ).toBeVisible();
     await expect(page.getByText(SCHEDULED.email)).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('recovery.png') });
+    await expectAccessible(page, 'account recovery');
 
     await api.delayNext({ path: '/auth/account-recovery', delayMs: 1200 });
     await page.getByRole('button', { name: 'Restore account' }).click();
     await expect(page.getByRole('button', { name: 'Restoring...' })).toBeVisible();
     await expect(page.getByText('Account restored')).toBeVisible();
     await expect(page.getByText('Your Mervanta account is active again. Sign in to continue.')).toBeVisible();
+    await expectAccessible(page, 'account restored');
 
     const [recovery, ...more] = await api.requests({ path: '/auth/account-recovery' });
     expect(more).toHaveLength(0);

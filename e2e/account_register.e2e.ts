@@ -1,6 +1,6 @@
 // Registration: an employer account with the legal versions of the bootstrap, and the form's checks.
 import { LEGAL_VERSIONS } from '../test/fake-api/seed';
-import { expect, locationOf, openedLinks, test, UUID_V4 } from './support/fixtures';
+import { expect, expectAccessible, locationOf, openedLinks, test, UUID_V4 } from './support/fixtures';
 import { bodyOf, registrationForm, signInForm } from './account_support';
 
 test.describe('registration', () => {
@@ -12,20 +12,21 @@ test.describe('registration', () => {
     await expect(page.getByRole('heading', { name: 'Create your account' })).toBeVisible();
     await expect(page.getByText('Join Mervanta to find work or hire talent across every industry.')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('register.png'), fullPage: true });
+    await expectAccessible(page, 'registration');
 
     const form = registrationForm(page);
     await expect(form.seekerCard).toBeVisible();
     // The cards' and the tile's states reach the page, not only their looks.
-    await expect(form.seekerCard).toHaveAttribute('aria-selected', 'true');
+    await expect(form.seekerCard).toHaveAttribute('aria-checked', 'true');
     await form.employerCard.click();
-    await expect(form.employerCard).toHaveAttribute('aria-selected', 'true');
-    await expect(form.seekerCard).toHaveAttribute('aria-selected', 'false');
+    await expect(form.employerCard).toHaveAttribute('aria-checked', 'true');
+    await expect(form.seekerCard).toHaveAttribute('aria-checked', 'false');
 
     await form.name.fill('  Rumbi Employer ');
     await form.email.fill(' hiring@harare-works.test ');
     await form.password.fill('Hiring pass 1');
-    await expect(page.getByRole('button', { name: `Read Terms (${LEGAL_VERSIONS.terms})` })).toBeVisible();
-    await expect(page.getByRole('button', { name: `Read Privacy Policy (${LEGAL_VERSIONS.privacy})` })).toBeVisible();
+    await expect(page.getByRole('link', { name: `Read Terms (${LEGAL_VERSIONS.terms})` })).toBeVisible();
+    await expect(page.getByRole('link', { name: `Read Privacy Policy (${LEGAL_VERSIONS.privacy})` })).toBeVisible();
     await expect(form.consent).not.toBeChecked();
     await form.consent.click();
     await expect(form.consent).toBeChecked();
@@ -84,6 +85,7 @@ test.describe('registration', () => {
     await expect(page.getByText('Use at least 8 characters')).toBeVisible();
     await expect(page.getByText('Accept the Terms and Privacy Policy to continue.')).toBeVisible();
     await expect(page.getByText('Please accept the Terms and Privacy Policy.')).toHaveCount(0);
+    await expectAccessible(page, 'registration with its errors');
 
     // Ticking removes the consent error at once.
     await form.consent.click();
@@ -132,8 +134,8 @@ test.describe('registration', () => {
 
   test('the policy links open the bootstrap’s addresses', async ({ page }) => {
     await page.goto('/register');
-    await page.getByRole('button', { name: `Read Terms (${LEGAL_VERSIONS.terms})` }).click();
-    await page.getByRole('button', { name: `Read Privacy Policy (${LEGAL_VERSIONS.privacy})` }).click();
+    await page.getByRole('link', { name: `Read Terms (${LEGAL_VERSIONS.terms})` }).click();
+    await page.getByRole('link', { name: `Read Privacy Policy (${LEGAL_VERSIONS.privacy})` }).click();
     await expect
       .poll(() => openedLinks(page))
       .toEqual(['https://mervanta.co.zw/terms-of-service', 'https://mervanta.co.zw/privacy-policy']);
@@ -143,7 +145,7 @@ test.describe('registration', () => {
     await page.goto('/login');
     await expect(signInForm(page).submit).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('login.png'), fullPage: true });
-    await page.getByRole('button', { name: 'Create account' }).click();
+    await page.getByRole('link', { name: 'Create account' }).click();
     await expect(page).toHaveURL('/register');
     const form = registrationForm(page);
     await expect(form.submit).toBeVisible();

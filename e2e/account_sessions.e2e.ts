@@ -1,5 +1,5 @@
 // Signed-in sessions: revoking another device and signing out everywhere.
-import { expect, SEEKER, storeSession, test } from './support/fixtures';
+import { expect, expectAccessible, SEEKER, storeSession, test } from './support/fixtures';
 
 interface SessionRow {
   id: string;
@@ -28,6 +28,7 @@ test.describe('signed-in sessions', () => {
     await expect(page.getByText('Samsung tablet')).toBeVisible();
     await expect(page.getByText(/^Last used \d{2}\/\d{2}\/\d{4}$/)).toHaveCount(2);
     await page.screenshot({ path: testInfo.outputPath('sessions.png'), fullPage: true });
+    await expectAccessible(page, 'sessions');
 
     const pixel = (await sessionsOf(api, SEEKER.id)).find((s) => s.name === 'Pixel 8')!;
     await api.clearRequests();
@@ -47,6 +48,7 @@ test.describe('signed-in sessions', () => {
     await revokeButtons.first().click();
     await expect(page.getByText('Revoke this session?')).toBeVisible();
     await expect(page.getByText('Pixel 8 will immediately lose access to your account.')).toBeVisible();
+    await expectAccessible(page, 'revoke question');
     await page.getByRole('button', { name: 'Revoke', exact: true }).click();
 
     await expect(page.getByText('Session revoked for Pixel 8.')).toBeVisible();
@@ -62,7 +64,10 @@ test.describe('signed-in sessions', () => {
     const reloads = await api.requests({ path: '/auth/sessions' });
     expect(reloads).toHaveLength(1);
     expect(reloads[0]!.seq).toBeGreaterThan(revoke!.seq);
-    expect((await sessionsOf(api, SEEKER.id)).map((s) => s.name).sort()).toEqual(['Mervanta Android', 'Samsung tablet']);
+    expect((await sessionsOf(api, SEEKER.id)).map((s) => s.name).sort()).toEqual([
+      'Mervanta Android',
+      'Samsung tablet',
+    ]);
 
     // Still signed in; a reload of the page shows the same list.
     await page.reload();
@@ -114,5 +119,37 @@ test.describe('signed-in sessions', () => {
     expect(remaining.map((s) => s.name).sort()).toEqual(['Pixel 8', 'Samsung tablet']);
     const [revoke] = await api.requests({ method: 'DELETE' });
     expect(revoke!.headers.authorization).toBe(`Bearer ${token}`);
+  });
+
+  test('a long unbroken device name wraps inside its card, and the revoke button stays on screen', async ({
+    page,
+    api,
+  }, testInfo) => {
+    await storeSession(page, api, SEEKER.email);
+    const name = `Workstation-${'x'.repeat(160)}`;
+    await page.route('**/api/v1/auth/sessions', (route) =>
+      route.fulfill({
+        json: {
+          data: [
+            { id: 'a', name, current: false, last_used_at: '2026-03-05T10:00:00Z' },
+            { id: 'b', name: 'Pixel 8', current: true },
+          ],
+        },
+      }),
+    );
+    await page.goto('/sessions');
+    const text = page.getByText(name);
+    await expect(text).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('sessions-long-name.png'), fullPage: true });
+
+    const viewport = page.viewportSize()!;
+    const within = async (box: { x: number; width: number } | null) => {
+      expect(box).not.toBeNull();
+      expect(box!.x).toBeGreaterThanOrEqual(0);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(viewport.width);
+    };
+    await within(await text.boundingBox());
+    await within(await page.getByRole('button', { name: 'Revoke session' }).boundingBox());
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(viewport.width);
   });
 });

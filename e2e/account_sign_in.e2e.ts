@@ -1,6 +1,6 @@
 // Sign-in with e-mail and password, the administrator refusal, and Google with the role dialog.
 import { GOOGLE_ID_TOKENS, LEGAL_VERSIONS } from '../test/fake-api/seed';
-import { ADMIN, expect, locationOf, SEEKER, test, UUID_V4 } from './support/fixtures';
+import { ADMIN, expect, expectAccessible, locationOf, SEEKER, test, UUID_V4 } from './support/fixtures';
 import { googleSteering, setGoogleSignIn, signInForm } from './account_support';
 
 const WELCOME_HEADLINE = 'Work that moves with you.';
@@ -41,14 +41,16 @@ test.describe('sign-in with e-mail and password', () => {
     });
   });
 
-  test('without a return location lands on /app, and the new session is used from then on', async ({
-    page,
-    api,
-  }) => {
+  test('without a return location lands on /app, and the new session is used from then on', async ({ page, api }) => {
     await page.goto('/login');
+    await expectAccessible(page, 'sign-in');
     const form = signInForm(page);
+    // The keyboard's "next" moves on to the password; "done" there signs in.
+    await expect(form.password).toHaveAttribute('autocomplete', 'current-password');
     await form.email.fill(SEEKER.email);
-    await form.password.fill(SEEKER.password!);
+    await form.email.press('Enter');
+    await expect(form.password).toBeFocused();
+    await page.keyboard.type(SEEKER.password!);
     await form.password.press('Enter');
     await expect(page).toHaveURL('/app');
 
@@ -109,6 +111,7 @@ test.describe('sign-in with e-mail and password', () => {
     await expect(page.getByText('Web console required')).toBeVisible();
     await expect(page.getByText('Administrator console')).toBeVisible();
     await expect(page.getByText('Continue in your desktop browser')).toBeVisible();
+    await expectAccessible(page, 'administrator notice');
     const [login] = await api.requests({ path: '/auth/login' });
     expect(login!.status).toBe(403);
 
@@ -116,6 +119,7 @@ test.describe('sign-in with e-mail and password', () => {
     await page.getByRole('button', { name: 'Return to sign in' }).click();
     await expect(page).toHaveURL('/welcome');
     await expect(page.getByText(WELCOME_HEADLINE)).toBeVisible();
+    await expectAccessible(page, 'welcome');
     expect(await api.requests({ path: '/auth/logout' })).toHaveLength(0);
   });
 });
@@ -130,12 +134,20 @@ test.describe('Google sign-in', () => {
     await expect(page.getByText('or', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Continue with Google' }).click();
 
-    const dialog = page.getByText('Complete your account');
+    const dialog = page.getByRole('dialog', { name: 'Complete your account' });
     await expect(dialog).toBeVisible();
     await expect(page.getByText('Choose how you will use Mervanta.')).toBeVisible();
+    // A dialog that holds the focus, with no dead close control of its own.
+    await expect(page.getByRole('button', { name: 'Close modal' })).toHaveCount(0);
+    await expect.poll(() => dialog.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+    await expectAccessible(page, 'Google role dialog');
     await page.screenshot({ path: testInfo.outputPath('google-role-dialog.png') });
-    const seekerCard = page.getByRole('button', { name: 'Find work across industries. Apply for jobs and take instant shifts.' });
-    const employerCard = page.getByRole('button', { name: 'Hire verified talent. Post roles and dispatch shifts fast.' });
+    const seekerCard = page.getByRole('radio', {
+      name: 'Find work across industries. Apply for jobs and take instant shifts.',
+    });
+    const employerCard = page.getByRole('radio', {
+      name: 'Hire verified talent. Post roles and dispatch shifts fast.',
+    });
     await expect(seekerCard).toBeVisible();
     await expect(employerCard).toBeVisible();
     const continueButton = page.getByRole('button', { name: 'Continue', exact: true });
@@ -191,12 +203,19 @@ test.describe('Google sign-in', () => {
     await page.goto('/login');
     await page.getByRole('button', { name: 'Continue with Google' }).click();
     await expect(page.getByText('Complete your account')).toBeVisible();
-    await page.getByRole('button', { name: 'Hire verified talent. Post roles and dispatch shifts fast.' }).click();
+    await page.getByRole('radio', { name: 'Hire verified talent. Post roles and dispatch shifts fast.' }).click();
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
 
     await expect(page.getByText('Complete your account')).toHaveCount(0);
     await expect(page.getByText('We couldn’t sign you in')).toHaveCount(0);
     expect(locationOf(page)).toBe('/login');
+
+    await page.getByRole('button', { name: 'Continue with Google' }).click();
+    await expect(page.getByText('Complete your account')).toBeVisible();
+    // Escape cancels too.
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Complete your account')).toHaveCount(0);
+    await expect(page.getByText('We couldn’t sign you in')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Continue with Google' }).click();
     await expect(page.getByText('Complete your account')).toBeVisible();
@@ -207,10 +226,10 @@ test.describe('Google sign-in', () => {
     await expect(page).toHaveURL('/app');
 
     const attempts = await api.requests({ path: '/auth/google' });
-    expect(attempts.map((a) => a.status)).toEqual([409, 409, 201]);
+    expect(attempts.map((a) => a.status)).toEqual([409, 409, 409, 201]);
     const tokens = attempts.map((a) => (a.body as Record<string, unknown>).id_token);
     expect(new Set(tokens)).toEqual(new Set([GOOGLE_ID_TOKENS.newAccount]));
-    expect((attempts[2]!.body as Record<string, unknown>).user_type).toBe('job_seeker');
+    expect((attempts[3]!.body as Record<string, unknown>).user_type).toBe('job_seeker');
     expect((await googleSteering(page)).prompts).toBe(1);
   });
 

@@ -21,7 +21,10 @@ export async function setGoogleSignIn(page: Page, steering: Omit<GoogleSteering,
 }
 
 export function googleSteering(page: Page): Promise<GoogleSteering> {
-  return page.evaluate((key) => ({ ...((globalThis as Record<string, unknown>)[key] as GoogleSteering) }), GOOGLE_GLOBAL);
+  return page.evaluate(
+    (key) => ({ ...((globalThis as Record<string, unknown>)[key] as GoogleSteering) }),
+    GOOGLE_GLOBAL,
+  );
 }
 
 export const CONSENT = 'I accept the Terms and acknowledge the Privacy Policy.';
@@ -36,8 +39,8 @@ export function signInForm(page: Page): { email: Locator; password: Locator; sub
 
 export function registrationForm(page: Page) {
   return {
-    seekerCard: page.getByRole('button', { name: 'Find work. Apply for jobs and take instant shifts.' }),
-    employerCard: page.getByRole('button', { name: 'Hire talent. Post roles and dispatch verified people.' }),
+    seekerCard: page.getByRole('radio', { name: 'Find work. Apply for jobs and take instant shifts.' }),
+    employerCard: page.getByRole('radio', { name: 'Hire talent. Post roles and dispatch verified people.' }),
     name: page.getByLabel('Full name', { exact: true }),
     email: page.getByLabel('Email address', { exact: true }),
     password: page.getByLabel('Create password', { exact: true }),

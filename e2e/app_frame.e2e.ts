@@ -1,6 +1,7 @@
 // Start-up: splash and bootstrap states, the redirect guard on deep links, unknown locations.
 import {
   expect,
+  expectAccessible,
   locationOf,
   navigateInApp,
   SEEKER,
@@ -24,6 +25,8 @@ test.describe('cold start', () => {
     await expect(page.getByText('Preparing your workspace')).toBeVisible();
     await expect(page.getByText('Jobs · Shifts · Talent')).toBeVisible();
     expect(locationOf(page)).toBe('/splash');
+    await expect(page.getByRole('progressbar', { name: 'Preparing your workspace' })).toBeVisible();
+    await expectAccessible(page, 'splash');
 
     await expect(page.getByText(WELCOME_HEADLINE)).toBeVisible();
     await expect(page).toHaveURL('/welcome');
@@ -69,6 +72,7 @@ test.describe('bootstrap states', () => {
     ).toBeVisible();
     await expect(page.getByText('Support: help@mervanta.co.zw')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('maintenance.png') });
+    await expectAccessible(page, 'maintenance');
 
     // Still in maintenance: checking again keeps the view.
     await page.getByRole('button', { name: 'Check again' }).click();
@@ -90,6 +94,7 @@ test.describe('bootstrap states', () => {
       page.getByText('A newer secure version of Mervanta is required before you can continue.'),
     ).toBeVisible();
     await expect(page.getByText(`Support: ${BUILT_IN_SUPPORT}`)).toBeVisible();
+    await expectAccessible(page, 'update required');
 
     // The browser's default link handling takes the listing (here: blocked before it leaves loopback).
     await page.getByRole('button', { name: 'Update in Google Play' }).click();
@@ -112,6 +117,7 @@ test.describe('bootstrap states', () => {
       ),
     ).toBeVisible();
     await expect(page.getByText(`Support: ${BUILT_IN_SUPPORT}`)).toBeVisible();
+    await expectAccessible(page, 'connection error');
 
     await page.reload();
     await expect(page.getByText('Unable to connect securely')).toBeVisible();

@@ -1,3 +1,5 @@
+import { formatNumericDate } from '@/core/format';
+
 import type { MobileSession } from './mobile_session';
 
 // How a signed-in session is shown: the kind of device its name suggests, the
@@ -16,14 +18,10 @@ export function deviceKind(name: string): DeviceKind {
   return 'phone';
 }
 
-function twoDigits(value: number): string {
-  return value < 10 ? `0${value}` : String(value);
-}
-
 /** Day/month/year in the device's time zone; "unknown" without a time. */
 export function sessionDateLabel(time: Date | null): string {
   if (time === null) return 'unknown';
-  return `${twoDigits(time.getDate())}/${twoDigits(time.getMonth() + 1)}/${time.getFullYear()}`;
+  return formatNumericDate(time);
 }
 
 /** Without an id nothing can address the session on the server. */

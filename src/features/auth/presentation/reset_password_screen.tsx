@@ -28,14 +28,17 @@ import {
 
 import { useFocusChain } from './widgets/form_hooks';
 
+// A line of the password checklist: read out as a read-only tick, met or not.
 function PasswordRule({ met, label }: { readonly met: boolean; readonly label: string }) {
   return (
     <View
       style={styles.rule}
       accessible
+      role="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: met }}
       aria-checked={met}
+      aria-readonly
       testID={`password-rule-${met ? 'met' : 'unmet'}`}
     >
       <MvIcon
@@ -88,16 +91,18 @@ export function ResetPasswordScreen({ token, email }: ResetPasswordScreenProps) 
     }
     if (!mounted.current) return;
     setCompleted(true);
-    // Any way of closing the notice leads on.
-    await mvNotice({
+    // The request is over: the button settles while the notice is open. Any way
+    // of closing the notice leads on.
+    void mvNotice({
       icon: 'shield-check',
       iconColor: MvColors.success,
       title: 'Password updated',
       message: 'All previous sessions were signed out. Sign in again with your new password.',
       actionLabel: 'Continue',
       dismissible: true,
+    }).then(() => {
+      if (mounted.current) goTo(AppRoutes.login);
     });
-    if (mounted.current) goTo(AppRoutes.login);
   };
 
   return (

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { MvSpacing } from '@/core/theme';
 import { MvButton, MvChoiceGroup, MvStack, mvDialog } from '@/core/ui';
 import { MobileRole } from '@/features/auth/domain/mobile_user';
 import { AuthConsentTile, AuthRoleCard } from '@/features/auth/presentation/widgets/auth_widgets';
@@ -63,5 +64,5 @@ function GoogleRoleChoice({
 const styles = StyleSheet.create({
   // Scrolls inside the dialog on short displays; the title stays above it.
   scroll: { flexShrink: 1 },
-  content: { paddingTop: 4 },
+  content: { paddingTop: MvSpacing.xl },
 });
