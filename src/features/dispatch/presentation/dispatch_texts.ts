@@ -1,14 +1,13 @@
 // Texts and labels of the roaming screen, as pure functions of a dispatch and the time.
+import { formatClockTime, formatNumericDayMonth } from '@/core/format';
 import type { MvIconName, MvTone } from '@/core/theme';
 import { mvLabelForStatus, mvToneForStatus } from '@/core/ui/mv_feedback/mv_status';
 
 import { type DispatchLocationItem, MobileDispatchItem } from '../domain/dispatch_models';
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** Local time on a 24-hour clock, "HH:MM". */
 export function formatTime(time: Date): string {
-  return `${two(time.getHours())}:${two(time.getMinutes())}`;
+  return formatClockTime(time);
 }
 
 /** How long a dispatch (or the beacon) still runs, or when it ended; null without a time. */
@@ -19,7 +18,7 @@ export function formatExpiry(time: Date | null, now: Date): string | null {
   const minutes = Math.trunc(diffMs / 60_000);
   if (minutes < 60) return `${Math.max(1, minutes)}m left`;
   const hours = Math.trunc(diffMs / 3_600_000);
-  if (hours >= 24) return `Until ${two(time.getDate())}/${two(time.getMonth() + 1)} ${formatTime(time)}`;
+  if (hours >= 24) return `Until ${formatNumericDayMonth(time)} ${formatTime(time)}`;
   return `Until ${formatTime(time)}`;
 }
 
