@@ -1,5 +1,10 @@
-// Notification preferences: a saved change survives a reload of the page.
-import { expect, SEEKER, storeSession, test } from './support/fixtures';
+// Notification preferences: a saved change survives a reload of the page. The inbox: long server
+// text stays inside its card, and only in-app links are followed.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { blockingViolations } from './support/a11y';
+import { expect, expectAccessible, SEEKER, storeSession, test } from './support/fixtures';
 
 test('saves the notification switches and shows them again after a reload', async ({ page, api }, testInfo) => {
   await storeSession(page, api, SEEKER.email);
@@ -11,6 +16,7 @@ test('saves the notification switches and shows them again after a reload', asyn
   await expect(emailCopies).not.toBeChecked();
   await expect(jobAlerts).toBeChecked();
   await expect(save).toBeDisabled();
+  await expectAccessible(page, 'notification preferences');
   // The web build has no push service: no permission card.
   await expect(page.getByText('Get timely recruitment updates')).toHaveCount(0);
 
@@ -36,4 +42,49 @@ test('saves the notification switches and shows them again after a reload', asyn
   await expect(page.getByRole('switch', { name: 'Job alerts' })).not.toBeChecked();
   await expect(page.getByRole('switch', { name: 'Application updates' })).toBeChecked();
   await expect(page.getByRole('button', { name: 'Save preferences' })).toBeDisabled();
+});
+
+// Inside the role shell: the page's own content (the shell's frame is the shell's to check).
+async function expectContentAccessible(page: Page, screen: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).include('main').analyze();
+  expect(blockingViolations(results.violations).map((v) => `${v.id}: ${v.help}`), screen).toEqual([]);
+}
+
+const UNBROKEN = `ShiftOffer${'MabvukuTafaraDistrict'.repeat(6)}`;
+
+test('the inbox wraps a long unbroken title beside its time, and follows no link out of the app', async ({
+  page,
+  api,
+}) => {
+  await storeSession(page, api, SEEKER.email);
+  const created = new Date().toISOString();
+  await page.route('**/api/v1/notifications?*', (route) =>
+    route.fulfill({
+      json: {
+        data: [
+          { id: 'n1', title: UNBROKEN, message: UNBROKEN, status: 'unread', created_at: created, deep_link: '/app' },
+          { id: 'n2', title: 'Outside link', message: 'Elsewhere', status: 'read', deep_link: 'https://evil.example/app' },
+        ],
+        meta: { current_page: 1, last_page: 1, per_page: 20, total: 2 },
+      },
+    }),
+  );
+  await page.goto('/app');
+  await page.getByRole('tab', { name: 'Notifications' }).click();
+  const card = page.getByRole('button', { name: /^Unread notification: ShiftOffer/ });
+  await expect(card).toBeVisible();
+  await expectContentAccessible(page, 'notification inbox');
+
+  const frame = (await card.boundingBox())!;
+  for (const part of [page.getByText(UNBROKEN).first(), card.getByText('Just now'), card.getByTestId('notification-unread-dot')]) {
+    const box = (await part.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(frame.x + frame.width);
+  }
+  // The time is shown whole, not squeezed by the title.
+  expect(await card.getByText('Just now').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+
+  await page.getByRole('button', { name: /^Notification: Outside link/ }).click();
+  await page.waitForTimeout(300);
+  expect(new URL(page.url()).origin).not.toBe('https://evil.example');
+  await expect(page.getByRole('tab', { name: 'Notifications' })).toHaveAttribute('aria-selected', 'true');
 });

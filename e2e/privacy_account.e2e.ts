@@ -1,6 +1,19 @@
 // Privacy & account: consent kept across reloads, policy links handed to the browser, and
 // account deletion ending on sign-in with the user's stored drafts gone.
-import { expect, locationOf, openedLinks, SEEKER, storeSession, test, UUID_V4 } from './support/fixtures';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { blockingViolations } from './support/a11y';
+import {
+  expect,
+  expectAccessible,
+  locationOf,
+  openedLinks,
+  SEEKER,
+  storeSession,
+  test,
+  UUID_V4,
+} from './support/fixtures';
 
 // The web stand-in of the drafts' secure storage keeps entries in localStorage under this prefix.
 const DRAFT_STORAGE = 'mervanta_default:';
@@ -18,6 +31,7 @@ test('diagnostics consent survives a reload', async ({ page, api }) => {
   await expect(analytics).toBeEnabled();
   await expect(analytics).not.toBeChecked();
   await expect(crashes).not.toBeChecked();
+  await expectAccessible(page, 'privacy and account');
   await analytics.click();
   await expect(analytics).toBeChecked();
   await expect
@@ -71,6 +85,7 @@ test('deleting a password account clears its drafts and ends on sign-in', async 
   await page.getByRole('button', { name: 'Deactivate account' }).click();
 
   await expect(page.getByText('Account deactivated')).toBeVisible();
+  await expectAccessible(page, 'account deactivated notice');
   await page.screenshot({ path: testInfo.outputPath('account-deactivated.png') });
   const [deletion] = await api.requests({ path: '/me/deletion', method: 'POST' });
   expect(deletion!.body).toEqual({ confirmation: true, password: SEEKER.password });
@@ -91,4 +106,45 @@ test('deleting a password account clears its drafts and ends on sign-in', async 
     (user) => user.email === SEEKER.email,
   );
   expect(seeker?.deletion_scheduled_for).not.toBeNull();
+});
+
+// Inside the role shell: the page's own content (the shell's frame is the shell's to check).
+async function expectContentAccessible(page: Page, screen: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).include('main').analyze();
+  expect(blockingViolations(results.violations).map((v) => `${v.id}: ${v.help}`), screen).toEqual([]);
+}
+
+const UNBROKEN_CITY = `Unit4BlockC${'Mabvuku'.repeat(12)}TownshipHarare`;
+
+test('the profile keeps long unbroken details inside its cards and leads to this page', async ({ page, api }) => {
+  await storeSession(page, api, SEEKER.email);
+  await page.route('**/api/v1/me/profile', (route) =>
+    route.fulfill({
+      json: {
+        data: {
+          name: 'Tendai Moyo',
+          email: SEEKER.email,
+          readiness_percent: 60,
+          has_cv: false,
+          phone: `+263${'7712345678'.repeat(5)}`,
+          city: UNBROKEN_CITY,
+          bio: UNBROKEN_CITY,
+        },
+      },
+    }),
+  );
+  await page.goto('/app');
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByText('Personal details')).toBeVisible();
+  await expectContentAccessible(page, 'profile');
+
+  const width = page.viewportSize()!.width;
+  for (const text of await page.getByText(UNBROKEN_CITY).all()) {
+    const box = (await text.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+  }
+
+  await page.getByRole('button', { name: 'Privacy and account' }).click();
+  await expect(page).toHaveURL(/\/privacy-account$/);
+  await expect(page.getByRole('heading', { level: 1, name: 'Privacy & account' })).toBeVisible();
 });

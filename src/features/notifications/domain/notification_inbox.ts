@@ -1,3 +1,4 @@
+import { isSameLocalDay } from '@/core/format';
 import { AppRoutes } from '@/core/router/app_routes';
 import { isInAppLocation } from '@/core/router/location_rules';
 
@@ -22,17 +23,12 @@ export interface InboxGroups {
   readonly earlier: readonly MobileNotification[];
 }
 
-/** Same year, month and day, compared as given; callers pass local times. */
-export function isSameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
-
 /** Today by the local calendar date; everything else, items without a time included, is earlier. */
 export function groupByDay(items: readonly MobileNotification[], now: Date): InboxGroups {
   const today: MobileNotification[] = [];
   const earlier: MobileNotification[] = [];
   for (const item of items) {
-    if (item.createdAt !== null && isSameDay(item.createdAt, now)) today.push(item);
+    if (item.createdAt !== null && isSameLocalDay(item.createdAt, now)) today.push(item);
     else earlier.push(item);
   }
   return { today, earlier };

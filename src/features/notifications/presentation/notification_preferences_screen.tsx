@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
 import type { DeviceNotificationPermission } from '@/core/platform/device_notification_permission';
 import { MvColors, type MvIconName, MvText, MvTone, mvToneColors } from '@/core/theme';
@@ -9,14 +8,15 @@ import {
   MvButton,
   MvCard,
   MvErrorState,
+  MvGap,
   MvGroup,
   MvIconTile,
   MvPage,
   MvPill,
+  MvProgressBar,
   MvSkeletonList,
-  mvToast,
   useLeaveGuard,
-  useMountedRef,
+  useMvToast,
 } from '@/core/ui';
 
 import {
@@ -90,20 +90,20 @@ function DevicePermissionCard({ permission, requesting, onRequest }: DevicePermi
     <MvCard padding={20} testID="device-permission-card">
       <View style={styles.cardHead}>
         <MvIconTile icon={look.icon} color={colors.strong} background={colors.soft} size={48} radius={14} />
-        <View style={styles.gap12h} />
+        <MvGap size="md" horizontal />
         <View style={styles.cardTitles}>
           <MvText variant="titleSmall">{look.title}</MvText>
-          <View style={styles.gap4} />
+          <MvGap size="xs" />
           <MvPill label={look.pill} tone={look.tone} dot />
         </View>
       </View>
-      <View style={styles.gap12} />
+      <MvGap size="md" />
       <MvText variant="bodySmall" color={MvColors.slate}>
         {look.text}
       </MvText>
       {look.canRequest ? (
         <>
-          <View style={styles.gap16} />
+          <MvGap size="lg" />
           <MvButton
             label="Enable device notifications"
             icon="bell-ring-outline"
@@ -167,7 +167,7 @@ export function NotificationPreferencesScreen() {
   const [draft, setDraft] = useState<NotificationPreferences | null>(null);
   const [saving, setSaving] = useState(false);
   const [requesting, setRequesting] = useState(false);
-  const mounted = useMountedRef();
+  const toast = useMvToast();
 
   const loaded = preferences.data ?? null;
   // The first loaded value seeds the draft; later loads leave it alone.
@@ -188,16 +188,13 @@ export function NotificationPreferencesScreen() {
     setSaving(true);
     try {
       const stored = await saveMutation.mutateAsync(sent);
-      if (!mounted.current) return;
       // What was sent is saved; a switch changed meanwhile stays unsaved.
       setDraft((latest) => keepChangesMadeWhileSaving(stored, sent, latest ?? sent));
-      mvToast('Notification preferences saved.');
+      toast('Notification preferences saved.');
     } catch {
-      if (mounted.current) {
-        mvToast('Preferences could not be saved. Your choices are kept — please retry.', { error: true });
-      }
+      toast('Preferences could not be saved. Your choices are kept — please retry.', { error: true });
     } finally {
-      if (mounted.current) setSaving(false);
+      setSaving(false);
     }
   };
 
@@ -205,12 +202,10 @@ export function NotificationPreferencesScreen() {
   const requestDevicePermission = async () => {
     setRequesting(true);
     try {
-      const result = await requestMutation.mutateAsync();
-      if (!mounted.current) return;
-      const toast = requestToasts[result];
-      mvToast(toast.message, { error: toast.error });
+      const answer = requestToasts[await requestMutation.mutateAsync()];
+      toast(answer.message, { error: answer.error });
     } finally {
-      if (mounted.current) setRequesting(false);
+      setRequesting(false);
     }
   };
 
@@ -252,23 +247,19 @@ export function NotificationPreferencesScreen() {
           />
         ) : permission.isError ? null : (
           <MvCard padding={16}>
-            <ProgressBar
-              indeterminate
-              color={MvColors.brand}
-              accessibilityLabel="Checking device notification permission"
-            />
+            <MvProgressBar label="Checking device notification permission" color={MvColors.brand} />
           </MvCard>
         )}
-        <View style={styles.gap24} />
+        <MvGap size="xxl" />
         <MvGroup header="Activity">{activityRows.map((row) => switchRow(row, current))}</MvGroup>
-        <View style={styles.gap24} />
+        <MvGap size="xxl" />
         <MvGroup header="Account & delivery">{accountRows.map((row) => switchRow(row, current))}</MvGroup>
-        <View style={styles.gap16} />
+        <MvGap size="lg" />
         <MvBanner
           tone={MvTone.info}
           message="Critical security and account messages may still be delivered when required to operate your account safely."
         />
-        <View style={styles.gap24} />
+        <MvGap size="xxl" />
         <MvButton
           label="Save preferences"
           icon="check"
@@ -295,9 +286,4 @@ export function NotificationPreferencesScreen() {
 const styles = StyleSheet.create({
   cardHead: { flexDirection: 'row', alignItems: 'center' },
   cardTitles: { flex: 1, alignItems: 'flex-start' },
-  gap4: { height: 4 },
-  gap12: { height: 12 },
-  gap12h: { width: 12 },
-  gap16: { height: 16 },
-  gap24: { height: 24 },
 });

@@ -7,11 +7,15 @@ import { SecureKey } from '@/core/storage/key_value_store';
 import { APPLICATION_DRAFT_INDEX_KEY } from '@/features/applications/data/application_draft_index';
 import { applicationDraftKey } from '@/features/applications/domain/application_draft_owner_store';
 
-import { offline, ok, renderAccountRoutes } from '../../auth/presentation/account_screens.test_support';
+import { answered, offline, ok, renderAccountRoutes } from '../../auth/presentation/account_screens.test_support';
 import { createFakeServices, fakeUser, type FakeServices } from '../../../../test/support/fake_services';
-import { PrivacyAccountScreen } from './privacy_account_screen';
+import { DELETION_FAILED_MESSAGE, PrivacyAccountScreen } from './privacy_account_screen';
 
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => undefined }));
+jest.mock('react-native-paper-dates', () => ({
+  DatePickerModal: () => null,
+  en: {},
+  registerTranslation: () => undefined,
+}));
 
 function Previous() {
   return null;
@@ -151,7 +155,10 @@ describe('PrivacyAccountScreen', () => {
 
     it('shows one error for every failed attempt and repeats the key on retry', async () => {
       const { s, post } = await setup();
-      post.mockRejectedValueOnce(offline()).mockResolvedValueOnce(ok({ data: {} })).mockResolvedValue(scheduled);
+      post
+        .mockRejectedValueOnce(offline())
+        .mockResolvedValueOnce(ok({ data: {} }))
+        .mockResolvedValue(scheduled);
       fireEvent.changeText(screen.getByLabelText('Confirm your password'), 'pw');
       fireEvent.press(screen.getByRole('checkbox', { name: tick }));
       await confirmDeletion();
@@ -166,6 +173,28 @@ describe('PrivacyAccountScreen', () => {
       expect(await screen.findByText('Account deactivated')).toBeTruthy();
       const keys = post.mock.calls.map((call) => (call[2]?.headers ?? {})['Idempotency-Key']);
       expect(new Set(keys).size).toBe(1);
+    });
+
+    it('sends a new key after the server refused an attempt, and the same one after no answer', async () => {
+      const { post } = await setup();
+      post
+        .mockRejectedValueOnce(answered(422, 'invalid_password', 'The password is incorrect.'))
+        .mockRejectedValueOnce(offline())
+        .mockRejectedValueOnce(answered(409, 'REQUEST_IN_PROGRESS', 'Still working.'))
+        .mockResolvedValue(scheduled);
+      fireEvent.changeText(screen.getByLabelText('Confirm your password'), 'pw');
+      fireEvent.press(screen.getByRole('checkbox', { name: tick }));
+      for (let attempt = 1; attempt <= 3; attempt += 1) {
+        await confirmDeletion();
+        await waitFor(() => expect(post).toHaveBeenCalledTimes(attempt));
+        expect(await screen.findByText(DELETION_FAILED_MESSAGE)).toBeTruthy();
+      }
+      await confirmDeletion();
+      expect(await screen.findByText('Account deactivated')).toBeTruthy();
+      const [refused, ...repeated] = post.mock.calls.map((call) => (call[2]?.headers ?? {})['Idempotency-Key']);
+      expect(repeated).toHaveLength(3);
+      expect(new Set(repeated).size).toBe(1);
+      expect(repeated[0]).not.toBe(refused);
     });
 
     it('signs out once the deletion is scheduled even when clearing the drafts fails', async () => {

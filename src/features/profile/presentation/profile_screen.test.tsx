@@ -16,6 +16,12 @@ import { ProfileScreen } from './profile_screen';
 const mockPushTo = jest.fn();
 jest.mock('@/core/router/raw_location', () => ({ pushTo: (location: string) => mockPushTo(location) }));
 
+// The test renderer lays nothing out, so a menu cannot hang below its button and opens as its sheet.
+beforeEach(() => {
+  const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default;
+  nativeMethods.measureInWindow.mockImplementation((callback: (...box: number[]) => void) => callback(0, 0, 0, 0));
+});
+
 const offline = () => new ApiRequestFailure(new ApiException('network_unavailable'), 'connection');
 
 const baseProfile = {
@@ -310,7 +316,12 @@ describe('ProfileScreen personal details and settings', () => {
     fireEvent.changeText(await screen.findByLabelText('City or town'), 'Bulawayo');
     fireEvent.press(screen.getByRole('button', { name: 'Save details' }));
     expect(await screen.findByText('Personal details saved.')).toBeTruthy();
-    expect(spies.update).toHaveBeenCalledWith({ name: 'Tendai Moyo', phone: ' +263 77 123 4567 ', bio: '', city: 'Bulawayo' });
+    expect(spies.update).toHaveBeenCalledWith({
+      name: 'Tendai Moyo',
+      phone: ' +263 77 123 4567 ',
+      bio: '',
+      city: 'Bulawayo',
+    });
     expect(spies.profile).toHaveBeenCalledTimes(2);
   });
 
@@ -330,7 +341,12 @@ describe('ProfileScreen personal details and settings', () => {
   it('pushes the settings locations and signs out after asking', async () => {
     const { spies } = await setup();
     await shown();
-    for (const name of ['Roaming & quick shifts', 'Notification preferences', 'Devices and sessions', 'Privacy and account']) {
+    for (const name of [
+      'Roaming & quick shifts',
+      'Notification preferences',
+      'Devices and sessions',
+      'Privacy and account',
+    ]) {
       fireEvent.press(screen.getByRole('button', { name }));
     }
     expect(mockPushTo.mock.calls).toEqual([

@@ -1,8 +1,15 @@
-import { StyleSheet, View } from 'react-native';
-
 import { pushTo } from '@/core/router/raw_location';
 import { useServices } from '@/core/services/app_services_context';
-import { MvErrorState, MvPage, MvSectionHeader, MvSkeletonList, mvConfirm, mvToast, useMountedRef } from '@/core/ui';
+import {
+  mvConfirm,
+  MvErrorState,
+  MvGap,
+  MvPage,
+  MvSectionHeader,
+  MvSkeletonList,
+  useMountedRef,
+  useMvToast,
+} from '@/core/ui';
 
 import {
   useAddProfession,
@@ -47,9 +54,8 @@ export function ProfileScreen() {
   const deleteProfessionCall = useDeleteProfession();
   const mounted = useMountedRef();
 
-  const toast = (message: string, error = false) => {
-    if (mounted.current) mvToast(message, { error });
-  };
+  const showToast = useMvToast();
+  const toast = (message: string, error = false) => showToast(message, { error });
 
   const edit = async (shown: MobileProfileData) => {
     const saved = await showProfileSheet<boolean>(
@@ -174,7 +180,7 @@ export function ProfileScreen() {
     content = (
       <>
         <HeaderSkeleton />
-        <View style={styles.gap16} />
+        <MvGap size="lg" />
         <MvSkeletonList count={3} />
       </>
     );
@@ -188,7 +194,7 @@ export function ProfileScreen() {
           onUploadCv={() => void uploadCv()}
           onAddProfession={() => void addProfession()}
         />
-        <View style={styles.gap24} />
+        <MvGap size="xxl" />
         <MvSectionHeader
           title="Personal details"
           subtitle="Shown to employers on applications and dispatches"
@@ -196,7 +202,7 @@ export function ProfileScreen() {
           onAction={() => void edit(shown)}
         />
         <PersonalDetails profile={shown} />
-        <View style={styles.gap24} />
+        <MvGap size="xxl" />
         <MvSectionHeader
           title="Professions & licences"
           subtitle="Verified credentials rank higher with employers"
@@ -212,10 +218,10 @@ export function ProfileScreen() {
           onUpload={(credential) => void uploadLicence(credential)}
           onDelete={(credential) => void deleteProfession(credential)}
         />
-        <View style={styles.gap24} />
+        <MvGap size="xxl" />
         <MvSectionHeader title="CV or résumé" subtitle="Attached automatically when you apply" />
         <CvTile hasCv={shown.hasCv} onUpload={uploadCv} />
-        <View style={styles.gap24} />
+        <MvGap size="xxl" />
         <ProfileSettingsGroup onOpen={pushTo} onSignOut={() => void signOut()} />
       </>
     );
@@ -227,5 +233,3 @@ export function ProfileScreen() {
     </MvPage>
   );
 }
-
-const styles = StyleSheet.create({ gap16: { height: 16 }, gap24: { height: 24 } });

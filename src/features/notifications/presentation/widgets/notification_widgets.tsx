@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import { formatClockTime, formatDayMonth, isSameLocalDay } from '@/core/format';
 import { MvColors, MvIcon, type MvIconName, MvText, MvTone, mvToneColors } from '@/core/theme';
-import { MvIconTile, MvSwitchRow } from '@/core/ui';
+import { MvGap, MvIconTile, MvSwitchRow } from '@/core/ui';
 import { CardFrame } from '@/core/ui/mv_surfaces/mv_card';
-import { isSameDay } from '../../domain/notification_inbox';
 import type { MobileNotification } from '../../domain/notification_models';
 
 export interface NotificationStyle {
@@ -33,21 +33,15 @@ export function notificationStyleFor(notification: Pick<MobileNotification, 'typ
   return match ? match[1] : plainStyle;
 }
 
-const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-function twoDigits(value: number): string {
-  return value < 10 ? `0${value}` : String(value);
-}
-
 // A short age for the inbox row; a time in the future reads "Just now".
 export function formatNotificationTime(time: Date | null, now: Date = new Date()): string | null {
   if (time === null) return null;
   const minutes = Math.trunc((now.getTime() - time.getTime()) / 60_000);
   if (minutes < 1) return 'Just now';
   if (minutes < 60) return `${minutes}m`;
-  if (isSameDay(time, now)) return `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
-  if (isSameDay(time, new Date(now.getTime() - 24 * 60 * 60_000))) return 'Yesterday';
-  const dayMonth = `${time.getDate()} ${monthNames[time.getMonth()] ?? ''}`;
+  if (isSameLocalDay(time, now)) return formatClockTime(time);
+  if (isSameLocalDay(time, new Date(now.getTime() - 24 * 60 * 60_000))) return 'Yesterday';
+  const dayMonth = formatDayMonth(time);
   return time.getFullYear() === now.getFullYear() ? dayMonth : `${dayMonth} ${time.getFullYear()}`;
 }
 
@@ -76,7 +70,7 @@ export function NotificationRow({ notification, onTap }: NotificationRowProps) {
     >
       <View style={styles.row}>
         <MvIconTile icon={style.icon} color={tone.strong} background={tone.soft} size={44} radius={14} />
-        <View style={styles.gap12} />
+        <MvGap size="md" horizontal />
         <View style={styles.column}>
           <View style={styles.titleLine}>
             <MvText
@@ -91,8 +85,12 @@ export function NotificationRow({ notification, onTap }: NotificationRowProps) {
             </MvText>
             {time !== null ? (
               <>
-                <View style={styles.gap8} />
-                <MvText variant="labelSmall" color={unread ? MvColors.brand : MvColors.faint} style={styles.tabular}>
+                <MvGap size="sm" horizontal />
+                <MvText
+                  variant="labelSmall"
+                  color={unread ? MvColors.brand : MvColors.faint}
+                  style={[styles.tabular, styles.fixed]}
+                >
                   {time}
                 </MvText>
               </>
@@ -100,11 +98,11 @@ export function NotificationRow({ notification, onTap }: NotificationRowProps) {
             {unread ? (
               <>
                 <View style={styles.gap6} />
-                <View style={styles.dot} testID="notification-unread-dot" />
+                <View style={[styles.dot, styles.fixed]} testID="notification-unread-dot" />
               </>
             ) : null}
           </View>
-          <View style={styles.gap4} />
+          <MvGap size="xs" />
           <MvText
             variant="bodySmall"
             color={unread ? MvColors.body : MvColors.muted}
@@ -115,7 +113,7 @@ export function NotificationRow({ notification, onTap }: NotificationRowProps) {
           </MvText>
           {hasLink ? (
             <>
-              <View style={styles.gap8v} />
+              <MvGap size="sm" />
               <View style={styles.detailsLine}>
                 <MvText variant="labelSmall" color={MvColors.brand}>
                   View details
@@ -175,14 +173,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   column: { flex: 1 },
   titleLine: { flexDirection: 'row', alignItems: 'flex-start' },
-  title: { flex: 1 },
+  // A long unbroken title wraps and leaves room for the time and the dot.
+  title: { flex: 1, minWidth: 0 },
+  fixed: { flexShrink: 0 },
   tabular: { fontVariant: ['tabular-nums'] },
   dot: { width: 9, height: 9, borderRadius: 4.5, marginTop: 4, backgroundColor: MvColors.brandBright },
   detailsLine: { flexDirection: 'row', alignItems: 'center' },
   groupLabel: { flexDirection: 'row', alignItems: 'center', paddingLeft: 4, paddingTop: 8, paddingBottom: 4 },
-  gap4: { height: 4 },
   gap6: { width: 6 },
-  gap8: { width: 8 },
-  gap8v: { height: 8 },
-  gap12: { width: 12 },
 });

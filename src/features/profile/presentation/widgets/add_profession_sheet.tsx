@@ -1,14 +1,21 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Divider } from 'react-native-paper';
 
 import { MvColors, MvIcon, MvText } from '@/core/theme';
-import { MvEmptyState, MvSearchField, MvTextField, useMvSheet, useMvTextController, useMvTextValue } from '@/core/ui';
+import {
+  MvEmptyState,
+  MvGap,
+  MvSearchField,
+  MvTextField,
+  useMvSheet,
+  useMvTextController,
+  useMvTextValue,
+} from '@/core/ui';
 
 import type { ProfessionOption } from '../../domain/profile_models';
 import { filterProfessions } from '../../domain/profession_search';
 
-import { Gap, LicenceNumberField, ProfileFormSheet, showProfileSheet, useSaving } from './profile_sheet_frame';
+import { LicenceNumberField, ProfileFormSheet, showProfileSheet, useSaving } from './profile_sheet_frame';
 
 interface AddProfessionSheetProps {
   readonly options: readonly ProfessionOption[];
@@ -69,7 +76,7 @@ export function AddProfessionSheet({ options, onSave }: AddProfessionSheetProps)
         suffix={<MvIcon name="unfold-more-horizontal" size={20} color={MvColors.faint} />}
         errorText={fieldError}
       />
-      <Gap size={14} />
+      <MvGap size="lg" />
       <LicenceNumberField controller={licence} />
     </ProfileFormSheet>
   );
@@ -90,14 +97,14 @@ function ProfessionPicker({ options, chosenId }: ProfessionPickerProps) {
       <MvText variant="titleLarge" color={MvColors.ink} accessibilityRole="header">
         Choose profession
       </MvText>
-      <Gap size={12} />
+      <MvGap size="md" />
       <MvSearchField
         controller={search}
         hint="e.g., Plumber"
         semanticLabel="Search professions"
         onClear={() => search.clear()}
       />
-      <Gap size={8} />
+      <MvGap size="sm" />
       {matching.length === 0 ? (
         <MvEmptyState
           compact
@@ -110,7 +117,7 @@ function ProfessionPicker({ options, chosenId }: ProfessionPickerProps) {
           data={matching}
           keyExtractor={(option, index) => `${option.id}:${index}`}
           keyboardShouldPersistTaps="handled"
-          ItemSeparatorComponent={Divider}
+          ItemSeparatorComponent={OptionDivider}
           renderItem={({ item }) => {
             const selected = item.id === chosenId;
             return (
@@ -139,7 +146,12 @@ function ProfessionPicker({ options, chosenId }: ProfessionPickerProps) {
   );
 }
 
+function OptionDivider() {
+  return <View style={styles.divider} />;
+}
+
 const styles = StyleSheet.create({
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: MvColors.line },
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 4, minHeight: 48 },
   optionName: { flex: 1 },
 });

@@ -1,11 +1,9 @@
-import { Tooltip } from 'react-native-paper';
-
-import { MvIconPressable, MvTextField, showMvDatePicker, useMvTextController, useMvTextValue } from '@/core/ui';
+import { MvGap, MvIconButton, MvTextField, showMvDatePicker, useMvTextController, useMvTextValue } from '@/core/ui';
 
 import type { ProfessionCredential } from '../../domain/profile_models';
 import { formatExpiryDate, initialExpiryDate } from '../../domain/licence_expiry';
 
-import { Gap, LicenceNumberField, ProfileFormSheet, useSaving } from './profile_sheet_frame';
+import { LicenceNumberField, ProfileFormSheet, useSaving } from './profile_sheet_frame';
 
 interface EditLicenceSheetProps {
   readonly credential: ProfessionCredential;
@@ -51,7 +49,7 @@ export function EditLicenceSheet({ credential, onSave, now = () => new Date() }:
       onSave={submit}
     >
       <LicenceNumberField controller={licence} />
-      <Gap size={14} />
+      <MvGap size="lg" />
       <MvTextField
         label="Licence expiry"
         hint="e.g., 2027-06-30"
@@ -62,9 +60,7 @@ export function EditLicenceSheet({ credential, onSave, now = () => new Date() }:
         prefixIcon="calendar-outline"
         suffix={
           expiryText !== '' ? (
-            <Tooltip title="Clear expiry date">
-              <MvIconPressable icon="close" size={20} label="Clear expiry date" onPress={() => expiry.clear()} />
-            </Tooltip>
+            <MvIconButton icon="close" size="small" label="Clear expiry date" onPress={() => expiry.clear()} />
           ) : undefined
         }
       />

@@ -1,8 +1,8 @@
-import { MvForm, MvTextField, useMvForm, useMvTextController, useMvTextValue } from '@/core/ui';
+import { MvForm, MvGap, MvTextField, useMvForm, useMvTextController, useMvTextValue } from '@/core/ui';
 
 import type { MobileProfileData } from '../../domain/profile_models';
 
-import { Gap, ProfileFormSheet, useSaving } from './profile_sheet_frame';
+import { ProfileFormSheet, useSaving } from './profile_sheet_frame';
 
 export type ProfileDetailsBody = Readonly<Record<'name' | 'phone' | 'bio' | 'city', string>>;
 
@@ -56,7 +56,7 @@ export function EditProfileSheet({ profile, onSave }: EditProfileSheetProps) {
           autofillHints={['name']}
           validator={(text) => (text.trim() === '' ? 'Enter your full name.' : null)}
         />
-        <Gap size={14} />
+        <MvGap size="lg" />
         <MvTextField
           label="Phone number"
           hint="e.g., +263 77 123 4567"
@@ -67,7 +67,7 @@ export function EditProfileSheet({ profile, onSave }: EditProfileSheetProps) {
           textInputAction="next"
           autofillHints={['tel']}
         />
-        <Gap size={14} />
+        <MvGap size="lg" />
         <MvTextField
           label="City or town"
           hint="e.g., Harare"
@@ -77,7 +77,7 @@ export function EditProfileSheet({ profile, onSave }: EditProfileSheetProps) {
           textInputAction="next"
           autofillHints={['postal-address-locality']}
         />
-        <Gap size={14} />
+        <MvGap size="lg" />
         <MvTextField
           label="Professional summary"
           hint="e.g., Certified electrician with 6 years of commercial wiring experience."

@@ -1,33 +1,48 @@
 import { StyleSheet, View } from 'react-native';
-import { Divider } from 'react-native-paper';
 
-import { MvColors, MvText } from '@/core/theme';
-import { MvCard, MvKeyValue } from '@/core/ui';
+import { MvColors, MvFonts, MvIcon, type MvIconName, MvSpacing, MvText } from '@/core/theme';
+import { MvCard, MvGap } from '@/core/ui';
 
 import type { MobileProfileData } from '../../domain/profile_models';
 import { filledText } from '../../domain/profile_texts';
+
+/** A labelled fact whose value wraps inside the card, however long and unbroken the server's text. */
+function DetailLine({ icon, label, value }: { icon: MvIconName; label: string; value: string }) {
+  return (
+    <View style={styles.line}>
+      <MvIcon name={icon} size={18} color={MvColors.faint} />
+      <MvGap size="md" horizontal />
+      <MvText variant="bodySmall" style={styles.key}>
+        {label}
+      </MvText>
+      <MvText variant="titleSmall" style={styles.value}>
+        {value}
+      </MvText>
+    </View>
+  );
+}
 
 export function PersonalDetails({ profile }: { readonly profile: MobileProfileData }) {
   const notAdded = 'Not added';
   return (
     <MvCard>
-      <MvKeyValue icon="account-outline" label="Full name" value={profile.name} />
-      <MvKeyValue icon="email-outline" label="Email" value={profile.email} />
-      <MvKeyValue
+      <DetailLine icon="account-outline" label="Full name" value={profile.name} />
+      <DetailLine icon="email-outline" label="Email" value={profile.email} />
+      <DetailLine
         icon="phone-outline"
         label="Phone"
         value={filledText(profile.phone) ? profile.phone.trim() : notAdded}
       />
-      <MvKeyValue
+      <DetailLine
         icon="map-marker-outline"
         label="City"
         value={filledText(profile.city) ? profile.city.trim() : notAdded}
       />
-      <Divider style={styles.detailsDivider} />
+      <View style={styles.detailsDivider} />
       <MvText variant="labelMedium" color={MvColors.slate}>
         Professional summary
       </MvText>
-      <View style={styles.gap4} />
+      <MvGap size="xs" />
       {filledText(profile.bio) ? (
         <MvText variant="bodyMedium" color={MvColors.ink}>
           {profile.bio.trim()}
@@ -42,6 +57,8 @@ export function PersonalDetails({ profile }: { readonly profile: MobileProfileDa
 }
 
 const styles = StyleSheet.create({
-  detailsDivider: { marginVertical: 10, backgroundColor: MvColors.line },
-  gap4: { height: 4 },
+  line: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
+  key: { width: 110, flexShrink: 0 },
+  value: { flex: 1, minWidth: 0, fontFamily: MvFonts.semiBold, fontVariant: ['tabular-nums'] },
+  detailsDivider: { height: 1, marginVertical: MvSpacing.sm + 2, backgroundColor: MvColors.line },
 });

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MvColors, MvIcon, type MvIconName, MvRadii, MvText } from '@/core/theme';
-import { MvAvatar, MvCard, MvMetaChip, MvProgress, MvSkeleton } from '@/core/ui';
+import { MvAvatar, MvCard, MvGap, MvMetaChip, MvProgress, MvSkeleton } from '@/core/ui';
 
 import type { MobileProfileData } from '../../domain/profile_models';
 
@@ -100,11 +100,11 @@ export function HeaderSkeleton() {
         <MvSkeleton height={72} width={72} radius={999} />
         <View style={styles.headerTexts}>
           <MvSkeleton height={18} width={160} radius={10} />
-          <View style={styles.gap8} />
+          <MvGap size="sm" />
           <MvSkeleton height={12} width={200} radius={10} />
         </View>
       </View>
-      <View style={styles.gap16} />
+      <MvGap size="lg" />
       <MvSkeleton height={8} radius={999} />
     </MvCard>
   );
@@ -130,6 +130,4 @@ const styles = StyleSheet.create({
   },
   quickLabel: { marginTop: 6 },
   pressed: { backgroundColor: `${MvColors.ink}0A` },
-  gap8: { height: 8 },
-  gap16: { height: 16 },
 });

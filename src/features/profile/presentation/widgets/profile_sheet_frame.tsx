@@ -1,12 +1,12 @@
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Tooltip } from 'react-native-paper';
 
-import { MvColors, MvText, type MvIconName } from '@/core/theme';
+import { MvColors, MvSpacing, MvText, type MvIconName } from '@/core/theme';
 import {
   MvBanner,
   MvButton,
-  MvIconPressable,
+  MvGap,
+  MvIconButton,
   MvTextField,
   showMvSheet,
   useMvSheet,
@@ -45,17 +45,9 @@ export function ProfileSheetFrame({ title, subtitle, children }: ProfileSheetFra
             {subtitle}
           </MvText>
         </View>
-        <Tooltip title="Close">
-          <View style={styles.closeButton}>
-            <MvIconPressable
-              icon="close"
-              size={22}
-              color={MvColors.slate}
-              label="Close"
-              onPress={() => sheet.dismiss()}
-            />
-          </View>
-        </Tooltip>
+        <View style={styles.closeButton}>
+          <MvIconButton icon="close" color={MvColors.slate} label="Close" onPress={() => sheet.dismiss()} />
+        </View>
       </View>
       {children}
     </View>
@@ -103,10 +95,6 @@ export function useSaving() {
   return { saving, error, save, mounted };
 }
 
-export function Gap({ size }: { size: number }) {
-  return <View style={{ height: size }} />;
-}
-
 interface ProfileFormSheetProps {
   readonly title: string;
   readonly subtitle: string;
@@ -140,11 +128,11 @@ export function ProfileFormSheet({
         {children}
         {error !== null ? (
           <>
-            <Gap size={16} />
+            <MvGap size="lg" />
             <MvBanner tone="danger" message={error} />
           </>
         ) : null}
-        <Gap size={20} />
+        <MvGap size="xl" />
         <MvButton label={saveLabel} icon={saveIcon} busyLabel={busyLabel} busy={saving} onPressed={onSave} />
       </ProfileSheetFrame>
     </DirtyGuard>
@@ -167,5 +155,5 @@ const styles = StyleSheet.create({
   frameHeader: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 20 },
   frameTexts: { flex: 1 },
   subtitle: { marginTop: 4 },
-  closeButton: { marginTop: -6, marginRight: -12 },
+  closeButton: { marginTop: -MvSpacing.sm, marginRight: -MvSpacing.sm },
 });
