@@ -94,3 +94,20 @@ export function listOf<T>(v: unknown, read: (item: unknown) => T | null): readon
   }
   return out;
 }
+
+// The API's envelope: the payload sits under "data".
+
+/** The "data" member of a reply body, whatever it holds. */
+export function envelopeData(body: unknown): unknown {
+  return asObject(body)?.data;
+}
+
+/** The "data" member when it is an object, else null. */
+export function envelopeObject(body: unknown): Readonly<Record<string, unknown>> | null {
+  return asObject(envelopeData(body));
+}
+
+/** The objects of the "data" list, in order; anything else in it is skipped. */
+export function envelopeList(body: unknown): readonly Readonly<Record<string, unknown>>[] {
+  return listOf(envelopeData(body), asObject);
+}

@@ -2,7 +2,7 @@ import { ApiException, ApiRequestFailure, apiExceptionOf, normaliseApiError } fr
 import { pathSegment } from './api_path';
 import { buildApiUrl, originOf } from './api_url';
 import { IdempotencyAttempt } from './idempotency';
-import { asBool, asDate, asInt, asText, listOf } from './json';
+import { asBool, asDate, asInt, asText, envelopeData, envelopeList, envelopeObject, listOf } from './json';
 import { fileNameOf, mediaTypeForName } from './multipart';
 import { PageInfo } from './paging';
 
@@ -181,6 +181,20 @@ describe('error normalisation without a response', () => {
       code: 'network_unavailable',
       message: 'We could not complete that request. Please try again.',
     });
+  });
+});
+
+describe('envelope readers', () => {
+  it.each<[string, unknown, unknown, unknown, unknown[]]>([
+    ['an object payload', { data: { id: 1 } }, { id: 1 }, { id: 1 }, []],
+    ['a list payload', { data: [{ id: 1 }, 'x', null, [2], { id: 3 }] }, expect.any(Array), null, [{ id: 1 }, { id: 3 }]],
+    ['no data member', { message: 'ok' }, undefined, null, []],
+    ['a body that is no object', '<html>', undefined, null, []],
+    ['nothing', null, undefined, null, []],
+  ])('read %s', (_name, body, data, object, list) => {
+    expect(envelopeData(body)).toEqual(data);
+    expect(envelopeObject(body)).toEqual(object);
+    expect(envelopeList(body)).toEqual(list);
   });
 });
 

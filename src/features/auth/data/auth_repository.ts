@@ -1,10 +1,11 @@
 import { DEVICE_NAME } from '@/core/config/create_app_config';
 import type { ApiClient } from '@/core/network/api_client';
 import { pathSegment } from '@/core/network/api_path';
-import { asList, asObject, asText } from '@/core/network/json';
+import { asObject, asText, envelopeList, envelopeObject } from '@/core/network/json';
 import type { AppCache } from '@/core/storage/app_cache';
 import type { DeviceInstallationStore } from '@/core/storage/device_installation_store';
 import type { SessionStore } from '@/core/storage/session_store';
+import { bootstrapCacheKey } from '@/features/bootstrap/data/bootstrap_repository';
 
 import {
   ACCOUNT_DATA_UNAVAILABLE,
@@ -18,7 +19,6 @@ import type { GoogleCredential } from '../domain/google_credential';
 import { MobileSession } from '../domain/mobile_session';
 import { MobileRole, MobileUser } from '../domain/mobile_user';
 
-export const BOOTSTRAP_CACHE_KEY = 'app.bootstrap';
 export const DEFAULT_PASSWORD_RESET_MESSAGE = 'Check your email for reset instructions.';
 
 export type AuthApi = Pick<ApiClient, 'get' | 'post' | 'delete' | 'onSessionExpired'>;
@@ -96,7 +96,7 @@ export class AuthRepository {
     if (token === null || token === '') return null;
     try {
       const response = await this.apiClient.get('/me');
-      const data = asObject(asObject(response.data)?.data);
+      const data = envelopeObject(response.data);
       if (data === null) throw new AuthFormatError(USER_SESSION_UNAVAILABLE);
       return MobileUser.fromJson({ ...data });
     } catch (failure) {
@@ -107,7 +107,7 @@ export class AuthRepository {
 
   async currentUser(): Promise<MobileUser> {
     const response = await this.apiClient.get('/me');
-    const data = asObject(asObject(response.data)?.data);
+    const data = envelopeObject(response.data);
     if (data === null) throw new AuthFormatError(ACCOUNT_DATA_UNAVAILABLE);
     return MobileUser.fromJson({ ...data });
   }
@@ -122,12 +122,7 @@ export class AuthRepository {
 
   async sessions(): Promise<readonly MobileSession[]> {
     const response = await this.apiClient.get('/auth/sessions');
-    const out: MobileSession[] = [];
-    for (const item of asList(asObject(response.data)?.data)) {
-      const json = asObject(item);
-      if (json !== null) out.push(MobileSession.fromJson(json));
-    }
-    return out;
+    return envelopeList(response.data).map((json) => MobileSession.fromJson(json));
   }
 
   /** The id comes from the server; it goes into the path as one encoded segment so it cannot change the path. */
@@ -137,7 +132,7 @@ export class AuthRepository {
 
   async requestPasswordReset(email: string): Promise<string> {
     const response = await this.apiClient.post('/auth/password/forgot', { email: email.trim() });
-    const data = asObject(asObject(response.data)?.data);
+    const data = envelopeObject(response.data);
     return (data === null ? null : asText(data.message)) ?? DEFAULT_PASSWORD_RESET_MESSAGE;
   }
 
@@ -182,7 +177,7 @@ export class AuthRepository {
 
   // Only versions the server actually sent count; the bootstrap model's defaults do not.
   private async legalVersions(): Promise<LegalVersions> {
-    const stored = await this.cache.read(BOOTSTRAP_CACHE_KEY);
+    const stored = await this.cache.read(bootstrapCacheKey);
     const legal = asObject(asObject(stored?.payload)?.legal) ?? {};
     const termsVersion = asText(legal.terms_version)?.trim() ?? '';
     const privacyVersion = asText(legal.privacy_version)?.trim() ?? '';

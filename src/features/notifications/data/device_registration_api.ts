@@ -1,7 +1,7 @@
 import { CLIENT_VERSION, DEVICE_NAME } from '@/core/config/build_settings';
 import type { ApiClient } from '@/core/network/api_client';
 import { pathSegment } from '@/core/network/api_path';
-import { asObject, asText } from '@/core/network/json';
+import { asText, envelopeObject } from '@/core/network/json';
 import type { DeviceRegistration } from '@/core/platform/device_registration';
 
 export const DEVICE_OPERATING_SYSTEM = 'Android';
@@ -19,7 +19,7 @@ export class DeviceRegistrationApi implements DeviceRegistration {
       operating_system: DEVICE_OPERATING_SYSTEM,
       app_version: DEVICE_APP_VERSION,
     });
-    const data = asObject(asObject(response.data)?.data);
+    const data = envelopeObject(response.data);
     return data === null ? undefined : asText(data.device_id);
   }
 
