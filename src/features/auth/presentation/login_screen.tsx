@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppRoutes } from '@/core/router/app_routes';
 import { goTo, pushTo } from '@/core/router/raw_location';
+import { MvSpacing } from '@/core/theme';
 import { MvButton, MvForm, MvGap, useMountedRef, useMvForm, useMvTextController } from '@/core/ui';
 import { validateEmail, validateSignInPassword } from '@/features/auth/domain/credential_rules';
 import { MobileRole } from '@/features/auth/domain/mobile_user';
@@ -148,5 +149,5 @@ export function LoginScreen({ location }: LoginScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  forgot: { alignItems: 'flex-end', marginTop: 8 },
+  forgot: { alignItems: 'flex-end', marginTop: MvSpacing.sm },
 });

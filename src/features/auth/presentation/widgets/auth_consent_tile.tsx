@@ -33,6 +33,9 @@ export function AuthConsentTile({ value, onChanged, errorText, links }: AuthCons
   );
 }
 
+// Under the row's text: the row's inset, the 20-point box and the gap after it.
+const textInset = MvSpacing.xs + 20 + MvSpacing.md;
+
 const styles = StyleSheet.create({
   consent: {
     borderRadius: MvRadii.control,
@@ -44,6 +47,6 @@ const styles = StyleSheet.create({
   },
   consentNormal: { backgroundColor: MvColors.canvas, borderColor: MvColors.line },
   consentError: { backgroundColor: MvColors.dangerSoft, borderColor: `${MvColors.danger}4D` },
-  links: { flexDirection: 'row', flexWrap: 'wrap', gap: MvSpacing.xs, marginLeft: 36 },
-  errorText: { marginLeft: 36, marginBottom: MvSpacing.sm },
+  links: { flexDirection: 'row', flexWrap: 'wrap', gap: MvSpacing.xs, marginLeft: textInset - MvSpacing.sm },
+  errorText: { marginLeft: textInset, marginBottom: MvSpacing.sm },
 });
