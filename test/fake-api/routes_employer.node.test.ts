@@ -62,10 +62,10 @@ describe('employer listings and candidates', () => {
 
   it('filters candidates by listing and status', async () => {
     const token = await tokenOf(EMPLOYER.email);
-    const filtered = await call('GET', '/employer/candidates?job_id=7001&status=pending&page=1&per_page=50', token);
+    const filtered = await call('GET', '/employer/candidates?job_id=7055&status=pending&page=1&per_page=50', token);
     expect(filtered.body.data.length).toBeGreaterThan(0);
     for (const item of filtered.body.data) {
-      expect(item).toMatchObject({ status: 'pending', job: { id: 7001 } });
+      expect(item).toMatchObject({ status: 'pending', job: { id: 7055 } });
     }
   });
 
@@ -83,9 +83,18 @@ describe('writes', () => {
     const again = await call('POST', '/employer/candidates/9000/accept', token, { message: ' Welcome ' }, key);
     expect(first.status).toBe(200);
     expect(again.body).toEqual(first.body);
-    expect(first.body.data.application).toMatchObject({ status: 'accepted', decision: { acceptance_message: 'Welcome' } });
+    expect(first.body.data.application).toMatchObject({
+      status: 'accepted',
+      decision: { acceptance_message: 'Welcome' },
+    });
     expect(employerWorld(api.state).decisions).toHaveLength(1);
-    const fresh = await call('POST', '/employer/candidates/9000/reject', token, { reason: '' }, { 'idempotency-key': 'k2' });
+    const fresh = await call(
+      'POST',
+      '/employer/candidates/9000/reject',
+      token,
+      { reason: '' },
+      { 'idempotency-key': 'k2' },
+    );
     expect(fresh.status).toBe(422);
   });
 

@@ -128,13 +128,14 @@ export function seedEmployerJobs(now: number): SeedEmployerJob[] {
 
 export function seedCandidates(now: number): SeedCandidate[] {
   const out: SeedCandidate[] = [];
-  // 62 applications to the first employer's first eight listings.
+  // 62 applications to eight of the first employer's newest live listings.
+  const jobIds = [7048, 7055, 7052, 7050, 7047, 7044, 7042, 7040];
   for (let i = 0; i < 62; i += 1) {
     const name = CANDIDATE_NAMES[i % CANDIDATE_NAMES.length]!;
     const status = CANDIDATE_STATUSES[i % CANDIDATE_STATUSES.length]!;
     out.push({
       id: 9000 + i,
-      jobId: 7000 + (i % 8),
+      jobId: jobIds[i % jobIds.length]!,
       status,
       candidate: { name: i >= 10 ? `${name} ${Math.floor(i / 10) + 1}` : name, email: `candidate${i + 1}@example.com` },
       screening_state: SCREENING_STATES[i % SCREENING_STATES.length] ?? null,
@@ -196,7 +197,15 @@ export function seedWallets(now: number): Map<number, SeedWallet> {
             description: '   ',
             processed_at: new Date(now - 12 * DAY).toISOString(),
           },
-          { id: 4, type: 'adjustment', amount: '-1.00', currency: 'USD', credits_consumed: 0, description: null, processed_at: null },
+          {
+            id: 4,
+            type: 'adjustment',
+            amount: '-1.00',
+            currency: 'USD',
+            credits_consumed: 0,
+            description: null,
+            processed_at: null,
+          },
         ],
       },
     ],
@@ -251,7 +260,7 @@ export function seedEmployerNotifications(now: number) {
       id: 'ntf_emp_001',
       userId: EMPLOYER.id,
       title: 'New application',
-      message: 'Tendai Moyo applied for Site Electrician.',
+      message: 'Tendai Moyo applied for Site Electrician 7.',
       type: 'application_update',
       status: 'unread' as const,
       priority: 'high',

@@ -1,4 +1,10 @@
-import { queryOptions, useMutation, useQueryClient, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
+import {
+  queryOptions,
+  useMutation,
+  useQueryClient,
+  type QueryClient,
+  type UseQueryResult,
+} from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AnalyticsRecorder } from '@/core/analytics/analytics_recorder';

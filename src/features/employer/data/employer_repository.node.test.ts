@@ -27,12 +27,30 @@ function setup(reply: unknown = { data: {} }) {
 describe('request lines', () => {
   it.each([
     ['dashboard', (r: EmployerRepository) => r.dashboard(), 'GET', '/employer/dashboard', undefined],
-    ['jobs page 3', (r: EmployerRepository) => r.jobsPage({ page: 3 }), 'GET', '/employer/jobs', { page: 3, per_page: 50 }],
+    [
+      'jobs page 3',
+      (r: EmployerRepository) => r.jobsPage({ page: 3 }),
+      'GET',
+      '/employer/jobs',
+      { page: 3, per_page: 50 },
+    ],
     ['one listing', (r: EmployerRepository) => r.job('7'), 'GET', '/employer/jobs/7', undefined],
     ['quote', (r: EmployerRepository) => r.quoteJob('7'), 'GET', '/employer/jobs/7/quote', undefined],
-    ['candidate', (r: EmployerRepository) => r.candidate('..%2F..%2Fme'), 'GET', '/employer/candidates/..%252F..%252Fme', undefined],
+    [
+      'candidate',
+      (r: EmployerRepository) => r.candidate('..%2F..%2Fme'),
+      'GET',
+      '/employer/candidates/..%252F..%252Fme',
+      undefined,
+    ],
     ['wallet', (r: EmployerRepository) => r.wallet(), 'GET', '/employer/wallet', undefined],
-    ['unfiltered candidates', (r: EmployerRepository) => r.candidatesPage(), 'GET', '/employer/candidates', { page: 1, per_page: 50 }],
+    [
+      'unfiltered candidates',
+      (r: EmployerRepository) => r.candidatesPage(),
+      'GET',
+      '/employer/candidates',
+      { page: 1, per_page: 50 },
+    ],
     [
       'candidates by status',
       (r: EmployerRepository) => r.candidatesPage({ status: 'pending', page: 2 }),
@@ -80,9 +98,16 @@ describe('writes', () => {
     [false, '', '/employer/candidates/12/reject', { reason: '' }],
     [false, '  not a fit ', '/employer/candidates/12/reject', { reason: 'not a fit' }],
   ])('decide accept=%s sends its one member trimmed', async (accept, text, path, body) => {
-    const { calls, repository } = setup({ data: { application: { id: 12, status: accept ? 'accepted' : 'rejected' } } });
+    const { calls, repository } = setup({
+      data: { application: { id: 12, status: accept ? 'accepted' : 'rejected' } },
+    });
     const record = await repository.decide('12', accept, 'key-1', text);
-    expect(calls[0]).toMatchObject({ method: 'POST', path, body, options: { headers: { 'Idempotency-Key': 'key-1' } } });
+    expect(calls[0]).toMatchObject({
+      method: 'POST',
+      path,
+      body,
+      options: { headers: { 'Idempotency-Key': 'key-1' } },
+    });
     expect(record).toMatchObject({ id: '12', status: accept ? 'accepted' : 'rejected' });
   });
 
@@ -104,7 +129,11 @@ describe('writes', () => {
   it('publishes with the caller’s key and no body', async () => {
     const { calls, repository } = setup();
     await repository.publishJob('7', 'publish-key');
-    expect(calls[0]).toMatchObject({ path: '/employer/jobs/7/publish', body: undefined, options: { headers: { 'Idempotency-Key': 'publish-key' } } });
+    expect(calls[0]).toMatchObject({
+      path: '/employer/jobs/7/publish',
+      body: undefined,
+      options: { headers: { 'Idempotency-Key': 'publish-key' } },
+    });
   });
 
   it.each([
@@ -126,16 +155,28 @@ describe('readings', () => {
     const short = await setup({ data: [{ id: 1 }, 'x', 3, { id: 2 }] }).repository.candidatesPage();
     expect(short.items.map((a) => a.id)).toEqual(['1', '2']);
     expect(short.pageInfo).toEqual({ currentPage: 1, lastPage: 1, perPage: 50, total: 2 });
-    const meta = await setup({ data: [], meta: { pagination: { current_page: 1, last_page: 4, per_page: 50, total: 170 } } })
-      .repository.jobsPage();
+    const meta = await setup({
+      data: [],
+      meta: { pagination: { current_page: 1, last_page: 4, per_page: 50, total: 170 } },
+    }).repository.jobsPage();
     expect(meta.pageInfo.lastPage).toBe(4);
   });
 
   it('takes all defaults from an empty body', async () => {
     const { repository } = setup({});
-    expect(await repository.dashboard()).toEqual({ activeJobs: 0, draftJobs: 0, pendingCandidates: 0, acceptedCandidates: 0 });
+    expect(await repository.dashboard()).toEqual({
+      activeJobs: 0,
+      draftJobs: 0,
+      pendingCandidates: 0,
+      acceptedCandidates: 0,
+    });
     expect(await repository.wallet()).toEqual({ balance: '0.00', currency: 'USD', credits: 0, transactions: [] });
-    expect(await repository.quoteJob('1')).toEqual({ creditsRequired: 0, creditsAvailable: 0, hasSufficientCredits: false, extraSlots: 0 });
+    expect(await repository.quoteJob('1')).toEqual({
+      creditsRequired: 0,
+      creditsAvailable: 0,
+      hasSufficientCredits: false,
+      extraSlots: 0,
+    });
     expect(await repository.jobs()).toEqual([]);
   });
 

@@ -103,7 +103,8 @@ export class EmployerRepository {
     const reply = await this.api.post(`/employer/jobs/${pathSegment(jobId)}/screening-report-link`);
     const url = jsonText(_map(dataOf(reply.data)).url);
     if (url === null || url === '') throw new EmployerFormatError(SCREENING_REPORT_UNAVAILABLE);
-    if (parseUriReference(url) === null) throw new EmployerFormatError('The screening report link is not a valid address.');
+    if (parseUriReference(url) === null)
+      throw new EmployerFormatError('The screening report link is not a valid address.');
     return url;
   }
 

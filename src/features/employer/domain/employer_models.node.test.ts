@@ -49,9 +49,9 @@ describe('counts', () => {
   });
 
   it('one bad ledger entry fails the whole wallet', () => {
-    expect(() => EmployerWallet.fromJson({ transactions: [{ credits_consumed: 1 }, { credits_consumed: '2' }] })).toThrow(
-      TypeError,
-    );
+    expect(() =>
+      EmployerWallet.fromJson({ transactions: [{ credits_consumed: 1 }, { credits_consumed: '2' }] }),
+    ).toThrow(TypeError);
   });
 });
 
@@ -65,7 +65,11 @@ describe('wallet and quote', () => {
   });
 
   it('reads money as text, numbers in their decimal form', () => {
-    expect(EmployerWallet.fromJson({ balance: 12.5, credits: 2 })).toMatchObject({ balance: '12.5', currency: 'USD', credits: 2 });
+    expect(EmployerWallet.fromJson({ balance: 12.5, credits: 2 })).toMatchObject({
+      balance: '12.5',
+      currency: 'USD',
+      credits: 2,
+    });
     expect(EmployerWallet.fromJson({})).toMatchObject({ balance: '0.00', currency: 'USD' });
   });
 

@@ -55,7 +55,9 @@ describe('decision sheet texts', () => {
   });
 
   it('names the candidate in the message', () => {
-    expect(decisionSheetTexts(true, 'this candidate').message).toBe('this candidate will be notified that they have been accepted.');
+    expect(decisionSheetTexts(true, 'this candidate').message).toBe(
+      'this candidate will be notified that they have been accepted.',
+    );
     expect(decisionSheetTexts(false, 'Tendai').message).toBe('Tendai will be notified with your reason.');
   });
 });

@@ -13,7 +13,6 @@ import {
   MvGroup,
   MvKeyValue,
   MvListRow,
-  MvPage,
   MvPill,
   MvSectionHeader,
   MvSkeletonList,
@@ -34,6 +33,7 @@ import {
 import { employerLabel } from '../domain/employer_models';
 import { formatEmployerDate } from '../domain/employer_texts';
 import { showDecisionSheet } from './widgets/decision_sheet';
+import { EmployerPageBody, EmployerStandalonePage } from './widgets/employer_standalone_page';
 import { EmployerStickyBar } from './widgets/employer_widgets';
 
 /** Opens the documents of an application; set by the screen that owns the documents sheet. */
@@ -55,7 +55,7 @@ function Details({
   const name = record.candidateName ?? 'Candidate';
   const screening = employerLabel(record.screeningState ?? 'pending');
   return (
-    <View style={styles.column}>
+    <>
       <MvCard>
         <View style={styles.header}>
           <MvAvatar name={name} size={76} />
@@ -85,7 +85,9 @@ function Details({
           {record.submittedAt !== null ? (
             <MvKeyValue label="Submitted" value={formatEmployerDate(record.submittedAt)} icon="calendar-outline" />
           ) : null}
-          {present(record.location) ? <MvKeyValue label="Location" value={record.location} icon="map-marker-outline" /> : null}
+          {present(record.location) ? (
+            <MvKeyValue label="Location" value={record.location} icon="map-marker-outline" />
+          ) : null}
           <MvKeyValue label="Screening" value={screening} icon="clipboard-check-outline" />
           <MvKeyValue label="Status" value={employerLabel(record.status)} icon="clock-outline" />
         </View>
@@ -110,7 +112,7 @@ function Details({
           onTap={loadingDocuments ? undefined : onDocuments}
         />
       </MvGroup>
-    </View>
+    </>
   );
 }
 
@@ -171,6 +173,7 @@ export function EmployerCandidateDetailScreen({
             variant="danger"
             icon="close"
             expand
+            compact
             busy={saving === false}
             busyLabel="Saving..."
             onPressed={saving === null ? () => void decide(record, false) : undefined}
@@ -181,6 +184,7 @@ export function EmployerCandidateDetailScreen({
             label="Accept candidate"
             icon="check"
             expand
+            compact
             busy={saving === true}
             busyLabel="Saving..."
             onPressed={saving === null ? () => void decide(record, true) : undefined}
@@ -190,24 +194,29 @@ export function EmployerCandidateDetailScreen({
     ) : undefined;
 
   return (
-    <MvPage title="Candidate review" maxWidth={720} bottom={bar}>
-      {load.kind === 'loading' ? (
-        <MvSkeletonList count={3} />
-      ) : load.kind === 'error' ? (
-        <MvErrorState
-          title="Something went wrong"
-          message="Live recruitment data is unavailable."
-          onRetry={() => invalidate(provider.queryKey)}
-        />
-      ) : (
-        <Details record={load.data} loadingDocuments={loadingDocuments} onDocuments={() => void showDocuments(load.data)} />
-      )}
-    </MvPage>
+    <EmployerStandalonePage title="Candidate review" bottom={bar}>
+      <EmployerPageBody>
+        {load.kind === 'loading' ? (
+          <MvSkeletonList count={3} />
+        ) : load.kind === 'error' ? (
+          <MvErrorState
+            title="Something went wrong"
+            message="Live recruitment data is unavailable."
+            onRetry={() => invalidate(provider.queryKey)}
+          />
+        ) : (
+          <Details
+            record={load.data}
+            loadingDocuments={loadingDocuments}
+            onDocuments={() => void showDocuments(load.data)}
+          />
+        )}
+      </EmployerPageBody>
+    </EmployerStandalonePage>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 16 },
   header: { alignItems: 'center', gap: 8 },
   centred: { textAlign: 'center' },
   pills: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 4 },

@@ -32,7 +32,11 @@ it('builds the job options and the count line', () => {
     { label: 'All jobs', id: null, caption: 'Show every applicant' },
     { label: 'Chef', id: '7', caption: 'Pending review · 2 applicants' },
   ]);
-  expect([candidateCountLine(1), candidateCountLine(2), candidateCountLine(0)]).toEqual(['1 candidate', '2 candidates', '0 candidates']);
+  expect([candidateCountLine(1), candidateCountLine(2), candidateCountLine(0)]).toEqual([
+    '1 candidate',
+    '2 candidates',
+    '0 candidates',
+  ]);
 });
 
 describe('EmployerCandidatesScreen', () => {

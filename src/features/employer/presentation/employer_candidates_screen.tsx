@@ -148,7 +148,9 @@ export function EmployerCandidatesScreen() {
         <MvEmptyState
           icon="account-search-outline"
           title={filtered ? 'No candidates match these filters' : 'No candidates yet'}
-          message={filtered ? 'Try another job or decision status.' : 'Applications to your published jobs will appear here.'}
+          message={
+            filtered ? 'Try another job or decision status.' : 'Applications to your published jobs will appear here.'
+          }
         />
       ) : (
         <>

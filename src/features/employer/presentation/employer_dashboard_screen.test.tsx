@@ -4,12 +4,24 @@ import type { FakeServices } from '../../../../test/support/fake_services';
 import { offline } from '../../auth/presentation/account_screens.test_support';
 import { EmployerDashboard } from '../domain/employer_models';
 import { EmployerDashboardScreen, kpiGridLayout } from './employer_dashboard_screen';
-import { application, deferred, employerServices, job, renderEmployerRoutes, lastPushed } from './employer_test_support';
+import {
+  application,
+  deferred,
+  employerServices,
+  job,
+  renderEmployerRoutes,
+  lastPushed,
+} from './employer_test_support';
 
 let services: FakeServices | undefined;
 afterEach(() => services?.dispose());
 
-const counts = EmployerDashboard.fromJson({ active_jobs: 31, draft_jobs: 7, pending_candidates: 19, accepted_candidates: 4 });
+const counts = EmployerDashboard.fromJson({
+  active_jobs: 31,
+  draft_jobs: 7,
+  pending_candidates: 19,
+  accepted_candidates: 4,
+});
 
 async function setup() {
   const s = await employerServices();

@@ -76,7 +76,13 @@ function KpiSkeleton() {
 
 function RetryLink({ onPressed }: { onPressed: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={onPressed} style={styles.retry} hitSlop={6}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Try again"
+      onPress={onPressed}
+      style={styles.retry}
+      hitSlop={6}
+    >
       <MvIcon name="refresh" size={18} color={MvColors.brand} />
       <MvText variant="labelLarge" color={MvColors.brand}>
         Try again
@@ -98,7 +104,11 @@ export function EmployerDashboardScreen() {
   const viewJobs = () => pushTo(AppRoutes.employerJobs);
   const viewCandidates = () => pushTo(AppRoutes.employerCandidates);
   const refresh = () =>
-    refreshEmployerQueries(queryClient, [employerQueryKeys.dashboard, employerQueryKeys.jobs, employerQueryKeys.candidates]);
+    refreshEmployerQueries(queryClient, [
+      employerQueryKeys.dashboard,
+      employerQueryKeys.jobs,
+      employerQueryKeys.candidates,
+    ]);
 
   return (
     <EmployerTabList onRefresh={refresh}>
@@ -107,10 +117,23 @@ export function EmployerDashboardScreen() {
         title="Hiring dashboard"
         subtitle="Post roles, review talent and dispatch on-demand shifts from one place."
         headingLevel={1}
-        trailing={<MvIconTile icon="chart-box-outline" color={MvColors.white} background="rgba(255,255,255,0.14)" size={48} />}
+        trailing={
+          <MvIconTile icon="chart-box-outline" color={MvColors.brand} background={MvColors.mintStrong} size={48} />
+        }
         chips={[
-          <MvOnDarkButton key="create" label="Create a job" icon="plus" filled onPressed={() => pushTo(AppRoutes.employerNewJob)} />,
-          <MvOnDarkButton key="dispatch" label="Quick dispatch" icon="access-point" onPressed={() => pushTo(AppRoutes.roaming)} />,
+          <MvOnDarkButton
+            key="create"
+            label="Create a job"
+            icon="plus"
+            filled
+            onPressed={() => pushTo(AppRoutes.employerNewJob)}
+          />,
+          <MvOnDarkButton
+            key="dispatch"
+            label="Quick dispatch"
+            icon="access-point"
+            onPressed={() => pushTo(AppRoutes.roaming)}
+          />,
         ]}
       />
       <MvSectionHeader title="Recruitment overview" subtitle="Live signals from your Mervanta workspace" />
@@ -194,18 +217,20 @@ export function EmployerDashboardScreen() {
           />
         </MvCard>
       ) : (
-        jobs.data.slice(0, 3).map((job) => (
-          <EmployerJobCard
-            key={job.id}
-            job={job}
-            onTap={() =>
-              void showEmployerJobActions(
-                { services, queryClient, isShown: () => mounted.current, push: pushTo },
-                job,
-              )
-            }
-          />
-        ))
+        jobs.data
+          .slice(0, 3)
+          .map((job) => (
+            <EmployerJobCard
+              key={job.id}
+              job={job}
+              onTap={() =>
+                void showEmployerJobActions(
+                  { services, queryClient, isShown: () => mounted.current, push: pushTo },
+                  job,
+                )
+              }
+            />
+          ))
       )}
       <MvSectionHeader title="Recent candidates" actionLabel="View all" onAction={viewCandidates} />
       {candidates.kind === 'loading' ? (
@@ -227,13 +252,15 @@ export function EmployerDashboardScreen() {
           />
         </MvCard>
       ) : (
-        candidates.data.slice(0, 4).map((application) => (
-          <EmployerCandidateRow
-            key={application.id}
-            application={application}
-            onTap={() => pushTo(AppRoutes.employerCandidate(application.id))}
-          />
-        ))
+        candidates.data
+          .slice(0, 4)
+          .map((application) => (
+            <EmployerCandidateRow
+              key={application.id}
+              application={application}
+              onTap={() => pushTo(AppRoutes.employerCandidate(application.id))}
+            />
+          ))
       )}
     </EmployerTabList>
   );

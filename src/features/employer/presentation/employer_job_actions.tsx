@@ -34,17 +34,37 @@ export function jobActionRows(job: Pick<EmployerJob, 'status' | 'canDownloadScre
   const canClose = isDraft || job.status === 'active';
   const rows: ActionRow[] = [];
   if (isDraft) {
-    rows.push({ title: 'Edit draft', subtitle: 'Update details, pay and screening', icon: 'pencil-outline', action: 'edit' });
-    rows.push({ title: 'Review & publish', subtitle: 'Get a credit quote and go live', icon: 'rocket-launch-outline', action: 'edit' });
+    rows.push({
+      title: 'Edit draft',
+      subtitle: 'Update details, pay and screening',
+      icon: 'pencil-outline',
+      action: 'edit',
+    });
+    rows.push({
+      title: 'Review & publish',
+      subtitle: 'Get a credit quote and go live',
+      icon: 'rocket-launch-outline',
+      action: 'edit',
+    });
   }
   if (job.canDownloadScreeningReport) {
-    rows.push({ title: 'Screening report', subtitle: 'Opens a secure Mervanta link', icon: 'file-pdf-box', action: 'report' });
+    rows.push({
+      title: 'Screening report',
+      subtitle: 'Opens a secure Mervanta link',
+      icon: 'file-pdf-box',
+      action: 'report',
+    });
   }
   if (canClose) {
     rows.push({ title: 'Close job', subtitle: 'Stop accepting new applications', icon: 'cancel', action: 'close' });
   }
   if (rows.length === 0) {
-    rows.push({ title: 'No actions available', subtitle: 'This job can no longer be changed.', icon: 'information-outline', action: null });
+    rows.push({
+      title: 'No actions available',
+      subtitle: 'This job can no longer be changed.',
+      icon: 'information-outline',
+      action: null,
+    });
   }
   return rows;
 }

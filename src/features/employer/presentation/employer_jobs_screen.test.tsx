@@ -110,7 +110,10 @@ describe('EmployerJobsScreen filters and actions', () => {
       pendingCandidates: 0,
       acceptedCandidates: 0,
     });
-    await s.queryClient.fetchQuery({ queryKey: employerQueryKeys.dashboard, queryFn: () => s.employerRepository.dashboard() });
+    await s.queryClient.fetchQuery({
+      queryKey: employerQueryKeys.dashboard,
+      queryFn: () => s.employerRepository.dashboard(),
+    });
     closeJob.mockResolvedValue();
     renderEmployerRoutes(s, { app: EmployerJobsScreen }, '/app');
     fireEvent.press(await screen.findByLabelText('Job actions'));

@@ -65,7 +65,13 @@ export function EmployerJobsScreen() {
         title="Your jobs"
         subtitle="Manage listings, drafts and screening reports."
         trailing={
-          <MvButton label="New job" icon="plus" compact expand={false} onPressed={() => pushTo(AppRoutes.employerNewJob)} />
+          <MvButton
+            label="New job"
+            icon="plus"
+            compact
+            expand={false}
+            onPressed={() => pushTo(AppRoutes.employerNewJob)}
+          />
         }
       />
       {load.kind === 'loading' ? (
@@ -87,7 +93,12 @@ export function EmployerJobsScreen() {
       ) : (
         <>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills}>
-            <MvChoicePill label="All" count={jobs.length} selected={effective === null} onSelected={() => setStatusFilter(null)} />
+            <MvChoicePill
+              label="All"
+              count={jobs.length}
+              selected={effective === null}
+              onSelected={() => setStatusFilter(null)}
+            />
             {counts.map(([status, count]) => (
               <MvChoicePill
                 key={status}

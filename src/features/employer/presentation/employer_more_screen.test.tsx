@@ -12,7 +12,12 @@ import {
 } from '../data/employer_queries';
 import { EmployerWallet, EmployerWalletTransaction } from '../domain/employer_models';
 import { creditCount, employerHeaderTexts, transactionLabel } from '../domain/employer_texts';
-import { EmployerMoreScreen, EmployerWalletScreen, walletTileWidth, walletTransactionTexts } from './employer_more_screen';
+import {
+  EmployerMoreScreen,
+  EmployerWalletScreen,
+  walletTileWidth,
+  walletTransactionTexts,
+} from './employer_more_screen';
 import { employerServices, employerUser, renderEmployerRoutes, lastPushed } from './employer_test_support';
 
 let services: FakeServices | undefined;
@@ -28,8 +33,18 @@ const profile = (json: Partial<{ name: string; email: string; companyName: strin
 
 describe('header texts', () => {
   it.each([
-    ['company and person', person, profile({ name: 'Rudo', companyName: 'Harare Builders', email: 'jobs@hb.co.zw' }), ['Harare Builders', 'Rudo', 'jobs@hb.co.zw', true]],
-    ['names equal but for case', person, profile({ name: 'harare builders', companyName: 'Harare Builders' }), ['Harare Builders', null, 'Employer account', true]],
+    [
+      'company and person',
+      person,
+      profile({ name: 'Rudo', companyName: 'Harare Builders', email: 'jobs@hb.co.zw' }),
+      ['Harare Builders', 'Rudo', 'jobs@hb.co.zw', true],
+    ],
+    [
+      'names equal but for case',
+      person,
+      profile({ name: 'harare builders', companyName: 'Harare Builders' }),
+      ['Harare Builders', null, 'Employer account', true],
+    ],
     ['no company', person, profile({ name: ' Rudo ', companyName: '  ' }), ['Rudo', null, 'Employer account', true]],
     ['a loaded profile without names', person, profile({}), ['Employer workspace', null, 'Employer account', true]],
     ['no profile', person, null, ['Rudo Chikore', null, 'rudo@example.com', true]],
@@ -54,10 +69,19 @@ describe('credit and ledger texts', () => {
   ])('type %s → %s', (type, words) => expect(transactionLabel(type)).toBe(words));
 
   it.each([
-    [{ type: 'job_publication', credits_consumed: 2, amount: '9.00', description: 'Published Chef' }, ['Published Chef', 'Job Publication', '-2 credits']],
-    [{ type: 'job_publication', credits_consumed: 1, description: '   ' }, ['Job Publication', 'Job Publication', '-1 credit']],
+    [
+      { type: 'job_publication', credits_consumed: 2, amount: '9.00', description: 'Published Chef' },
+      ['Published Chef', 'Job Publication', '-2 credits'],
+    ],
+    [
+      { type: 'job_publication', credits_consumed: 1, description: '   ' },
+      ['Job Publication', 'Job Publication', '-1 credit'],
+    ],
     [{ type: 'adjustment', amount: '-1.00', currency: 'USD' }, ['Adjustment', 'Adjustment', 'USD -1.00']],
-    [{ type: 'top_up', amount: '5.00', processed_at: '2026-03-04T10:00:00Z' }, ['Top Up', 'Top Up · 04 Mar 2026', 'USD 5.00']],
+    [
+      { type: 'top_up', amount: '5.00', processed_at: '2026-03-04T10:00:00Z' },
+      ['Top Up', 'Top Up · 04 Mar 2026', 'USD 5.00'],
+    ],
   ])('row %j', (json, [title, subtitle, figure]) => {
     expect(walletTransactionTexts(EmployerWalletTransaction.fromJson(json))).toEqual({ title, subtitle, figure });
   });
@@ -142,7 +166,9 @@ describe('EmployerWalletScreen', () => {
 describe('a change of employer', () => {
   it('drops every employer query of the previous one', async () => {
     const { s } = await setup();
-    jest.spyOn(s.employerRepository, 'dashboard').mockResolvedValue({ activeJobs: 3, draftJobs: 0, pendingCandidates: 0, acceptedCandidates: 0 });
+    jest
+      .spyOn(s.employerRepository, 'dashboard')
+      .mockResolvedValue({ activeJobs: 3, draftJobs: 0, pendingCandidates: 0, acceptedCandidates: 0 });
     jest.spyOn(s.employerRepository, 'candidates').mockResolvedValue([]);
     jest.spyOn(s.employerRepository, 'candidate').mockRejectedValue(offline());
     await s.queryClient.fetchQuery(employerDashboardProvider(s));

@@ -38,6 +38,7 @@ import {
 } from '../data/employer_queries';
 import type { EmployerWallet, EmployerWalletTransaction } from '../domain/employer_models';
 import { creditCount, employerHeaderTexts, formatEmployerDate, transactionLabel } from '../domain/employer_texts';
+import { EmployerPageBody, EmployerStandalonePage } from './widgets/employer_standalone_page';
 
 const HELP_URL = `${productSite.origin}/support`;
 const HELP_DOMAIN = new URL(productSite.origin).host;
@@ -91,7 +92,10 @@ function ProfileHeaderCard({ onTap }: { onTap: () => void }) {
   const profile = useQuery(profileProvider(services));
   const texts = employerHeaderTexts(user, profile.data ?? null);
   return (
-    <MvCard onTap={onTap} semanticLabel={[texts.displayName, texts.secondLine, texts.accountLine].filter(Boolean).join(', ')}>
+    <MvCard
+      onTap={onTap}
+      semanticLabel={[texts.displayName, texts.secondLine, texts.accountLine].filter(Boolean).join(', ')}
+    >
       <View style={styles.row}>
         <MvAvatar name={texts.displayName} size={56} square />
         <View style={styles.flex}>
@@ -132,7 +136,8 @@ export function EmployerMoreScreen() {
   const mounted = useMountedRef();
   const wallet = useEmployerLoad(useQuery(employerWalletProvider(services)), employerQueryKeys.wallet);
 
-  const refresh = () => refreshEmployerQueries(queryClient, [employerQueryKeys.wallet, profileProvider(services).queryKey]);
+  const refresh = () =>
+    refreshEmployerQueries(queryClient, [employerQueryKeys.wallet, profileProvider(services).queryKey]);
 
   const confirmSignOut = async () => {
     const confirmed = await mvConfirm({
@@ -273,7 +278,7 @@ function WalletTransactionRow({ transaction }: { transaction: EmployerWalletTran
     <MvListRow
       title={texts.title}
       subtitle={texts.subtitle}
-      icon="receipt"
+      icon="receipt-text-outline"
       trailing={
         <MvText variant="labelLarge" weight={700} style={styles.tabular}>
           {texts.figure}
@@ -295,73 +300,71 @@ export function EmployerWalletScreen() {
   const invalidate = useEmployerInvalidate();
   const wallet = useEmployerLoad(useQuery(employerWalletProvider(services)), employerQueryKeys.wallet);
   const { width: screenWidth } = useWindowDimensions();
-  const available = Math.min(screenWidth, 720) - 40;
+  const available = Math.min(screenWidth - 40, 720);
   const tileWidth = walletTileWidth(available);
 
   return (
-    <MvPage
-      title="Wallet & billing"
-      subtitle="Review your existing publication credits and workspace ledger activity."
-      maxWidth={720}
-      onRefresh={() => refreshEmployerQueries(queryClient, [employerQueryKeys.wallet])}
-    >
-      {wallet.kind === 'loading' ? (
-        <MvSkeletonList count={3} />
-      ) : wallet.kind === 'error' ? (
-        <MvErrorState
-          title="Credit summary unavailable"
-          message="We could not retrieve your wallet details. Check your connection and try again."
-          onRetry={() => invalidate(employerQueryKeys.wallet)}
-        />
-      ) : (
-        <View style={styles.column}>
-          <View style={styles.tiles}>
-            <View style={{ width: tileWidth }}>
-              <MvStatTile
-                label="Existing credits"
-                value={String(wallet.data.credits)}
-                tone="brand"
-                icon="circle-multiple-outline"
-                caption="Available for job publishing"
-              />
-            </View>
-            <View style={{ width: tileWidth }}>
-              <MvStatTile
-                label="Account balance"
-                value={`${wallet.data.currency} ${wallet.data.balance}`}
-                tone="info"
-                icon="wallet-outline"
-                caption="Read-only workspace ledger"
-              />
-            </View>
-          </View>
-          <MvBanner
-            tone="info"
-            icon="shield-check-outline"
-            title="Server-authoritative publishing"
-            message="Credits can be viewed and consumed when publishing jobs. Credit purchases are not offered inside the mobile app."
+    <EmployerStandalonePage title="Wallet & billing">
+      <EmployerPageBody onRefresh={() => refreshEmployerQueries(queryClient, [employerQueryKeys.wallet])}>
+        <MvText color={MvColors.muted}>Review your existing publication credits and workspace ledger activity.</MvText>
+        {wallet.kind === 'loading' ? (
+          <MvSkeletonList count={3} />
+        ) : wallet.kind === 'error' ? (
+          <MvErrorState
+            title="Credit summary unavailable"
+            message="We could not retrieve your wallet details. Check your connection and try again."
+            onRetry={() => invalidate(employerQueryKeys.wallet)}
           />
-          <MvSectionHeader title="Recent activity" subtitle="Latest credit consumption and ledger entries" />
-          {wallet.data.transactions.length === 0 ? (
-            <MvCard>
-              <MvEmptyState
-                compact
-                icon="receipt"
-                title="No ledger activity yet"
-                message="Credit deductions for published job listings will appear here."
-                headingLevel={3}
-              />
-            </MvCard>
-          ) : (
-            <MvGroup>
-              {wallet.data.transactions.map((transaction, index) => (
-                <WalletTransactionRow key={index} transaction={transaction} />
-              ))}
-            </MvGroup>
-          )}
-        </View>
-      )}
-    </MvPage>
+        ) : (
+          <View style={styles.column}>
+            <View style={styles.tiles}>
+              <View style={{ width: tileWidth }}>
+                <MvStatTile
+                  label="Existing credits"
+                  value={String(wallet.data.credits)}
+                  tone="brand"
+                  icon="circle-multiple-outline"
+                  caption="Available for job publishing"
+                />
+              </View>
+              <View style={{ width: tileWidth }}>
+                <MvStatTile
+                  label="Account balance"
+                  value={`${wallet.data.currency} ${wallet.data.balance}`}
+                  tone="info"
+                  icon="wallet-outline"
+                  caption="Read-only workspace ledger"
+                />
+              </View>
+            </View>
+            <MvBanner
+              tone="info"
+              icon="shield-check-outline"
+              title="Server-authoritative publishing"
+              message="Credits can be viewed and consumed when publishing jobs. Credit purchases are not offered inside the mobile app."
+            />
+            <MvSectionHeader title="Recent activity" subtitle="Latest credit consumption and ledger entries" />
+            {wallet.data.transactions.length === 0 ? (
+              <MvCard>
+                <MvEmptyState
+                  compact
+                  icon="receipt-text-outline"
+                  title="No ledger activity yet"
+                  message="Credit deductions for published job listings will appear here."
+                  headingLevel={3}
+                />
+              </MvCard>
+            ) : (
+              <MvGroup>
+                {wallet.data.transactions.map((transaction, index) => (
+                  <WalletTransactionRow key={index} transaction={transaction} />
+                ))}
+              </MvGroup>
+            )}
+          </View>
+        )}
+      </EmployerPageBody>
+    </EmployerStandalonePage>
   );
 }
 

@@ -69,13 +69,37 @@ describe('picker field', () => {
   it('ignores taps while disabled or loading', () => {
     const onTap = jest.fn();
     const { rerender } = renderWithKit(
-      <EmployerPickerField label="City" placeholder="Select a city" value={null} onTap={onTap} icon="map-marker-outline" enabled={false} />,
+      <EmployerPickerField
+        label="City"
+        placeholder="Select a city"
+        value={null}
+        onTap={onTap}
+        icon="map-marker-outline"
+        enabled={false}
+      />,
     );
     fireEvent.press(screen.getByLabelText('City: Select a city'));
-    rerender(<EmployerPickerField label="City" placeholder="Select a city" value={null} onTap={onTap} icon="map-marker-outline" loading />);
+    rerender(
+      <EmployerPickerField
+        label="City"
+        placeholder="Select a city"
+        value={null}
+        onTap={onTap}
+        icon="map-marker-outline"
+        loading
+      />,
+    );
     fireEvent.press(screen.getByLabelText('City: Select a city'));
     expect(onTap).not.toHaveBeenCalled();
-    rerender(<EmployerPickerField label="City" placeholder="Select a city" value="Gweru" onTap={onTap} icon="map-marker-outline" />);
+    rerender(
+      <EmployerPickerField
+        label="City"
+        placeholder="Select a city"
+        value="Gweru"
+        onTap={onTap}
+        icon="map-marker-outline"
+      />,
+    );
     fireEvent.press(screen.getByLabelText('City: Gweru'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
@@ -105,16 +129,27 @@ describe('cards', () => {
   });
 
   it('names an anonymous candidate and a missing screening state', () => {
-    renderWithKit(<EmployerCandidateRow application={application(3, { candidate: {}, status: 'in_review' })} onTap={jest.fn()} />);
+    renderWithKit(
+      <EmployerCandidateRow application={application(3, { candidate: {}, status: 'in_review' })} onTap={jest.fn()} />,
+    );
     expect(screen.getByLabelText('Candidate, Site Electrician, In review')).toBeTruthy();
     expect(screen.getByText('Screening · Pending', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('load more is busy while loading and shows the last failure above the button', async () => {
     const onPressed = jest.fn();
-    const { rerender } = renderWithKit(<EmployerLoadMore loading error={null} label="Load more jobs" onPressed={onPressed} />);
+    const { rerender } = renderWithKit(
+      <EmployerLoadMore loading error={null} label="Load more jobs" onPressed={onPressed} />,
+    );
     expect(screen.getByText('Loading…')).toBeTruthy();
-    rerender(<EmployerLoadMore loading={false} error="More jobs could not be loaded." label="Load more jobs" onPressed={onPressed} />);
+    rerender(
+      <EmployerLoadMore
+        loading={false}
+        error="More jobs could not be loaded."
+        label="Load more jobs"
+        onPressed={onPressed}
+      />,
+    );
     expect(screen.getByText('More jobs could not be loaded.')).toBeTruthy();
     fireEvent.press(screen.getByText('Load more jobs'));
     await waitFor(() => expect(onPressed).toHaveBeenCalledTimes(1));

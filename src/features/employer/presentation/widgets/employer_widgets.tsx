@@ -209,17 +209,24 @@ export function EmployerTabList({ children, onRefresh }: { children: ReactNode; 
     void onRefresh().finally(() => setRefreshing(false));
   };
   return (
-    <ScrollView
-      style={styles.tabList}
-      contentContainerStyle={styles.tabListContent}
-      alwaysBounceVertical
-      overScrollMode="always"
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[MvColors.brand]} tintColor={MvColors.brand} />
-      }
-    >
-      <View style={styles.tabColumn}>{children}</View>
-    </ScrollView>
+    <View style={styles.tabList} role="main">
+      <ScrollView
+        style={styles.tabList}
+        contentContainerStyle={styles.tabListContent}
+        alwaysBounceVertical
+        overScrollMode="always"
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[MvColors.brand]}
+            tintColor={MvColors.brand}
+          />
+        }
+      >
+        <View style={styles.tabColumn}>{children}</View>
+      </ScrollView>
+    </View>
   );
 }
 
@@ -235,7 +242,12 @@ export function EmployerStickyBar({ children }: { children: ReactNode }) {
 function Count({ value, label, highlight }: { value: number; label: string; highlight: boolean }) {
   return (
     <View style={styles.count}>
-      <MvText variant="titleMedium" weight={800} color={highlight ? MvColors.brand : MvColors.ink} style={styles.tabular}>
+      <MvText
+        variant="titleMedium"
+        weight={800}
+        color={highlight ? MvColors.brand : MvColors.ink}
+        style={styles.tabular}
+      >
         {String(value)}
       </MvText>
       <MvText variant="bodySmall" color={MvColors.muted}>
@@ -280,7 +292,11 @@ export function EmployerJobCard({
         <View style={styles.countsRow} aria-hidden importantForAccessibility="no-hide-descendants">
           <Count value={job.applicationsCount} label="Applicants" highlight={false} />
           <View style={styles.gap16h} />
-          <Count value={job.pendingApplicationsCount} label="Awaiting review" highlight={job.pendingApplicationsCount >= 1} />
+          <Count
+            value={job.pendingApplicationsCount}
+            label="Awaiting review"
+            highlight={job.pendingApplicationsCount >= 1}
+          />
           {onActions !== undefined ? <View style={styles.actionsSpace} /> : null}
         </View>
       </MvCard>
@@ -428,7 +444,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: '100%',
     maxWidth: 720,
-    paddingHorizontal: 16,
+    paddingHorizontal: 12,
     paddingVertical: 12,
   },
 });
