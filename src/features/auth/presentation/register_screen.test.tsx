@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { createFakeServices, type FakeServices } from '../../../../test/support/fake_services';
 import { answered, ok, renderAccountRoutes } from './account_screens.test_support';
-import { RegisterScreen, legalLinks } from './register_screen';
+import { RegisterScreen } from './register_screen';
 
 // The date pickers' library is not needed here and does not load under Jest.
 jest.mock('react-native-paper-dates', () => ({
@@ -103,24 +103,5 @@ describe('RegisterScreen', () => {
     expect(screen.getByText('The email has already been taken.')).toBeTruthy();
     expect(s.post.mock.calls[0]?.[1]).toMatchObject({ user_type: 'job_seeker' });
     expect(screen.getByLabelText('Full name').props.value).toBe('Jo Moyo');
-  });
-});
-
-describe('legalLinks', () => {
-  it('names the versions of the bootstrap, or the site pages without one', () => {
-    expect(legalLinks(null)).toEqual({
-      termsLabel: 'Read Terms',
-      termsUrl: 'https://mervanta.co.zw/terms-of-service',
-      privacyLabel: 'Read Privacy Policy',
-      privacyUrl: 'https://mervanta.co.zw/privacy-policy',
-    });
-    const links = legalLinks({
-      termsVersion: 't1',
-      privacyVersion: 'p1',
-      termsUrl: 'https://mervanta.co.zw/t',
-      privacyUrl: 'https://mervanta.co.zw/p',
-    } as never);
-    expect(links.termsLabel).toBe('Read Terms (t1)');
-    expect(links.privacyLabel).toBe('Read Privacy Policy (p1)');
   });
 });

@@ -31,22 +31,10 @@ import {
   AuthRoleCard,
   AuthScaffold,
 } from '@/features/auth/presentation/widgets/auth_widgets';
-import type { AppBootstrap } from '@/features/bootstrap/domain/app_bootstrap';
-import { privacyUrlOf, termsUrlOf } from '@/features/bootstrap/domain/legal_links';
+import { legalLinks } from '@/features/bootstrap/domain/legal_links';
 import { useBootstrapValue } from '@/features/bootstrap/presentation/bootstrap_providers';
 
 import { useAnyText, useFocusChain } from './widgets/form_hooks';
-
-// The two policy links: the bootstrap's, with their versions, or the product
-// site's own pages when no bootstrap was loaded.
-export function legalLinks(bootstrap: AppBootstrap | null) {
-  return {
-    termsLabel: bootstrap ? `Read Terms (${bootstrap.termsVersion})` : 'Read Terms',
-    termsUrl: termsUrlOf(bootstrap),
-    privacyLabel: bootstrap ? `Read Privacy Policy (${bootstrap.privacyVersion})` : 'Read Privacy Policy',
-    privacyUrl: privacyUrlOf(bootstrap),
-  };
-}
 
 export function RegisterScreen() {
   const controller = useAuthController();

@@ -20,3 +20,20 @@ export function termsUrlOf(bootstrap: { readonly termsUrl: string } | null | und
 export function privacyUrlOf(bootstrap: { readonly privacyUrl: string } | null | undefined): string {
   return bootstrap?.privacyUrl ?? legalLinkFallbacks().privacy;
 }
+
+interface LegalSource {
+  readonly termsUrl: string;
+  readonly termsVersion: string;
+  readonly privacyUrl: string;
+  readonly privacyVersion: string;
+}
+
+/** The two policy links as the account screens offer them: with the bootstrap's versions, or plain without one. */
+export function legalLinks(bootstrap: LegalSource | null) {
+  return {
+    termsLabel: bootstrap ? `Read Terms (${bootstrap.termsVersion})` : 'Read Terms',
+    termsUrl: termsUrlOf(bootstrap),
+    privacyLabel: bootstrap ? `Read Privacy Policy (${bootstrap.privacyVersion})` : 'Read Privacy Policy',
+    privacyUrl: privacyUrlOf(bootstrap),
+  };
+}
