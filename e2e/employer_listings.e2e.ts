@@ -1,20 +1,10 @@
 // Employer listings and candidates: status filter and paging, closing a listing, the screening
 // report link, candidate filters and an acceptance whose first answer is lost.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { EMPLOYER } from '../test/fake-api/seed';
-import { blockingViolations } from './support/a11y';
+import { expectTabAccessible, openTab } from './employer_support';
 import { expect, expectAccessible, openedLinks, storeSession, test } from './support/fixtures';
-
-async function expectTabAccessible(page: Page, screen: string) {
-  const results = await new AxeBuilder({ page }).include('[role="main"]').analyze();
-  expect(blockingViolations(results.violations), `accessibility of ${screen}`).toEqual([]);
-}
-
-async function openTab(page: Page, label: string) {
-  await page.getByRole('tab', { name: label, exact: true }).click();
-}
 
 const card = (page: Page, title: string) =>
   page.getByRole('button', { name: new RegExp(`^${title.replace(/[()]/g, '\\$&')}, [A-Z][a-z ]+, \\d+ applicants$`) });

@@ -1,18 +1,11 @@
 // The employer workspace: dashboard, More with the wallet and its ledger, sign-out, and a second
 // employer on the same device who sees none of the first one's data.
 import { EMPLOYER, EMPLOYER_TWO } from '../test/fake-api/seed';
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { blockingViolations } from './support/a11y';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { signInForm } from './account_support';
-
-// The tab screens sit inside the role shell, whose own frame is checked by its own suite.
-async function expectTabAccessible(page: Page, screen: string) {
-  const results = await new AxeBuilder({ page }).include('[role="main"]').analyze();
-  expect(blockingViolations(results.violations), `accessibility of ${screen}`).toEqual([]);
-}
+import { expectTabAccessible } from './employer_support';
 
 async function signIn(page: Page, email: string, password: string) {
   await page.goto('/login');
