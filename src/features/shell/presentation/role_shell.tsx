@@ -38,8 +38,7 @@ export function RoleShell() {
   const user = session.user;
   const branch = branchOf(user);
   const bootstrapValue = bootstrap.data ?? null;
-  const paused =
-    bootstrapValue !== null && !AppBootstrap.featureEnabled(bootstrapValue, workspaceFlagOf(branch));
+  const paused = bootstrapValue !== null && !AppBootstrap.featureEnabled(bootstrapValue, workspaceFlagOf(branch));
 
   const destinations = destinationsFor(user);
   const index = clampIndex(selectedIndex, destinations.length);
@@ -163,7 +162,7 @@ function TabFade({ children }: { readonly children: ReactNode }) {
 function ShellAppBar({ children }: { readonly children?: ReactNode }) {
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.appBarArea}>
-      <View style={styles.appBar}>
+      <View style={styles.appBar} role="banner">
         <View style={styles.brand}>
           <BrandMark size={32} />
         </View>
@@ -183,7 +182,7 @@ interface NavigationProps {
 
 function NavigationBar({ destinations, index, onSelect }: NavigationProps) {
   return (
-    <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.bar}>
+    <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.bar} role="navigation" aria-label="Workspace">
       <View style={styles.barRow} accessibilityRole="tablist" testID="shell-navigation-bar">
         {destinations.map((d, i) => (
           <NavigationItem key={d.label} destination={d} selected={i === index} onPress={() => onSelect(i)} />
@@ -197,19 +196,22 @@ function NavigationRail({ destinations, index, onSelect, extended }: NavigationP
   return (
     <View
       style={[styles.rail, extended && styles.railExtended]}
-      accessibilityRole="tablist"
+      role="navigation"
+      aria-label="Workspace"
       testID="shell-navigation-rail"
     >
-      {destinations.map((d, i) => (
-        <NavigationItem
-          key={d.label}
-          destination={d}
-          selected={i === index}
-          beside={extended}
-          inRail
-          onPress={() => onSelect(i)}
-        />
-      ))}
+      <View accessibilityRole="tablist" style={[styles.railList, extended && styles.railListExtended]}>
+        {destinations.map((d, i) => (
+          <NavigationItem
+            key={d.label}
+            destination={d}
+            selected={i === index}
+            beside={extended}
+            inRail
+            onPress={() => onSelect(i)}
+          />
+        ))}
+      </View>
     </View>
   );
 }
@@ -328,8 +330,8 @@ function EmailVerificationBanner() {
     });
 
   return (
-    <View style={styles.bannerOuter}>
-      <View style={styles.banner} accessibilityRole="summary">
+    <View style={styles.bannerOuter} role="region" aria-label="Email verification">
+      <View style={styles.banner}>
         <MvIcon name="email-alert-outline" size={22} color={MvColors.warning} />
         <MvText variant="bodySmall" color={MvColors.inkSoft} style={styles.bannerText}>
           Verify your email to protect your account and receive recruitment updates.
@@ -380,6 +382,8 @@ const styles = StyleSheet.create({
   railRow: { flex: 1, flexDirection: 'row' },
   divider: { width: 1, backgroundColor: MvColors.line },
   rail: { width: 88, paddingTop: 12, gap: 8, alignItems: 'center', backgroundColor: MvColors.surface },
+  railList: { gap: 8, alignItems: 'center', alignSelf: 'stretch' },
+  railListExtended: { alignItems: 'stretch' },
   railExtended: { width: 220, alignItems: 'stretch', paddingHorizontal: 12 },
   bar: {
     backgroundColor: MvColors.surface,
@@ -412,5 +416,11 @@ const styles = StyleSheet.create({
     borderColor: `${MvColors.accent}55`,
   },
   bannerText: { flex: 1 },
-  textButton: { paddingHorizontal: 8, paddingVertical: 8, borderRadius: MvRadii.small, minHeight: 40, justifyContent: 'center' },
+  textButton: {
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    borderRadius: MvRadii.small,
+    minHeight: 40,
+    justifyContent: 'center',
+  },
 });
