@@ -79,6 +79,14 @@ test.describe('employer listings', () => {
     await page.screenshot({ path: testInfo.outputPath('candidate.png'), fullPage: true });
     await expectAccessible(page, 'candidate review');
 
+    // The evidence opens in the applications' documents sheet, from fresh short-lived links.
+    await page.getByRole('button', { name: /^Review candidate evidence/ }).click();
+    await expect(page.getByText('Curriculum vitae')).toBeVisible();
+    await expect(page.getByText('Trade test certificate')).toBeVisible();
+    expect(await api.requests({ path: '/employer/candidates/9000/document-links' })).toHaveLength(1);
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Curriculum vitae')).toHaveCount(0);
+
     await api.failNext({ path: '/employer/candidates/9000/accept', method: 'POST', afterHandling: true });
     const accept = async () => {
       await page.getByRole('button', { name: 'Accept candidate', exact: true }).click();
