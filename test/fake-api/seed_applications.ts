@@ -125,8 +125,8 @@ export function seedApplications(now: number): SeedApplication[] {
       acceptanceMessage:
         status === 'accepted' ? 'Welcome aboard! Please report to the Samora Machel branch on Monday at 08:00.' : null,
       rejectionReason: status === 'rejected' ? 'The role needs a valid firearm licence.' : null,
-      resumeName: i % 3 === 2 ? null : 'Tendai_Moyo_CV.pdf',
-      documentNames: i % 2 === 0 ? ['Police clearance.pdf', 'Reference letter.docx'] : [],
+      resumeName: i % 4 === 3 ? null : 'Tendai_Moyo_CV.pdf',
+      documentNames: i % 2 === 1 ? ['Police clearance.pdf', 'Reference letter.docx'] : [],
     });
   }
   return out;

@@ -1,5 +1,5 @@
 import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppRoutes } from '@/core/router/app_routes';
@@ -207,6 +207,7 @@ function DetailContent({ record }: { readonly record: ApplicationRecord }) {
   const withdraw = useWithdrawApplication();
   const documentLinks = useApplicationDocumentLinks();
   const [withdrawing, setWithdrawing] = useState(false);
+  const withdrawRunning = useRef(false);
   const [loadingDocuments, setLoadingDocuments] = useState(false);
   const banner = decisionBanner(record);
   const stages = timelineStages(record);
@@ -214,6 +215,16 @@ function DetailContent({ record }: { readonly record: ApplicationRecord }) {
   const location = record.location !== null && record.location.trim() !== '' ? record.location : null;
 
   const confirmWithdraw = async () => {
+    if (withdrawRunning.current) return;
+    withdrawRunning.current = true;
+    try {
+      await withdrawAfterConfirm();
+    } finally {
+      withdrawRunning.current = false;
+    }
+  };
+
+  const withdrawAfterConfirm = async () => {
     const confirmed = await mvConfirm({
       title: 'Withdraw application?',
       message: 'The employer will no longer be able to accept this application. This cannot be undone.',
@@ -314,7 +325,11 @@ function DetailContent({ record }: { readonly record: ApplicationRecord }) {
             variant="danger"
             busy={withdrawing}
             busyLabel="Withdrawing..."
-            onPressed={confirmWithdraw}
+            // Not awaited: the button is busy only while the withdrawal itself runs, not
+            // while the question is open (the dialog holds every other tap meanwhile).
+            onPressed={() => {
+              void confirmWithdraw();
+            }}
           />
         ) : null}
       </View>
