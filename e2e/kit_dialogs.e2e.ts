@@ -1,5 +1,8 @@
 // The kit's dialogs from the keyboard: focus moves in, Tab stays inside, Escape closes and
 // focus goes back to the control that opened it; the open dialog passes axe.
+import AxeBuilder from '@axe-core/playwright';
+
+import { blockingViolations } from './support/a11y';
 import { expect, expectAccessible, SEEKER, storeSession, test } from './support/fixtures';
 
 test('a confirmation dialog holds the keyboard focus and gives it back on Escape', async ({ page, api }, testInfo) => {
@@ -40,4 +43,31 @@ test('a confirmation dialog holds the keyboard focus and gives it back on Escape
   await expect(page.getByRole('button', { name: 'Revoke', exact: true })).toBeFocused();
   await page.keyboard.press(' ');
   await expect(page.getByText('Session revoked for Pixel 8.')).toBeVisible();
+  await expectAccessible(page, 'sessions with a toast');
+});
+
+test('a bottom sheet takes the focus, closes on Escape and gives the focus back', async ({ page, api }, testInfo) => {
+  await storeSession(page, api, SEEKER.email);
+  await page.goto('/app');
+  await page.getByRole('tab', { name: 'Jobs' }).click();
+  const opener = page.getByRole('button', { name: /All filters/ });
+  await expect(opener).toBeVisible();
+
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByTestId('mv-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toHaveAttribute('role', 'dialog');
+  await expect(sheet).toHaveAttribute('aria-modal', 'true');
+  // Focus starts on the sheet's first control, not on the drag handle.
+  await expect(sheet.getByRole('textbox').first()).toBeFocused();
+  for (let i = 0; i < 12; i += 1) await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.closest('[data-testid="mv-sheet"]') !== null)).toBe(true);
+  await page.screenshot({ path: testInfo.outputPath('filters-sheet.png') });
+  const sheetAxe = await new AxeBuilder({ page }).include('[data-testid="mv-sheet"]').analyze();
+  expect(blockingViolations(sheetAxe.violations).map((v) => v.id)).toEqual([]);
+
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(opener).toBeFocused();
 });

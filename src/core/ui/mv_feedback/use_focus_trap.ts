@@ -29,6 +29,7 @@ function webDocument(): Document | undefined {
 function focusables(node: HTMLElement): HTMLElement[] {
   return Array.from(node.querySelectorAll<HTMLElement>(focusableSelector)).filter(
     (el) =>
+      el.tabIndex >= 0 &&
       el.getAttribute('aria-disabled') !== 'true' &&
       el.getAttribute('aria-hidden') !== 'true' &&
       el.getClientRects().length > 0,

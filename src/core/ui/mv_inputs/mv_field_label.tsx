@@ -23,5 +23,6 @@ const styles = StyleSheet.create({
   label: { ...mvText.labelMedium, color: MvColors.inkSoft, fontFamily: MvFonts.bold, flexShrink: 1 },
   gap: { width: 4 },
   star: { ...mvText.labelMedium, color: MvColors.danger, fontFamily: MvFonts.extraBold },
-  optional: { ...mvText.bodySmall, color: MvColors.faint },
+  // Muted, not faint: faint small text falls below the 4.5:1 contrast that text needs.
+  optional: { ...mvText.bodySmall, color: MvColors.muted },
 });
