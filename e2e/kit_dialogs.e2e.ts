@@ -20,8 +20,7 @@ test('a confirmation dialog holds the keyboard focus and gives it back on Escape
   await page.screenshot({ path: testInfo.outputPath('confirm-dialog.png') });
   await expectAccessible(page, 'sessions with the confirmation dialog');
 
-  const focusInDialog = () =>
-    page.evaluate(() => document.activeElement?.closest('[role="alertdialog"]') !== null);
+  const focusInDialog = () => page.evaluate(() => document.activeElement?.closest('[role="alertdialog"]') !== null);
   await expect.poll(focusInDialog).toBe(true);
   const seen = new Set<string>();
   for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
