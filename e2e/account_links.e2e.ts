@@ -218,6 +218,17 @@ test.describe('recovery link', () => {
     await expect(page).toHaveURL('/login');
   });
 
+  test('a long address from the link wraps on screen', async ({ page }) => {
+    const email = `${'averyverylongmailboxname'.repeat(5)}@example.co.zw`;
+    await page.goto(recoverLocation(email, SCHEDULED_RECOVERY_TOKEN));
+    const address = page.getByText(email);
+    await expect(address).toBeVisible();
+    const box = (await address.boundingBox())!;
+    const width = page.viewportSize()!.width;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+  });
+
   test('a 63-character token is refused without a request', async ({ page, api }) => {
     await page.goto(recoverLocation(SCHEDULED.email, SCHEDULED_RECOVERY_TOKEN.slice(0, 63)));
     await page.getByRole('button', { name: 'Restore account' }).click();
