@@ -1,6 +1,6 @@
 // Following applications: the seeker's Home, the Applications tab with its status filter, one
 // application's page with its timeline, employer message and documents, and a withdrawal.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { blockingViolations } from './support/a11y';

@@ -1,7 +1,18 @@
-import type { ApiClient, MultipartForm } from '@/core/network/api_client';
+import { existsSync } from 'node:fs';
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
+
+import { createAppConfig } from '@/core/config/create_app_config';
+import { ApiClient, type MultipartForm } from '@/core/network/api_client';
 import { ApiException, ApiRequestFailure } from '@/core/network/api_exception';
 
+import { MemoryKeyValueStore } from '@/core/storage/key_value_store';
+import { SessionStore } from '@/core/storage/session_store';
+
 import { FakeApplicationFiles } from '../../../../test/support/fake_application_files';
+import { reply, startTestServer } from '../../../../test/support/http_server';
+import { appendNodeFilePart } from '../../../../test/support/node_file_parts';
 import { ApplicationDraft } from '../domain/application_draft';
 import { ApplicationRepository, MissingApplicationFileError } from './application_repository';
 
@@ -127,5 +138,61 @@ describe('ApplicationRepository.submit', () => {
     const draft = new ApplicationDraft('42', '7', { resumePath: '/docs/gone.pdf' });
     await expect(repository.submit(draft)).rejects.toBeInstanceOf(MissingApplicationFileError);
     expect(client.upload).not.toHaveBeenCalled();
+  });
+});
+
+describe('the submission on the wire', () => {
+  it('streams text fields before files, each file typed by its extension', async () => {
+    const server = await startTestServer((_request, response) => reply(response, 201, { data: { id: 77 } }));
+    try {
+      const folder = await mkdtemp(join(tmpdir(), 'apply-'));
+      const cv = join(folder, 'cv.pdf');
+      const photo = join(folder, 'id.JPG');
+      const other = join(folder, 'notes.xyz');
+      await Promise.all([writeFile(cv, '%PDF'), writeFile(photo, 'jpeg'), writeFile(other, '?')]);
+      const client = new ApiClient(
+        createAppConfig({ EXPO_PUBLIC_API_BASE_URL: `${server.origin}/api/v1` }),
+        new SessionStore(new MemoryKeyValueStore()),
+        { appendFilePart: appendNodeFilePart },
+      );
+      const files = {
+        keep: async () => '',
+        exists: (path: string) => existsSync(path),
+        uploadSource: (path: string) => ({ path, name: basename(path) }),
+        displayName: (path: string) => basename(path),
+      };
+      const draft = new ApplicationDraft('42', '7', {
+        idempotencyKey: 'key-9',
+        coverLetter: 'Hi',
+        resumePath: cv,
+        answers: new Map([['q1', 'yes']]),
+        selectedSlots: ['s1', 's2'],
+        documentPaths: new Map([
+          ['d1', photo],
+          ['d2', other],
+        ]),
+      });
+      const record = await new ApplicationRepository(client, files).submit(draft);
+
+      expect(record.id).toBe('77');
+      const [request] = server.requests;
+      expect(request!.headers['idempotency-key']).toBe('key-9');
+      const parts = await request!.formParts();
+      expect(
+        parts.map((p) => ('fileName' in p ? `${p.name}=${p.fileName}:${p.type}` : `${p.name}=${p.value}`)),
+      ).toEqual([
+        'cover_letter=Hi',
+        'salary_currency=USD',
+        'salary_type=monthly',
+        'selected_slots[]=s1',
+        'selected_slots[]=s2',
+        'answers[q1]=yes',
+        'resume=cv.pdf:application/pdf',
+        'documents[d1]=id.JPG:image/jpeg',
+        'documents[d2]=notes.xyz:application/octet-stream',
+      ]);
+    } finally {
+      await server.close();
+    }
   });
 });
