@@ -14,8 +14,11 @@ import type { PageDelivery } from '@/core/network/paging';
 import { userScopedMeta } from '@/core/services/app_query_client';
 
 import type { ApplicationRecord } from '@/features/applications/domain/application_models';
+import { profileProvider } from '@/features/profile/data/profile_queries';
 
 import type { EmployerJob } from '../domain/employer_models';
+import type { ProfileRepository } from '@/features/profile/data/profile_repository';
+
 import type { EmployerRepository } from './employer_repository';
 
 export interface EmployerServices {
@@ -138,9 +141,6 @@ export async function closeEmployerJob(services: EmployerServices, queryClient: 
 export function fetchScreeningReportLink(services: EmployerServices, jobId: string): Promise<string> {
   return services.employerRepository.screeningReportLink(jobId);
 }
-
-/** The signed-in user's profile, which the More tab's header shows. */
-export { profileProvider } from '@/features/profile/data/profile_queries';
 
 interface Paging<T> {
   readonly extra: readonly T[];
@@ -328,3 +328,20 @@ export function useCandidateDecision(
 export function fetchCandidateDocumentLinks(services: EmployerServices, applicationId: string) {
   return services.employerRepository.candidateDocumentLinks(applicationId);
 }
+
+/**
+ * Saves the company and recruiter fields of the profile, then reloads the profile wherever it
+ * shows. Resolves with what was sent, which is what counts as saved.
+ */
+export async function saveCompanyProfile<T extends Readonly<Record<string, string>>>(
+  services: { readonly profileRepository: ProfileRepository },
+  queryClient: QueryClient,
+  body: T,
+): Promise<T> {
+  await services.profileRepository.update(body);
+  void queryClient.invalidateQueries({ queryKey: profileProvider(services).queryKey });
+  return body;
+}
+
+/** The signed-in user's profile, which the More tab's header and the company form show. */
+export { profileProvider };

@@ -1,0 +1,347 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import { useServices } from '@/core/services/app_services_context';
+import { MvColors, MvText } from '@/core/theme';
+import {
+  MvAvatar,
+  MvButton,
+  MvCard,
+  MvErrorState,
+  MvForm,
+  MvIconButton,
+  MvMetaChip,
+  MvPill,
+  MvProgress,
+  MvSectionHeader,
+  MvSkeletonList,
+  MvTextField,
+  type MvTextController,
+  mvConfirmDiscard,
+  mvToast,
+  useLeaveGuard,
+  useMountedRef,
+  useMvForm,
+  useMvTextController,
+  useMvTextValue,
+} from '@/core/ui';
+
+import type { MobileProfileData } from '@/features/profile/domain/profile_models';
+
+import { profileProvider, saveCompanyProfile, useEmployerInvalidate } from '../data/employer_queries';
+import {
+  type CompanyProfileKey,
+  type CompanyProfileValues,
+  companyEmailError,
+  companyProfileBody,
+  companyProfileCompleteness,
+  companyProfileDirty,
+  companyWebsiteError,
+  PROFILE_CITIES,
+  requiredField,
+  trimmedValues,
+} from '../domain/company_profile_rules';
+import { EmployerPageBody, EmployerStandalonePage } from './widgets/employer_standalone_page';
+import { EmployerStickyBar, showEmployerSearchPicker } from './widgets/employer_widgets';
+
+type Controllers = Readonly<Record<CompanyProfileKey, MvTextController>>;
+
+function useControllers(initial: CompanyProfileValues): Controllers {
+  return {
+    name: useMvTextController(initial.name),
+    phone: useMvTextController(initial.phone),
+    company_name: useMvTextController(initial.company_name),
+    company_description: useMvTextController(initial.company_description),
+    company_website: useMvTextController(initial.company_website),
+    company_phone: useMvTextController(initial.company_phone),
+    company_email: useMvTextController(initial.company_email),
+    city: useMvTextController(initial.city),
+    address: useMvTextController(initial.address),
+  };
+}
+
+function useValues(c: Controllers): CompanyProfileValues {
+  return {
+    name: useMvTextValue(c.name),
+    phone: useMvTextValue(c.phone),
+    company_name: useMvTextValue(c.company_name),
+    company_description: useMvTextValue(c.company_description),
+    company_website: useMvTextValue(c.company_website),
+    company_phone: useMvTextValue(c.company_phone),
+    company_email: useMvTextValue(c.company_email),
+    city: useMvTextValue(c.city),
+    address: useMvTextValue(c.address),
+  };
+}
+
+/** The options of the headquarters city picker: "Clear selection" first while a city is set. */
+export function profileCityOptions(currentCity: string) {
+  const cities = PROFILE_CITIES.map((city) => ({ label: city, id: city, caption: 'Zimbabwe' }));
+  return currentCity === '' ? cities : [{ label: 'Clear selection', id: '', caption: 'Leave city blank' }, ...cities];
+}
+
+/** The organisation's public details and the recruiter's contact. */
+export function EmployerCompanyProfileScreen() {
+  const services = useServices();
+  const invalidate = useEmployerInvalidate();
+  const profile = useQuery(profileProvider(services));
+  // The first profile that arrives fills the form; later ones never overwrite typed input.
+  const [initial, setInitial] = useState<MobileProfileData | null>(profile.data ?? null);
+  if (initial === null && profile.data !== undefined) setInitial(profile.data);
+
+  if (initial !== null) return <CompanyProfileForm initial={initial} />;
+  return (
+    <EmployerStandalonePage title="Company profile">
+      <EmployerPageBody>
+        <MvText color={MvColors.muted}>
+          Keep your organization details accurate for candidates across all industries.
+        </MvText>
+        {profile.isError ? (
+          <MvErrorState
+            title="Company profile unavailable"
+            message="We could not load your organization details. Check your connection and try again."
+            onRetry={() => invalidate(profileProvider(services).queryKey)}
+          />
+        ) : (
+          <MvSkeletonList count={3} />
+        )}
+      </EmployerPageBody>
+    </EmployerStandalonePage>
+  );
+}
+
+function storedValues(data: MobileProfileData): CompanyProfileValues {
+  return {
+    name: data.name,
+    phone: data.phone ?? '',
+    company_name: data.companyName ?? '',
+    company_description: data.companyDescription ?? '',
+    company_website: data.companyWebsite ?? '',
+    company_phone: data.companyPhone ?? '',
+    company_email: data.companyEmail ?? '',
+    city: data.city ?? '',
+    address: data.address ?? '',
+  };
+}
+
+function CompanyProfileForm({ initial }: { initial: MobileProfileData }) {
+  const services = useServices();
+  const queryClient = useQueryClient();
+  const mounted = useMountedRef();
+  const form = useMvForm();
+  const [stored] = useState(() => storedValues(initial));
+  const controllers = useControllers(stored);
+  const values = useValues(controllers);
+  const [snapshot, setSnapshot] = useState<CompanyProfileValues>(() => trimmedValues(stored));
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+
+  const dirty = companyProfileDirty(values, snapshot);
+  // While a save runs, back does nothing; otherwise a dirty form asks first.
+  useLeaveGuard(dirty || saving, async () => (savingRef.current ? false : mvConfirmDiscard()));
+
+  const pickCity = async () => {
+    Keyboard.dismiss();
+    const current = controllers.city.text.trim();
+    const option = await showEmployerSearchPicker({
+      options: profileCityOptions(current),
+      hint: 'e.g., Harare or Bulawayo',
+      selectedId: current === '' ? null : current,
+      title: 'Select headquarters city',
+    });
+    if (option === null || !mounted.current) return;
+    controllers.city.setText(option.id ?? '');
+  };
+
+  const save = async () => {
+    Keyboard.dismiss();
+    if (savingRef.current || !form.validate()) return;
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      const sent = await saveCompanyProfile(services, queryClient, companyProfileBody(values));
+      if (!mounted.current) return;
+      setSnapshot(sent as CompanyProfileValues);
+      mvToast('Company profile updated.');
+    } catch {
+      if (mounted.current)
+        mvToast('The company profile could not be saved. Review the fields and retry.', { error: true });
+    } finally {
+      savingRef.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const organisation = values.company_name.trim() || 'Your organization';
+  const city = values.city.trim() || 'Location not set';
+
+  return (
+    <EmployerStandalonePage
+      title="Company profile"
+      bottom={
+        <EmployerStickyBar>
+          <View style={styles.flex}>
+            <MvButton
+              label="Save changes"
+              icon="check"
+              expand
+              busy={saving}
+              busyLabel="Saving..."
+              onPressed={saving ? undefined : () => void save()}
+            />
+          </View>
+        </EmployerStickyBar>
+      }
+    >
+      <EmployerPageBody>
+        <MvText color={MvColors.muted}>
+          Keep your organization details accurate for candidates across all industries.
+        </MvText>
+        <MvForm form={form}>
+          <View style={styles.column}>
+            <MvCard>
+              <View style={styles.row}>
+                <MvAvatar name={organisation} size={52} square />
+                <View style={styles.flex}>
+                  <MvText variant="titleMedium" numberOfLines={1}>
+                    {organisation}
+                  </MvText>
+                  <MvMetaChip icon="map-marker-outline" label={city} />
+                </View>
+                {dirty ? (
+                  <MvPill label="Unsaved" tone="warning" dot />
+                ) : (
+                  <MvPill label="Saved" tone="success" icon="check-circle-outline" />
+                )}
+              </View>
+              <View style={styles.gap16} />
+              <MvProgress
+                label="Organization profile completeness"
+                value={companyProfileCompleteness(values)}
+                color={MvColors.brand}
+              />
+            </MvCard>
+            <MvSectionHeader
+              title="Organization identity"
+              subtitle="Shown publicly on job listings, candidate offers and shift dispatches"
+            />
+            <MvCard>
+              <View style={styles.fields}>
+                <MvTextField
+                  label="Company name"
+                  hint="e.g., Zambezi Logistics (Pvt) Ltd"
+                  controller={controllers.company_name}
+                  required
+                  prefixIcon="office-building-outline"
+                  textInputAction="next"
+                  validator={requiredField('Company name')}
+                />
+                <MvTextField
+                  label="Description"
+                  hint="e.g., Multi-site supply chain, retail and technical operations employer operating nationwide."
+                  controller={controllers.company_description}
+                  required={false}
+                  prefixIcon="text-box-outline"
+                  minLines={3}
+                  maxLines={5}
+                />
+                <MvTextField
+                  label="Website"
+                  hint="e.g., https://www.zambezilogistics.co.zw"
+                  controller={controllers.company_website}
+                  required={false}
+                  prefixIcon="web"
+                  keyboardType="url"
+                  textInputAction="next"
+                  validator={companyWebsiteError}
+                />
+              </View>
+            </MvCard>
+            <MvSectionHeader
+              title="Headquarters & public contact"
+              subtitle="How applicants and professionals reach your workplace"
+            />
+            <MvCard>
+              <View style={styles.fields}>
+                <MvTextField
+                  label="Work email"
+                  hint="e.g., careers@zambezilogistics.co.zw"
+                  controller={controllers.company_email}
+                  required={false}
+                  prefixIcon="at"
+                  keyboardType="email-address"
+                  textInputAction="next"
+                  validator={companyEmailError}
+                />
+                <MvTextField
+                  label="Work phone"
+                  hint="e.g., +263 242 700 100"
+                  controller={controllers.company_phone}
+                  required={false}
+                  prefixIcon="phone-outline"
+                  keyboardType="phone-pad"
+                  textInputAction="next"
+                />
+                <MvTextField
+                  label="City"
+                  hint="e.g., Harare"
+                  controller={controllers.city}
+                  required={false}
+                  prefixIcon="city-variant-outline"
+                  textInputAction="next"
+                  suffix={
+                    <MvIconButton icon="magnify" label="Search cities" size="small" onPress={() => void pickCity()} />
+                  }
+                />
+                <MvTextField
+                  label="Address"
+                  hint="e.g., 14 Kelvin Road North, Graniteside, Harare"
+                  controller={controllers.address}
+                  required={false}
+                  prefixIcon="map-marker-outline"
+                  minLines={2}
+                  maxLines={3}
+                />
+              </View>
+            </MvCard>
+            <MvSectionHeader
+              title="Recruiter contact"
+              subtitle="Primary hiring manager details for account notifications"
+            />
+            <MvCard>
+              <View style={styles.fields}>
+                <MvTextField
+                  label="Account name"
+                  hint="e.g., Rudo Chikore"
+                  controller={controllers.name}
+                  required
+                  prefixIcon="account-outline"
+                  textInputAction="next"
+                  validator={requiredField('Account name')}
+                />
+                <MvTextField
+                  label="Phone"
+                  hint="e.g., +263 77 123 4567"
+                  controller={controllers.phone}
+                  required={false}
+                  prefixIcon="cellphone"
+                  keyboardType="phone-pad"
+                  textInputAction="done"
+                />
+              </View>
+            </MvCard>
+          </View>
+        </MvForm>
+      </EmployerPageBody>
+    </EmployerStandalonePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  flex: { flex: 1, minWidth: 0 },
+  gap16: { height: 16 },
+  fields: { gap: 16 },
+});
