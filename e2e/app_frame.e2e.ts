@@ -85,6 +85,17 @@ test.describe('bootstrap states', () => {
     expect(await api.requests({ path: '/app/bootstrap' })).toHaveLength(3);
   });
 
+  test('a long support address from the server wraps inside the card', async ({ page, api }) => {
+    const email = `${'helpdesk'.repeat(12)}@mervanta.co.zw`;
+    await api.bootstrap({ maintenance: true, data: { support: { email } } });
+    await page.goto('/');
+    const line = page.getByText(`Support: ${email}`);
+    await expect(line).toBeVisible();
+    const box = (await line.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  });
+
   test('a required update shows its view and opens the store listing', async ({ page, api, outsideRequests }) => {
     await api.bootstrap({ requireUpdate: true });
     await page.goto('/');

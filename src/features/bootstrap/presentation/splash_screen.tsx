@@ -170,7 +170,7 @@ function BlockingCard({
         </View>
         <View style={styles.support}>
           <MvIcon name="face-agent" size={18} color={MvColors.muted} />
-          <MvText variant="bodySmall" color={MvColors.muted}>
+          <MvText variant="bodySmall" color={MvColors.muted} style={styles.supportText}>
             {`Support: ${supportEmail}`}
           </MvText>
         </View>
@@ -221,5 +221,7 @@ const styles = StyleSheet.create({
   cardTitle: { marginTop: 18, textAlign: 'center' },
   cardMessage: { marginTop: MvSpacing.sm, textAlign: 'center' },
   cardAction: { marginTop: 22, alignSelf: 'stretch' },
-  support: { marginTop: MvSpacing.lg, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  support: { marginTop: MvSpacing.lg, maxWidth: '100%', flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // The address is the server's: a long one wraps rather than running out of the card.
+  supportText: { flexShrink: 1, minWidth: 0 },
 });
