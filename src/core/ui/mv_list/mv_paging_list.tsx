@@ -174,7 +174,13 @@ export function MvPagingList<T>({
   let body: ReactElement | null = null;
   if (loading) {
     body = (
-      <View accessible accessibilityLabel={loadingLabel} aria-busy accessibilityState={{ busy: true }}>
+      <View
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={loadingLabel}
+        aria-busy
+        accessibilityState={{ busy: true }}
+      >
         <MvSkeletonList count={skeletonCount} />
       </View>
     );
