@@ -33,6 +33,15 @@ describe('routerViewOf', () => {
       search: { returnTo: '/jobs/a/b' },
     });
   });
+
+  it('reads a location with a malformed escape too, so it is matched rather than rebuilt', () => {
+    expect(routerViewOf('/login?returnTo=%2Fjobs%2F%zz')).toEqual({
+      pathname: '/login',
+      search: { returnTo: '/jobs/%zz' },
+    });
+    expect(routerViewOf('/jobs/%zz#top')).toEqual({ pathname: '/jobs/%zz', search: {} });
+    expect(routerViewOf('jobs/1')).toBeNull();
+  });
 });
 
 describe('isInAppLocation', () => {

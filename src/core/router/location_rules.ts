@@ -45,13 +45,17 @@ interface RouterView {
   readonly search: Readonly<Record<string, string | string[]>>;
 }
 
+// Split as the router splits, not with the strict reader: a location that holds a malformed
+// escape ("?returnTo=%zz") is still the page on screen, and must not be rebuilt (and so
+// encoded a second time) for want of a match.
 export function routerViewOf(location: string): RouterView | null {
-  const uri = parseUriReference(location);
-  if (uri === null) return null;
-  const segments = uri.path.split('/').filter((s) => s !== '');
+  const match = /^([^?#]*)(?:\?([^#]*))?/.exec(location);
+  const path = match?.[1] ?? '';
+  if (!path.startsWith('/')) return null;
+  const segments = path.split('/').filter((s) => s !== '');
   const pathname = `/${segments.map((s) => safeDecode(safeDecode(s))).join('/')}`;
   const search: Record<string, string | string[]> = {};
-  for (const [key, value] of new URLSearchParams(uri.query ?? '')) {
+  for (const [key, value] of new URLSearchParams(match?.[2] ?? '')) {
     const decoded = safeDecode(value);
     const existing = search[key];
     search[key] = existing === undefined ? decoded : [...(Array.isArray(existing) ? existing : [existing]), decoded];

@@ -1,0 +1,60 @@
+// Ids that hold reserved characters keep them encoded through every navigation: a direct
+// open, a reload, the return after sign-in; a return location that cannot be read is left
+// as it came.
+import { expect, locationOf, SEEKER, storeSession, test } from './support/fixtures';
+import { signInForm } from './account_support';
+
+test.describe('encoded ids in locations', () => {
+  test('a job with a slash in its id comes back after sign-in as the same one job', async ({ page, api }) => {
+    await page.goto('/jobs/a%2Fb');
+    await expect(page).toHaveURL('/login?returnTo=%2Fjobs%2Fa%252Fb');
+
+    const form = signInForm(page);
+    await form.email.fill(SEEKER.email);
+    await form.password.fill(SEEKER.password!);
+    await form.submit.click();
+
+    await expect(page).toHaveURL('/jobs/a%2Fb');
+    await expect.poll(async () => (await api.requests({ path: '/jobs/a%2Fb' })).length).toBeGreaterThan(0);
+    expect(await api.requests({ path: '/jobs/a/b' })).toHaveLength(0);
+  });
+
+  test('application and apply pages keep the encoded id when opened and reloaded', async ({ page, api }) => {
+    await storeSession(page, api, SEEKER.email);
+    for (const [location, request] of [
+      ['/applications/x%2Fy', '/applications/x%2Fy'],
+      ['/jobs/a%2Fb/apply', '/jobs/a%2Fb/application-requirements'],
+    ] as const) {
+      await api.clearRequests();
+      await page.goto(location);
+      await expect.poll(async () => (await api.requests({ path: request })).length).toBeGreaterThan(0);
+      expect(locationOf(page)).toBe(location);
+      await page.reload();
+      await expect.poll(async () => (await api.requests({ path: request })).length).toBeGreaterThan(1);
+      expect(locationOf(page)).toBe(location);
+    }
+  });
+
+  test('a return location with a malformed escape is dropped, never encoded a second time', async ({ page }) => {
+    await page.addInitScript(() => {
+      const written: string[] = [];
+      Object.defineProperty(window, '__written', { value: written });
+      const replace = history.replaceState.bind(history);
+      const push = history.pushState.bind(history);
+      history.replaceState = (state, title, url) => {
+        written.push(String(url));
+        replace(state, title, url);
+      };
+      history.pushState = (state, title, url) => {
+        written.push(String(url));
+        push(state, title, url);
+      };
+    });
+    await page.goto('/login?returnTo=%2Fjobs%2F%zz');
+    // The location cannot be read, so the start-up keeps no return location for it.
+    await expect(page).toHaveURL('/welcome');
+    const written = await page.evaluate(() => (window as unknown as { __written: string[] }).__written);
+    expect(written.length).toBeGreaterThan(0);
+    expect(written.filter((url) => url.includes('%25zz') || url.includes('%2525zz'))).toEqual([]);
+  });
+});
