@@ -137,6 +137,8 @@ describe('ApplicationWizardScreen', () => {
       ]);
     });
     expect(screen.getByText('1 of 2 selected')).toBeTruthy();
+    // Only the optional, answered question can be cleared.
+    expect(screen.getAllByRole('button', { name: 'Clear' })).toHaveLength(1);
     pressButton('Continue');
 
     expect(await screen.findByText('Supporting documents')).toBeTruthy();
@@ -152,6 +154,12 @@ describe('ApplicationWizardScreen', () => {
     expect(screen.getByLabelText('Cover note: Ready (18 chars)')).toBeTruthy();
     expect(screen.getByLabelText('Screening: 2 / 2 answered')).toBeTruthy();
     expect(screen.getByLabelText('Documents: 1 / 1 attached')).toBeTruthy();
+
+    // The marks lead back only, saving first; the step ahead is no control.
+    fireEvent.press(screen.getByRole('button', { name: 'Go to step 2: Shifts & screening' }));
+    expect(await screen.findByText('1 of 2 selected')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Go to step 3: Supporting documents' })).toBeNull();
+    expect(screen.getByLabelText('Step 3: Supporting documents')).toBeTruthy();
   });
 
   it('restores every field of a stored draft without counting as a change', async () => {
