@@ -73,6 +73,8 @@ test('the inbox wraps a long unbroken title beside its time, and follows no link
   await page.getByRole('tab', { name: 'Notifications' }).click();
   const card = page.getByRole('button', { name: /^Unread notification: ShiftOffer/ });
   await expect(card).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Notifications' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 2, name: 'Today, 1' })).toBeVisible();
   await expectContentAccessible(page, 'notification inbox');
 
   const frame = (await card.boundingBox())!;

@@ -136,6 +136,7 @@ test('the profile keeps long unbroken details inside its cards and leads to this
   await page.goto('/app');
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByText('Personal details')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Tendai Moyo' })).toBeVisible();
   await expectContentAccessible(page, 'profile');
 
   const width = page.viewportSize()!.width;
@@ -143,6 +144,16 @@ test('the profile keeps long unbroken details inside its cards and leads to this
     const box = (await text.boundingBox())!;
     expect(box.x + box.width).toBeLessThanOrEqual(width);
   }
+
+  // The details sheet: "Next" moves on to the following field; closing it unchanged asks nothing.
+  await page.getByRole('button', { name: 'Edit profile' }).click();
+  const name = page.getByLabel('Full name');
+  await expect(name).toBeVisible();
+  await name.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByLabel('Phone number')).toBeFocused();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(name).toBeHidden();
 
   await page.getByRole('button', { name: 'Privacy and account' }).click();
   await expect(page).toHaveURL(/\/privacy-account$/);

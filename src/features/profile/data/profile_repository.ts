@@ -4,8 +4,6 @@ import { asList, asObject } from '@/core/network/json';
 
 import { MobileProfileData, ProfessionCredential, ProfessionOption } from '../domain/profile_models';
 
-export { MobileProfileData, ProfessionCredential, ProfessionOption, ProfileFormatError } from '../domain/profile_models';
-
 type Json = Readonly<Record<string, unknown>>;
 
 /** A local file to send: its path or uri, and its name when the path does not end in it (web blobs). */

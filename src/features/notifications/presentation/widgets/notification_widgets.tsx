@@ -135,7 +135,13 @@ export interface NotificationGroupLabelProps {
 
 export function NotificationGroupLabel({ label, count }: NotificationGroupLabelProps) {
   return (
-    <View style={styles.groupLabel} accessible accessibilityRole="header" accessibilityLabel={`${label}, ${count}`}>
+    <View
+      style={styles.groupLabel}
+      accessible
+      accessibilityRole="header"
+      aria-level={2}
+      accessibilityLabel={`${label}, ${count}`}
+    >
       <MvText variant="labelSmall">{label.toUpperCase()}</MvText>
       <View style={styles.gap6} />
       <MvText variant="labelSmall" color={MvColors.faint} style={styles.tabular}>

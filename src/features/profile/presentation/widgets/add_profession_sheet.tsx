@@ -94,7 +94,7 @@ function ProfessionPicker({ options, chosenId }: ProfessionPickerProps) {
   const matching = filterProfessions(options, useMvTextValue(search));
   return (
     <View style={{ height: height * 0.75 }}>
-      <MvText variant="titleLarge" color={MvColors.ink} accessibilityRole="header">
+      <MvText variant="titleLarge" color={MvColors.ink} accessibilityRole="header" aria-level={2}>
         Choose profession
       </MvText>
       <MvGap size="md" />

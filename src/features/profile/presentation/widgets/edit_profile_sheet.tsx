@@ -1,4 +1,8 @@
+import { View } from 'react-native';
+
 import { MvForm, MvGap, MvTextField, useMvForm, useMvTextController, useMvTextValue } from '@/core/ui';
+
+import { useFocusChain } from '@/features/auth/presentation/widgets/form_hooks';
 
 import type { MobileProfileData } from '../../domain/profile_models';
 
@@ -21,6 +25,8 @@ export function EditProfileSheet({ profile, onSave }: EditProfileSheetProps) {
   const city = useMvTextController(profile.city ?? '');
   const bio = useMvTextController(profile.bio ?? '');
   const { saving, error, save } = useSaving();
+  // "Next" on the keyboard moves on to the following field.
+  const focus = useFocusChain();
 
   const texts = [useMvTextValue(name), useMvTextValue(phone), useMvTextValue(city), useMvTextValue(bio)];
   const saved = [profile.name, profile.phone ?? '', profile.city ?? '', profile.bio ?? ''];
@@ -46,47 +52,58 @@ export function EditProfileSheet({ profile, onSave }: EditProfileSheetProps) {
       onSave={submit}
     >
       <MvForm form={form}>
-        <MvTextField
-          label="Full name"
-          hint="e.g., Tendai Moyo"
-          controller={name}
-          required
-          prefixIcon="account-outline"
-          textInputAction="next"
-          autofillHints={['name']}
-          validator={(text) => (text.trim() === '' ? 'Enter your full name.' : null)}
-        />
+        <View ref={focus.slot(0)}>
+          <MvTextField
+            label="Full name"
+            hint="e.g., Tendai Moyo"
+            controller={name}
+            required
+            prefixIcon="account-outline"
+            textInputAction="next"
+            onFieldSubmitted={focus.next(0)}
+            autofillHints={['name']}
+            validator={(text) => (text.trim() === '' ? 'Enter your full name.' : null)}
+          />
+        </View>
         <MvGap size="lg" />
-        <MvTextField
-          label="Phone number"
-          hint="e.g., +263 77 123 4567"
-          controller={phone}
-          required={false}
-          prefixIcon="phone-outline"
-          keyboardType="phone-pad"
-          textInputAction="next"
-          autofillHints={['tel']}
-        />
+        <View ref={focus.slot(1)}>
+          <MvTextField
+            label="Phone number"
+            hint="e.g., +263 77 123 4567"
+            controller={phone}
+            required={false}
+            prefixIcon="phone-outline"
+            keyboardType="phone-pad"
+            textInputAction="next"
+            onFieldSubmitted={focus.next(1)}
+            autofillHints={['tel']}
+          />
+        </View>
         <MvGap size="lg" />
-        <MvTextField
-          label="City or town"
-          hint="e.g., Harare"
-          controller={city}
-          required={false}
-          prefixIcon="map-marker-outline"
-          textInputAction="next"
-          autofillHints={['postal-address-locality']}
-        />
+        <View ref={focus.slot(2)}>
+          <MvTextField
+            label="City or town"
+            hint="e.g., Harare"
+            controller={city}
+            required={false}
+            prefixIcon="map-marker-outline"
+            textInputAction="next"
+            onFieldSubmitted={focus.next(2)}
+            autofillHints={['postal-address-locality']}
+          />
+        </View>
         <MvGap size="lg" />
-        <MvTextField
-          label="Professional summary"
-          hint="e.g., Certified electrician with 6 years of commercial wiring experience."
-          controller={bio}
-          required={false}
-          minLines={3}
-          maxLines={6}
-          maxLength={1000}
-        />
+        <View ref={focus.slot(3)}>
+          <MvTextField
+            label="Professional summary"
+            hint="e.g., Certified electrician with 6 years of commercial wiring experience."
+            controller={bio}
+            required={false}
+            minLines={3}
+            maxLines={6}
+            maxLength={1000}
+          />
+        </View>
       </MvForm>
     </ProfileFormSheet>
   );

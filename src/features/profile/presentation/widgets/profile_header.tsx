@@ -30,7 +30,8 @@ export function ProfileHeader({ profile, onEdit, onUploadCv, onAddProfession }: 
           <MvAvatar name={profile.name} size={72} />
         </LinearGradient>
         <View style={styles.headerTexts}>
-          <MvText variant="titleLarge" numberOfLines={2} ellipsizeMode="tail">
+          {/* The profile tab has no title of its own: the person's name heads it. */}
+          <MvText variant="titleLarge" numberOfLines={2} ellipsizeMode="tail" accessibilityRole="header" aria-level={1}>
             {profile.name}
           </MvText>
           <MvText variant="bodyMedium" color={MvColors.muted} numberOfLines={1}>

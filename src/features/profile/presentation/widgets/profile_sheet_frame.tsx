@@ -22,7 +22,7 @@ import {
  */
 export function showProfileSheet<T>(sheet: ReactElement, options: MvSheetOptions = {}): Promise<T | null> {
   // Long forms and the picker may use the whole height inside the safe area.
-  return showMvSheet<T>(() => sheet, { fullHeight: true, ...options });
+  return showMvSheet<T>(() => <View style={styles.sheetBody}>{sheet}</View>, { fullHeight: true, ...options });
 }
 
 interface ProfileSheetFrameProps {
@@ -38,7 +38,7 @@ export function ProfileSheetFrame({ title, subtitle, children }: ProfileSheetFra
     <View>
       <View style={styles.frameHeader}>
         <View style={styles.frameTexts}>
-          <MvText variant="titleLarge" color={MvColors.ink} accessibilityRole="header">
+          <MvText variant="titleLarge" color={MvColors.ink} accessibilityRole="header" aria-level={2}>
             {title}
           </MvText>
           <MvText variant="bodySmall" color={MvColors.muted} style={styles.subtitle}>
@@ -152,6 +152,7 @@ export function LicenceNumberField({ controller }: { controller: MvTextControlle
 }
 
 const styles = StyleSheet.create({
+  sheetBody: { paddingHorizontal: MvSpacing.xl, paddingBottom: MvSpacing.xxl },
   frameHeader: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 20 },
   frameTexts: { flex: 1 },
   subtitle: { marginTop: 4 },
