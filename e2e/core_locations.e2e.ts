@@ -58,3 +58,37 @@ test.describe('encoded ids in locations', () => {
     expect(written.filter((url) => url.includes('%25zz') || url.includes('%2525zz'))).toEqual([]);
   });
 });
+
+test.describe('answers that are not the API', () => {
+  const CONNECTION = 'We could not complete that request. Check your connection and try again.';
+
+  async function signIn(page: import('@playwright/test').Page) {
+    await page.goto('/login');
+    const form = signInForm(page);
+    await form.email.fill(SEEKER.email);
+    await form.password.fill(SEEKER.password!);
+    await form.submit.click();
+  }
+
+  test('a sign-in redirected to another origin sends nothing there and says to check the connection', async ({
+    page,
+    outsideRequests,
+  }) => {
+    await page.route('**/api/v1/auth/login', (route) =>
+      route.fulfill({ status: 307, headers: { location: 'https://evil.example/collect' } }),
+    );
+    await signIn(page);
+    await expect(page.getByText(CONNECTION)).toBeVisible();
+    expect(outsideRequests).toEqual([]);
+    expect(locationOf(page)).toBe('/login');
+  });
+
+  test('a captive portal page answering the sign-in is a failure, not a session', async ({ page }) => {
+    await page.route('**/api/v1/auth/login', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!DOCTYPE html><title>Wi-Fi login</title>' }),
+    );
+    await signIn(page);
+    await expect(page.getByText(CONNECTION)).toBeVisible();
+    expect(locationOf(page)).toBe('/login');
+  });
+});
