@@ -103,6 +103,20 @@ test.describe('signed-in sessions', () => {
     expect(await api.requests({ path: '/me' })).toHaveLength(0);
   });
 
+  test('a failed sign-out everywhere still says so on the sign-in page', async ({ page, api }) => {
+    await storeSession(page, api, SEEKER.email);
+    await page.goto('/sessions');
+    await expect(page.getByText('Pixel 8')).toBeVisible();
+    await api.failNext({ path: '/auth/logout-all', drop: true });
+
+    await page.getByRole('button', { name: 'Sign out all devices' }).click();
+    await page.getByRole('button', { name: 'Sign out all', exact: true }).click();
+    await expect(page).toHaveURL(/\/login(\?returnTo=%2Fsessions)?$/);
+    await expect(page.getByText('Sessions could not be revoked. Please retry.')).toBeVisible();
+    // The other devices are still signed in on the server.
+    expect((await sessionsOf(api, SEEKER.id)).length).toBeGreaterThan(1);
+  });
+
   test('signing out this device from its card leads to sign-in with "/sessions" to come back to', async ({
     page,
     api,
