@@ -7,7 +7,16 @@ import type { SeedJob } from './seed_jobs';
 import type { FakeState } from './state';
 import { jobsWorld, savedOf } from './state_jobs';
 
-const REPORT_REASONS = new Set(['fake', 'spam', 'inappropriate', 'harassment', 'discrimination', 'violence', 'copyright', 'other']);
+const REPORT_REASONS = new Set([
+  'fake',
+  'spam',
+  'inappropriate',
+  'harassment',
+  'discrimination',
+  'violence',
+  'copyright',
+  'other',
+]);
 const SORTS = new Set(['recommended', 'recent', 'deadline']);
 const AD_EVENTS = new Set(['impression', 'click_intent', 'dismiss', 'report']);
 
@@ -76,7 +85,10 @@ function listReply(reply: FastifyReply, query: Query, jobs: SeedJob[], saved: Se
   if (!SORTS.has(sort)) validation.add('sort', 'The selected sort is invalid.');
   if (validation.reject(reply)) return reply;
   const size = Math.min(perPage!, 100);
-  const found = sorted(jobs.filter((job) => matches(job, query)), sort);
+  const found = sorted(
+    jobs.filter((job) => matches(job, query)),
+    sort,
+  );
   const total = found.length;
   const items = found.slice((page! - 1) * size, page! * size);
   return sendData(
@@ -102,7 +114,12 @@ export function registerJobRoutes(app: FastifyInstance, state: FakeState): void 
     if (caller === null) return reply;
     const world = jobsWorld(state);
     const saved = savedOf(world, caller.user.id);
-    return listReply(reply, request.query, world.jobs.filter((job) => saved.has(job.id)), saved);
+    return listReply(
+      reply,
+      request.query,
+      world.jobs.filter((job) => saved.has(job.id)),
+      saved,
+    );
   });
 
   app.get<IdParams>('/api/v1/jobs/:id', async (request, reply) => {

@@ -67,7 +67,8 @@ export function seedJobs(now: number): SeedJob[] {
     const minimum = 300 + ((i * 37) % 12) * 50;
     jobs.push({
       id,
-      title: `${role.title}${i >= roles.length ? ` ${['II', 'III', '(Night)', '(Weekend)'][Math.floor(i / roles.length) - 1] ?? ''}` : ''}`.trim(),
+      title:
+        `${role.title}${i >= roles.length ? ` ${['II', 'III', '(Night)', '(Weekend)'][Math.floor(i / roles.length) - 1] ?? ''}` : ''}`.trim(),
       employer: employers[i % employers.length]!,
       city,
       label: remote ? `${city} · Hybrid` : `${city}, Zimbabwe`,
@@ -109,7 +110,8 @@ export function seedAd(): Record<string, unknown> {
     delivery_token: 'dlv_feed_0001',
     title: 'Get certified in first aid this month',
     sponsor: 'Zimbabwe Red Cross Society',
-    description: 'Weekend courses in Harare and Bulawayo. Employers across the marketplace ask for a valid certificate.',
+    description:
+      'Weekend courses in Harare and Bulawayo. Employers across the marketplace ask for a valid certificate.',
     click_url: 'https://mervanta.co.zw/sponsored/red-cross-first-aid',
     call_to_action: 'See course dates',
   };

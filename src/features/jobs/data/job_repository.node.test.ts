@@ -32,7 +32,12 @@ function setup() {
   const config = createAppConfig({ EXPO_PUBLIC_API_BASE_URL: `${server.origin}/api/v1` });
   const client = new ApiClient(config, new SessionStore(new MemoryKeyValueStore()));
   const cache = new AppCache(new AppDatabase(() => betterSqliteConnection(new Database(':memory:'))));
-  return { answers, cache, repository: new JobRepository(client, cache), urls: () => server.requests.map((r) => `${r.method} ${r.url}`) };
+  return {
+    answers,
+    cache,
+    repository: new JobRepository(client, cache),
+    urls: () => server.requests.map((r) => `${r.method} ${r.url}`),
+  };
 }
 
 const job = (id: number | string, extra: Record<string, unknown> = {}) => ({ id, title: `Job ${id}`, ...extra });
@@ -41,8 +46,22 @@ const failed = (status = 503): Answer => ({ status, body: { error: { code: 'DOWN
 
 describe('JobRepository lists', () => {
   it.each<[string, Partial<JobFilter>, number, 'discover' | 'saved', string, string]>([
-    ['the default feed', {}, 1, 'discover', '/api/v1/jobs?sort=recommended&page=1&per_page=20', 'jobs.feed.sort=recommended&page=1&per_page=20'],
-    ['a remote-only saved list', { remote: true }, 1, 'saved', '/api/v1/jobs/saved?remote=true&sort=recommended&page=1&per_page=20', 'jobs.saved.remote=true&sort=recommended&page=1&per_page=20'],
+    [
+      'the default feed',
+      {},
+      1,
+      'discover',
+      '/api/v1/jobs?sort=recommended&page=1&per_page=20',
+      'jobs.feed.sort=recommended&page=1&per_page=20',
+    ],
+    [
+      'a remote-only saved list',
+      { remote: true },
+      1,
+      'saved',
+      '/api/v1/jobs/saved?remote=true&sort=recommended&page=1&per_page=20',
+      'jobs.saved.remote=true&sort=recommended&page=1&per_page=20',
+    ],
     [
       'every filter on page 3',
       { search: ' Driver ', jobType: 'locum', city: 'Harare ', sort: 'deadline' },
@@ -62,19 +81,33 @@ describe('JobRepository lists', () => {
 
   it('reads paging from the envelope, skips items that are no job, and defaults the total', async () => {
     const { answers, repository } = setup();
-    answers.push(ok({ data: [job(1), 7, job(2), { title: 'no id' }], meta: { pagination: { current_page: 1, last_page: 3, per_page: 20, total: 57 } } }));
+    answers.push(
+      ok({
+        data: [job(1), 7, job(2), { title: 'no id' }],
+        meta: { pagination: { current_page: 1, last_page: 3, per_page: 20, total: 57 } },
+      }),
+    );
     answers.push(ok({ data: [7, job(1), job(2)] }));
     const paged = await repository.discover(JobFilter.create());
     expect(paged.jobs.map((j) => j.id)).toEqual(['1', '2']);
     expect(paged.page).toEqual({ currentPage: 1, lastPage: 3, perPage: 20, total: 57 });
-    expect((await repository.discover(JobFilter.create())).page).toEqual({ currentPage: 1, lastPage: 1, perPage: 20, total: 2 });
+    expect((await repository.discover(JobFilter.create())).page).toEqual({
+      currentPage: 1,
+      lastPage: 1,
+      perPage: 20,
+      total: 2,
+    });
   });
 
   it('gives an empty, unstored page for a "data" that is no list', async () => {
     const { answers, cache, repository } = setup();
     answers.push(ok({ data: { jobs: [] } }));
     const delivery = await repository.discover(JobFilter.create());
-    expect(delivery).toEqual({ jobs: [], fromCache: false, page: { currentPage: 1, lastPage: 1, perPage: 20, total: 0 } });
+    expect(delivery).toEqual({
+      jobs: [],
+      fromCache: false,
+      page: { currentPage: 1, lastPage: 1, perPage: 20, total: 0 },
+    });
     expect(await cache.readPayload('jobs.feed.sort=recommended&page=1&per_page=20')).toBeNull();
   });
 
@@ -82,7 +115,12 @@ describe('JobRepository lists', () => {
     const { answers, repository } = setup();
     const filter = JobFilter.create();
     const page2 = Array.from({ length: 20 }, (_, i) => job(100 + i));
-    answers.push(ok({ data: [job(1)] }), ok({ data: page2, meta: { current_page: 2, last_page: 2 } }), failed(), 'drop');
+    answers.push(
+      ok({ data: [job(1)] }),
+      ok({ data: page2, meta: { current_page: 2, last_page: 2 } }),
+      failed(),
+      'drop',
+    );
     await repository.discover(filter, 1);
     await repository.discover(filter, 2);
     const offline = await repository.discover(filter, 2);
@@ -108,7 +146,10 @@ describe('JobRepository lists', () => {
     answers.push(ok({ data: [job(1)] }), ok({ data: [job(2)] }));
     await repository.discover(JobFilter.create());
     jest.spyOn(cache, 'write').mockRejectedValueOnce(new Error('disk full'));
-    await expect(repository.discover(JobFilter.create())).resolves.toMatchObject({ fromCache: false, jobs: [{ id: '2' }] });
+    await expect(repository.discover(JobFilter.create())).resolves.toMatchObject({
+      fromCache: false,
+      jobs: [{ id: '2' }],
+    });
   });
 });
 

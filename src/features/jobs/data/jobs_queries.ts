@@ -180,7 +180,14 @@ export function useSetJobSavedMutation() {
 export function useReportJobMutation() {
   const services = useServices();
   return useMutation({
-    mutationFn: ({ jobId, reason, details }: { readonly jobId: string; readonly reason: string; readonly details: string }) =>
-      services.jobRepository.report(jobId, details, reason),
+    mutationFn: ({
+      jobId,
+      reason,
+      details,
+    }: {
+      readonly jobId: string;
+      readonly reason: string;
+      readonly details: string;
+    }) => services.jobRepository.report(jobId, details, reason),
   });
 }

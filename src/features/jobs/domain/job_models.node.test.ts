@@ -6,19 +6,45 @@ const read = (json: Record<string, unknown>) => JobSummary.fromJson({ id: 1, ...
 describe('JobFilter', () => {
   it.each<[string, Partial<JobFilter>, [string, string | boolean][], number]>([
     ['the default filter', {}, [['sort', 'recommended']], 0],
-    ['a padded search', { search: '  Driver  ' }, [['search', 'Driver'], ['sort', 'recommended']], 0],
+    [
+      'a padded search',
+      { search: '  Driver  ' },
+      [
+        ['search', 'Driver'],
+        ['sort', 'recommended'],
+      ],
+      0,
+    ],
     ['a blank search and city', { search: '   ', city: '  ' }, [['sort', 'recommended']], 0],
     [
       'city, remote and a sort, in request order',
       { sort: 'recent', remote: true, city: ' Harare ', search: 'nurse' },
-      [['search', 'nurse'], ['city', 'Harare'], ['remote', true], ['sort', 'recent']],
+      [
+        ['search', 'nurse'],
+        ['city', 'Harare'],
+        ['remote', true],
+        ['sort', 'recent'],
+      ],
       3,
     ],
-    ['a set empty job type still counts', { jobType: '' }, [['job_type', ''], ['sort', 'recommended']], 1],
+    [
+      'a set empty job type still counts',
+      { jobType: '' },
+      [
+        ['job_type', ''],
+        ['sort', 'recommended'],
+      ],
+      1,
+    ],
     [
       'every filter',
       { jobType: ' locum', city: 'Mutare', remote: true, sort: 'deadline' },
-      [['job_type', ' locum'], ['city', 'Mutare'], ['remote', true], ['sort', 'deadline']],
+      [
+        ['job_type', ' locum'],
+        ['city', 'Mutare'],
+        ['remote', true],
+        ['sort', 'deadline'],
+      ],
       4,
     ],
   ])('%s', (_name, fields, query, active) => {
@@ -31,7 +57,10 @@ describe('JobFilter', () => {
     const base = JobFilter.create({ search: 'a', jobType: 'locum', city: 'Gweru', remote: true, sort: 'recent' });
     expect(JobFilter.copyWith(base, {})).toEqual(base);
     expect(JobFilter.copyWith(base, {})).not.toBe(base);
-    expect(JobFilter.copyWith(base, { clearJobType: true, jobType: 'contract' })).toMatchObject({ jobType: null, city: 'Gweru' });
+    expect(JobFilter.copyWith(base, { clearJobType: true, jobType: 'contract' })).toMatchObject({
+      jobType: null,
+      city: 'Gweru',
+    });
     expect(JobFilter.copyWith(base, { jobType: 'contract', remote: false, search: '', sort: 'recommended' })).toEqual(
       JobFilter.create({ jobType: 'contract', city: 'Gweru' }),
     );
@@ -73,15 +102,39 @@ describe('JobSummary.fromJson', () => {
   });
 
   it.each<[string, Record<string, unknown>, Partial<JobSummary>]>([
-    ['null title reads the default, empty title stays', { title: null, employer: { name: '' } }, { title: 'Job opportunity', employerName: '' }],
+    [
+      'null title reads the default, empty title stays',
+      { title: null, employer: { name: '' } },
+      { title: 'Job opportunity', employerName: '' },
+    ],
     ['location as a string', { location: 'Harare' }, { locationLabel: 'Zimbabwe', isRemote: false }],
-    ['city without label', { location: { city: 'Mutare', is_remote: true } }, { locationLabel: 'Mutare', isRemote: true }],
+    [
+      'city without label',
+      { location: { city: 'Mutare', is_remote: true } },
+      { locationLabel: 'Mutare', isRemote: true },
+    ],
     ['an empty label wins over the city', { location: { label: '', city: 'Mutare' } }, { locationLabel: '' }],
-    ['booleans only when exactly true', { is_saved: 'true', is_urgent: 1, is_featured: true }, { isSaved: false, isUrgent: false, isFeatured: true }],
+    [
+      'booleans only when exactly true',
+      { is_saved: 'true', is_urgent: 1, is_featured: true },
+      { isSaved: false, isUrgent: false, isFeatured: true },
+    ],
     // JSON.parse has already turned 500.0 into 500.
-    ['salary numbers as text', { salary: { minimum: 500.0, maximum: 750.5, currency: 'USD', period: 'month' } }, { salaryMinimum: '500', salaryMaximum: '750.5' }],
-    ['nested members of the wrong kind', { employer: [1], salary: 'lots', detail: null, profession: { name: 'Nurse' } }, { employerName: 'Verified employer', salaryMinimum: null, description: null, professionName: 'Nurse' }],
-    ['external application', { application_method: 'external', external_application_instructions: '' }, { applicationMethod: 'external', externalApplicationInstructions: '' }],
+    [
+      'salary numbers as text',
+      { salary: { minimum: 500.0, maximum: 750.5, currency: 'USD', period: 'month' } },
+      { salaryMinimum: '500', salaryMaximum: '750.5' },
+    ],
+    [
+      'nested members of the wrong kind',
+      { employer: [1], salary: 'lots', detail: null, profession: { name: 'Nurse' } },
+      { employerName: 'Verified employer', salaryMinimum: null, description: null, professionName: 'Nurse' },
+    ],
+    [
+      'external application',
+      { application_method: 'external', external_application_instructions: '' },
+      { applicationMethod: 'external', externalApplicationInstructions: '' },
+    ],
   ])('%s', (_name, json, expected) => {
     expect(read(json)).toMatchObject(expected);
   });

@@ -83,8 +83,21 @@ describe('JobDetailScreen', () => {
   it.each<[string, Record<string, unknown>, string[], string[]]>([
     [
       'a remote platform job with pay and a category',
-      { salary: { minimum: 40, maximum: 60, currency: 'USD', period: 'shift' }, location: { label: 'Harare', is_remote: true }, profession: { name: 'Nursing' } },
-      ['USD 40–60 / shift', 'Published rate from verified employer', 'Remote · Harare', 'Harare (Remote)', 'Locum / Shift', 'Nursing', 'Direct via Mervanta', 'Remote'],
+      {
+        salary: { minimum: 40, maximum: 60, currency: 'USD', period: 'shift' },
+        location: { label: 'Harare', is_remote: true },
+        profession: { name: 'Nursing' },
+      },
+      [
+        'USD 40–60 / shift',
+        'Published rate from verified employer',
+        'Remote · Harare',
+        'Harare (Remote)',
+        'Locum / Shift',
+        'Nursing',
+        'Direct via Mervanta',
+        'Remote',
+      ],
       ['Competitive · Discussed at interview'],
     ],
     [
@@ -151,7 +164,9 @@ describe('JobDetailScreen', () => {
       'The employer has not supplied usable instructions. Contact Mervanta support before proceeding.',
     ],
   ])('an external job %s opens the instructions sheet, never the form', async (_name, instructions, text) => {
-    await setup([ok({ data: job({ application_method: 'external', external_application_instructions: instructions }) })]);
+    await setup([
+      ok({ data: job({ application_method: 'external', external_application_instructions: instructions }) }),
+    ]);
     fireEvent.press(await screen.findByRole('button', { name: 'Apply now' }));
     expect(await screen.findByText('External application')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();

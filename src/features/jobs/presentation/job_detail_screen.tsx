@@ -129,14 +129,19 @@ export function JobDetailScreen({ jobId }: { readonly jobId: string }) {
   const report = () =>
     showReportListingSheet((reason, details) => reportMutation.mutateAsync({ jobId, reason, details }));
 
+  // One sheet or one form per tap: the flag clears when the sheet closes or the page is back on top.
   const apply = async (target: JobSummary) => {
-    if (JobSummary.isExternal(target)) {
-      await showExternalInstructions(target);
-      return;
-    }
     if (applying.current) return;
     applying.current = true;
-    pushTo(AppRoutes.jobApplication(jobId));
+    if (!JobSummary.isExternal(target)) {
+      pushTo(AppRoutes.jobApplication(jobId));
+      return;
+    }
+    try {
+      await showExternalInstructions(target);
+    } finally {
+      applying.current = false;
+    }
   };
 
   const actions = [
@@ -188,7 +193,11 @@ export function JobDetailScreen({ jobId }: { readonly jobId: string }) {
 function DetailContent({ job, fromCache }: { readonly job: JobSummary; readonly fromCache: boolean }) {
   const salary = JobSummary.salaryLabel(job);
   const category = present(job.professionName) ? job.professionName : null;
-  const rows: { label: string; value: string; icon: 'domain' | 'map-marker-outline' | 'briefcase-outline' | 'shape-outline' | 'send' }[] = [
+  const rows: {
+    label: string;
+    value: string;
+    icon: 'domain' | 'map-marker-outline' | 'briefcase-outline' | 'shape-outline' | 'send';
+  }[] = [
     { label: 'Employer', value: job.employerName, icon: 'domain' },
     { label: 'Location', value: `${job.locationLabel}${job.isRemote ? ' (Remote)' : ''}`, icon: 'map-marker-outline' },
     { label: 'Job type', value: formatJobType(job.jobType), icon: 'briefcase-outline' },
@@ -199,8 +208,9 @@ function DetailContent({ job, fromCache }: { readonly job: JobSummary; readonly 
       icon: 'send',
     },
   ];
+  // Focusable, so a keyboard can reach and scroll the page of text.
   return (
-    <View>
+    <View tabIndex={0} role="article" aria-label={job.title}>
       {fromCache ? (
         <View style={styles.gap16After}>
           <MvBanner
@@ -243,11 +253,7 @@ function DetailContent({ job, fromCache }: { readonly job: JobSummary; readonly 
             <MvText variant="labelSmall" weight={700} color={MvColors.brand}>
               COMPENSATION
             </MvText>
-            <MvText
-              variant={salary !== null ? 'headlineSmall' : 'titleMedium'}
-              weight={800}
-              style={styles.tabular}
-            >
+            <MvText variant={salary !== null ? 'headlineSmall' : 'titleMedium'} weight={800} style={styles.tabular}>
               {salary ?? 'Competitive · Discussed at interview'}
             </MvText>
             <MvText variant="bodySmall" color={MvColors.slate}>
@@ -327,7 +333,8 @@ function StickyApplyBar({
           label="Apply now"
           icon={JobSummary.isExternal(job) ? 'open-in-new' : 'lightning-bolt'}
           trailingIcon="arrow-right"
-          onPressed={onApply}
+          // The sheet or the form it opens is modal; the button need not wait for it.
+          onPressed={() => void onApply()}
           style={styles.fill}
         />
       </View>

@@ -46,9 +46,10 @@ const ad: SponsoredAd = {
 
 describe('feedItems', () => {
   const kinds = (n: number, withAd: boolean) =>
-    feedItems(Array.from({ length: n }, (_, i) => summary(i + 1)), withAd ? ad : null).map((item) =>
-      item.kind === 'ad' ? 'ad' : item.job.id,
-    );
+    feedItems(
+      Array.from({ length: n }, (_, i) => summary(i + 1)),
+      withAd ? ad : null,
+    ).map((item) => (item.kind === 'ad' ? 'ad' : item.job.id));
   it.each<[number, boolean, (string | number)[]]>([
     [3, true, ['1', '2', '3', 'ad']],
     [6, true, ['1', '2', '3', '4', '5', '6', 'ad']],
@@ -108,7 +109,8 @@ describe('JobFeedScreen', () => {
     const { calls } = await setup((path, query) => {
       if (path !== '/jobs') return undefined;
       if (query.page === 1) return { data: jobs(1, 20), meta: { current_page: 1, last_page: 3, total: 57 } };
-      if (query.page === 2) return { data: [job(19), job(20), ...jobs(21, 3), job(21)], meta: { current_page: 2, last_page: 3 } };
+      if (query.page === 2)
+        return { data: [job(19), job(20), ...jobs(21, 3), job(21)], meta: { current_page: 2, last_page: 3 } };
       if (failPage3) {
         failPage3 = false;
         return offline();
@@ -133,7 +135,9 @@ describe('JobFeedScreen', () => {
   });
 
   it('shows no footer for a single page, and reads the count from the jobs when the total is smaller', async () => {
-    await setup((path) => (path === '/jobs' ? { data: jobs(1, 5), meta: { current_page: 1, last_page: 1, total: 0 } } : undefined));
+    await setup((path) =>
+      path === '/jobs' ? { data: jobs(1, 5), meta: { current_page: 1, last_page: 1, total: 0 } } : undefined,
+    );
     expect(await screen.findByText('5 opportunities')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /Load more jobs/ })).toBeNull();
   });
@@ -155,7 +159,9 @@ describe('JobFeedScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Remote' }));
     fireEvent.press(screen.getByRole('button', { name: 'Locum' }));
-    await waitFor(() => expect(calls.at(-1)).toBe('/jobs?job_type=locum&remote=true&sort=recommended&page=1&per_page=20'));
+    await waitFor(() =>
+      expect(calls.at(-1)).toBe('/jobs?job_type=locum&remote=true&sort=recommended&page=1&per_page=20'),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Contract' }));
     fireEvent.press(screen.getByRole('button', { name: 'Contract' }));
     await waitFor(() => expect(calls.at(-1)).toBe('/jobs?remote=true&sort=recommended&page=1&per_page=20'));
@@ -171,7 +177,10 @@ describe('JobFeedScreen', () => {
           releasePage2 = () => reject(new Error('late'));
         }) as Promise<never>;
       }
-      return { data: query.remote === true ? jobs(500, 3) : jobs(1, 20), meta: { current_page: 1, last_page: query.remote === true ? 1 : 2 } };
+      return {
+        data: query.remote === true ? jobs(500, 3) : jobs(1, 20),
+        meta: { current_page: 1, last_page: query.remote === true ? 1 : 2 },
+      };
     });
     await screen.findByText('Job 1');
     fireEvent.press(loadMore());
@@ -216,7 +225,17 @@ describe('JobFeedScreen', () => {
       (path) => {
         if (path === '/jobs') return { data: jobs(1, 8) };
         if (path === '/jobs/saved') return { data: [] };
-        if (path === '/ads') return { data: [{ delivery_token: 'd1', title: 'First aid course', sponsor: 'Red Cross', click_url: 'https://redcross.example' }] };
+        if (path === '/ads')
+          return {
+            data: [
+              {
+                delivery_token: 'd1',
+                title: 'First aid course',
+                sponsor: 'Red Cross',
+                click_url: 'https://redcross.example',
+              },
+            ],
+          };
         return undefined;
       },
       { directAds: true },

@@ -39,8 +39,7 @@ import { showJobFiltersSheet } from './widgets/job_filters_sheet';
 export const LOAD_MORE_FAILED = 'More jobs could not be loaded.';
 
 export type FeedItem =
-  | { readonly kind: 'job'; readonly job: JobSummary }
-  | { readonly kind: 'ad'; readonly ad: SponsoredAd };
+  { readonly kind: 'job'; readonly job: JobSummary } | { readonly kind: 'ad'; readonly ad: SponsoredAd };
 
 /** The sponsored card stands after the sixth job, or after the last when there are fewer. */
 export function feedItems(jobs: readonly JobSummary[], ad: SponsoredAd | null): FeedItem[] {

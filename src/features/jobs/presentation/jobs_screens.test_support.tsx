@@ -12,7 +12,11 @@ import { MvFeedbackHost } from '@/core/ui';
 import { kitTestMetrics } from '../../../../test/support/render_with_kit';
 
 // Job screens inside a real stack, so pushes and backs behave as in the app.
-export function renderJobRoutes(services: AppServices, routes: Readonly<Record<string, ComponentType>>, initialUrl: string) {
+export function renderJobRoutes(
+  services: AppServices,
+  routes: Readonly<Record<string, ComponentType>>,
+  initialUrl: string,
+) {
   function Layout() {
     return <Stack screenOptions={{ headerShown: false, animation: 'none' }} />;
   }

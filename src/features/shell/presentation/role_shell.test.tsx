@@ -13,7 +13,11 @@ const labels = (user: ReturnType<typeof fakeUser> | null) => destinationsFor(use
 
 describe('destinationsFor', () => {
   it.each([
-    ['a seeker with the default capabilities', fakeUser(), ['Home', 'Jobs', 'Applications', 'Notifications', 'Profile']],
+    [
+      'a seeker with the default capabilities',
+      fakeUser(),
+      ['Home', 'Jobs', 'Applications', 'Notifications', 'Profile'],
+    ],
     ['no user (a sign-out in progress)', null, ['Home', 'Jobs', 'Applications', 'Notifications', 'Profile']],
     [
       'a seeker without jobs.discover',
@@ -31,7 +35,11 @@ describe('destinationsFor', () => {
       fakeUser({ user_type: 'employer', capabilities: ['employer.candidates.manage', 'notifications.manage'] }),
       ['Home', 'Candidates', 'Notifications', 'More'],
     ],
-    ['an administrator', fakeUser({ user_type: 'admin', capabilities: ['jobs.discover'] }), ['Home', 'Jobs', 'Profile']],
+    [
+      'an administrator',
+      fakeUser({ user_type: 'admin', capabilities: ['jobs.discover'] }),
+      ['Home', 'Jobs', 'Profile'],
+    ],
   ])('%s', (_name, user, expected) => {
     expect(labels(user)).toEqual(expected);
   });
@@ -53,7 +61,10 @@ describe('RoleShell', () => {
     const s = await createFakeServices({ user });
     services = s;
     if (features !== undefined) {
-      s.queryClient.setQueryData(bootstrapQueryKey, AppBootstrap.fromJson({ features, support: { email: 'help@mervanta.co.zw' } }));
+      s.queryClient.setQueryData(
+        bootstrapQueryKey,
+        AppBootstrap.fromJson({ features, support: { email: 'help@mervanta.co.zw' } }),
+      );
     }
     jest.spyOn(s.apiClient, 'get').mockRejectedValue(offline());
     const record = jest.spyOn(s.analyticsRecorder, 'record').mockResolvedValue();

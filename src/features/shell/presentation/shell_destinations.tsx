@@ -67,8 +67,20 @@ export const employerDestinations: readonly ShellDestination[] = [
 ];
 
 export const seekerDestinations: readonly ShellDestination[] = [
-  { label: 'Home', icon: 'view-dashboard-outline', selectedIcon: 'view-dashboard', capability: null, screen: SeekerHomeTab },
-  { label: 'Jobs', icon: 'briefcase-outline', selectedIcon: 'briefcase', capability: 'jobs.discover', screen: JobFeedScreen },
+  {
+    label: 'Home',
+    icon: 'view-dashboard-outline',
+    selectedIcon: 'view-dashboard',
+    capability: null,
+    screen: SeekerHomeTab,
+  },
+  {
+    label: 'Jobs',
+    icon: 'briefcase-outline',
+    selectedIcon: 'briefcase',
+    capability: 'jobs.discover',
+    screen: JobFeedScreen,
+  },
   {
     label: 'Applications',
     icon: 'archive-outline',

@@ -68,7 +68,9 @@ describe('sponsor links and deliveries', () => {
   });
 
   it('reads a delivery with its defaults and drops one without a required member', () => {
-    expect(SponsoredAd.fromJson({ delivery_token: 7, title: 'T', sponsor: 'S', click_url: 'https://x.example' })).toMatchObject({
+    expect(
+      SponsoredAd.fromJson({ delivery_token: 7, title: 'T', sponsor: 'S', click_url: 'https://x.example' }),
+    ).toMatchObject({
       deliveryToken: '7',
       callToAction: 'Learn more',
       description: null,
@@ -87,14 +89,22 @@ describe('SponsoredCard', () => {
   });
 
   const delivery = (token: string, extra: Record<string, unknown> = {}) =>
-    SponsoredAd.fromJson({ delivery_token: token, title: `Course ${token}`, sponsor: 'Red Cross', click_url: 'https://redcross.example/a', ...extra })!;
+    SponsoredAd.fromJson({
+      delivery_token: token,
+      title: `Course ${token}`,
+      sponsor: 'Red Cross',
+      click_url: 'https://redcross.example/a',
+      ...extra,
+    })!;
 
   async function setup() {
     const s = await createFakeServices({ user: fakeUser() });
     services = s;
     const post = jest.spyOn(s.apiClient, 'post').mockResolvedValue(ok({ data: {} }));
     const visibility = new VisibilitySignal();
-    const wrapper = ({ children }: { children: ReactNode }) => <AppServicesProvider services={s}>{children}</AppServicesProvider>;
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <AppServicesProvider services={s}>{children}</AppServicesProvider>
+    );
     const view = renderWithKit(<SponsoredCard ad={delivery('t1')} visibility={visibility} />, { wrapper });
     const events = () => post.mock.calls.filter((c) => c[0] === '/ad-events').map((c) => c[1]);
     return { post, visibility, view, events };
@@ -163,7 +173,10 @@ describe('SponsoredCard', () => {
   });
 
   it('opens only https links, after the click intent, and says so when the link cannot be opened', async () => {
-    const open = jest.spyOn(externalLinkPlatform, 'openExternally').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    const open = jest
+      .spyOn(externalLinkPlatform, 'openExternally')
+      .mockResolvedValueOnce(false)
+      .mockResolvedValueOnce(true);
     const { events, view, visibility } = await setup();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Learn more' }));
@@ -172,7 +185,9 @@ describe('SponsoredCard', () => {
     expect(open).toHaveBeenCalledWith('https://redcross.example/a');
     expect(events()).toEqual([{ delivery_token: 't1', event_type: 'click_intent' }]);
 
-    view.rerender(<SponsoredCard ad={delivery('t1', { click_url: 'http://redcross.example' })} visibility={visibility} />);
+    view.rerender(
+      <SponsoredCard ad={delivery('t1', { click_url: 'http://redcross.example' })} visibility={visibility} />,
+    );
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Learn more' }));
     });

@@ -152,7 +152,12 @@ export function SponsoredCard({ ad, visibility }: { readonly ad: SponsoredAd; re
             {present(ad.mediaUrl) ? (
               <View style={styles.media}>
                 {imageFailed ? (
-                  <MvIconTile icon="bullhorn-outline" color={MvColors.warning} background={MvColors.warningSoft} size={48} />
+                  <MvIconTile
+                    icon="bullhorn-outline"
+                    color={MvColors.warning}
+                    background={MvColors.warningSoft}
+                    size={48}
+                  />
                 ) : (
                   <Image
                     source={{ uri: ad.mediaUrl.trim() }}

@@ -142,11 +142,7 @@ function JobFiltersSheet({ filter, sheet }: { readonly filter: JobFilter; readon
               onSelect={() => setSort(option.value)}
             >
               <View style={styles.sortRow}>
-                <MvIcon
-                  name={option.icon}
-                  size={20}
-                  color={option.value === sort ? MvColors.brand : MvColors.slate}
-                />
+                <MvIcon name={option.icon} size={20} color={option.value === sort ? MvColors.brand : MvColors.slate} />
                 <MvText variant="bodyLarge" weight={600} style={styles.fill}>
                   {option.label}
                 </MvText>

@@ -12,7 +12,8 @@ import { JobSummary } from '../../domain/job_summary';
 import { JobCard, jobCardLabel, SAVE_FAILED_MESSAGE } from './job_card';
 import { jobTypeLabel, showJobFiltersSheet } from './job_filters_sheet';
 
-const read = (json: Record<string, unknown>) => JobSummary.fromJson({ id: 9, title: 'Nurse', employer: { name: 'Clinic' }, ...json })!;
+const read = (json: Record<string, unknown>) =>
+  JobSummary.fromJson({ id: 9, title: 'Nurse', employer: { name: 'Clinic' }, ...json })!;
 
 describe('job labels', () => {
   it.each([
@@ -30,7 +31,9 @@ describe('job labels', () => {
 
   it('names the whole card with place, type and flags', () => {
     expect(
-      jobCardLabel(read({ job_type: 'locum', is_urgent: true, is_featured: true, location: { label: 'Harare', is_remote: true } })),
+      jobCardLabel(
+        read({ job_type: 'locum', is_urgent: true, is_featured: true, location: { label: 'Harare', is_remote: true } }),
+      ),
     ).toBe('View Nurse at Clinic. Remote · Harare. Locum. Urgent. Featured.');
     expect(jobCardLabel(read({}))).toBe('View Nurse at Clinic. Zimbabwe. Flexible.');
   });
@@ -43,7 +46,9 @@ describe('JobCard', () => {
   async function setup() {
     const s = await createFakeServices({ user: fakeUser() });
     services = s;
-    const wrapper = ({ children }: { children: ReactNode }) => <AppServicesProvider services={s}>{children}</AppServicesProvider>;
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <AppServicesProvider services={s}>{children}</AppServicesProvider>
+    );
     const view = renderWithKit(<JobCard job={read({})} />, { wrapper });
     return { s, view };
   }
@@ -118,9 +123,12 @@ describe('showJobFiltersSheet', () => {
   });
 
   it('resets to the defaults but the search, whatever the controls show, and keeps an unknown type', async () => {
-    const first = await open(JobFilter.create({ search: 'Nurse', jobType: 'temporary', city: 'Gweru', sort: 'recent' }));
+    const first = await open(
+      JobFilter.create({ search: 'Nurse', jobType: 'temporary', city: 'Gweru', sort: 'recent' }),
+    );
     expect(screen.getByText('3 active')).toBeTruthy();
-    for (const name of ['Any type', 'Locum', 'Contract', 'Permanent']) expect(screen.getByRole('radio', { name })).not.toBeChecked();
+    for (const name of ['Any type', 'Locum', 'Contract', 'Permanent'])
+      expect(screen.getByRole('radio', { name })).not.toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: 'Contract' }));
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Reset' }));

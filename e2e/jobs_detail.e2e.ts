@@ -1,0 +1,76 @@
+// The job page: opened from the feed, saved, shared, reported; external applications; a shared
+// link opened while signed out.
+import { signInForm } from './account_support';
+import { expect, expectAccessible, SEEKER, storeSession, test } from './support/fixtures';
+
+test('opens a job from the feed, saves it, copies its link and reports it', async ({
+  page,
+  api,
+  context,
+}, testInfo) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await storeSession(page, api, SEEKER.email);
+  await page.goto('/app');
+  await page.getByRole('tab', { name: 'Jobs' }).click();
+  await page.getByRole('button', { name: /^View Laboratory Scientist at Delta Beverages/ }).click();
+  await expect(page).toHaveURL('/jobs/5012');
+  await expect(page.getByRole('heading', { name: 'Laboratory Scientist' })).toBeVisible();
+  await expect(page.getByText('Direct via Mervanta')).toBeVisible();
+  await expectAccessible(page, 'job page');
+
+  await page.getByRole('button', { name: 'Save job' }).click();
+  await expect(page.getByText('Saved to your shortlist.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Unsave listing' })).toBeVisible();
+  expect(await api.requests({ path: '/jobs/5012/saved', method: 'PUT' })).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'Share job' }).click();
+  await expect(page.getByText('Job link copied.')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://mervanta.co.zw/jobs/5012');
+
+  await page.getByRole('button', { name: 'Report listing' }).click();
+  const report = page.getByRole('dialog', { name: 'Report this listing' });
+  await expect(report).toBeVisible();
+  await expect(report.getByRole('button', { name: 'Send report' })).toBeDisabled();
+  await report.getByTestId('report-reason-field').click();
+  const picker = page.getByRole('dialog', { name: 'Select report reason' });
+  await picker.getByLabel('Search report reasons').fill('fee');
+  await expect(picker.getByText('No matching reasons')).toBeVisible();
+  await picker.getByLabel('Search report reasons').fill('misleading');
+  await expectAccessible(page, 'reason picker');
+  await picker.getByRole('button', { name: 'Fake or misleading job' }).click();
+  await expect(picker).toBeHidden();
+  await report.getByLabel('What happened?').fill('  Asks for an upfront fee.  ');
+  await expectAccessible(page, 'report sheet');
+  await page.screenshot({ path: testInfo.outputPath('report-sheet.png') });
+  await report.getByRole('button', { name: 'Send report' }).click();
+  await expect(page.getByText('Report received. Our moderation team will review it.')).toBeVisible();
+  await expect(report).toBeHidden();
+  const [sent] = await api.requests({ path: '/jobs/5012/report', method: 'POST' });
+  expect(sent?.body).toEqual({ reason: 'fake', description: 'Asks for an upfront fee.' });
+});
+
+test('an external job shows the employer instructions instead of the form', async ({ page, api }, testInfo) => {
+  await storeSession(page, api, SEEKER.email);
+  await page.goto('/jobs/5003');
+  await expect(page.getByText('External employer portal')).toBeVisible();
+  await page.getByRole('button', { name: 'Apply now' }).click();
+  const sheet = page.getByRole('dialog', { name: 'External application' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText(/careers@econet\.co\.zw/)).toBeVisible();
+  await expectAccessible(page, 'external application sheet');
+  await page.screenshot({ path: testInfo.outputPath('external-sheet.png') });
+  await sheet.getByRole('button', { name: 'Done' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page).toHaveURL('/jobs/5003');
+});
+
+test('a job link opened while signed out leads to sign-in and back to the job', async ({ page }) => {
+  await page.goto('/jobs/5002');
+  await expect(page).toHaveURL(/\/login\?returnTo=/);
+  const form = signInForm(page);
+  await form.email.fill(SEEKER.email);
+  await form.password.fill(SEEKER.password!);
+  await form.submit.click();
+  await expect(page).toHaveURL('/jobs/5002');
+  await expect(page.getByRole('heading', { name: 'Registered Nurse' })).toBeVisible();
+});
