@@ -2,6 +2,8 @@ import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MvSpacing } from '@/core/theme';
+
 import { AppRoutes } from '@/core/router/app_routes';
 import { pushTo } from '@/core/router/raw_location';
 import { useServices } from '@/core/services/app_services_context';
@@ -254,9 +256,9 @@ export function NotificationsScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingBottom: 16 },
+  header: { paddingBottom: MvSpacing.lg },
   controls: { flexDirection: 'row', alignItems: 'center' },
   segmented: { flex: 1 },
-  row: { paddingBottom: 8 },
-  spacedLabel: { paddingTop: 8 },
+  row: { paddingBottom: MvSpacing.sm },
+  spacedLabel: { paddingTop: MvSpacing.sm },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { formatClockTime, formatDayMonth, isSameLocalDay } from '@/core/format';
-import { MvColors, MvIcon, type MvIconName, MvText, MvTone, mvToneColors } from '@/core/theme';
+import { MvColors, MvIcon, type MvIconName, MvText, MvTone, mvToneColors, MvSpacing } from '@/core/theme';
 import { MvGap, MvIconTile, MvSwitchRow } from '@/core/ui';
 import { CardFrame } from '@/core/ui/mv_surfaces/mv_card';
 import type { MobileNotification } from '../../domain/notification_models';
@@ -183,8 +183,14 @@ const styles = StyleSheet.create({
   title: { flex: 1, minWidth: 0 },
   fixed: { flexShrink: 0 },
   tabular: { fontVariant: ['tabular-nums'] },
-  dot: { width: 9, height: 9, borderRadius: 4.5, marginTop: 4, backgroundColor: MvColors.brandBright },
+  dot: { width: 9, height: 9, borderRadius: 4.5, marginTop: MvSpacing.xs, backgroundColor: MvColors.brandBright },
   detailsLine: { flexDirection: 'row', alignItems: 'center' },
-  groupLabel: { flexDirection: 'row', alignItems: 'center', paddingLeft: 4, paddingTop: 8, paddingBottom: 4 },
+  groupLabel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: MvSpacing.xs,
+    paddingTop: MvSpacing.sm,
+    paddingBottom: MvSpacing.xs,
+  },
   gap6: { width: 6 },
 });

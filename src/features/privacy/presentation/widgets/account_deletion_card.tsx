@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MvColors, MvText, MvTone } from '@/core/theme';
+import { MvColors, MvText, MvTone, MvSpacing } from '@/core/theme';
 import {
   MvBanner,
   MvButton,
@@ -107,5 +107,5 @@ export function AccountDeletionCard({
 const styles = StyleSheet.create({
   cardHead: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
-  errorBanner: { marginTop: 16 },
+  errorBanner: { marginTop: MvSpacing.lg },
 });

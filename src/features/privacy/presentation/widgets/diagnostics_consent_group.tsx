@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { DiagnosticsConsent } from '@/core/platform/privacy_choice_store';
-import { MvColors, MvText } from '@/core/theme';
+import { MvColors, MvText, MvSpacing } from '@/core/theme';
 import { MvGap, MvGroup, MvSwitchRow } from '@/core/ui';
 
 interface DiagnosticsConsentGroupProps {
@@ -39,4 +39,4 @@ export function DiagnosticsConsentGroup({ consent, loading, onChange }: Diagnost
   );
 }
 
-const styles = StyleSheet.create({ note: { paddingHorizontal: 4 } });
+const styles = StyleSheet.create({ note: { paddingHorizontal: MvSpacing.xs } });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { MvColors, MvIcon, MvText } from '@/core/theme';
+import { MvColors, MvIcon, MvText, MvSpacing } from '@/core/theme';
 import {
   MvEmptyState,
   MvGap,
@@ -152,6 +152,12 @@ function OptionDivider() {
 
 const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: MvColors.line },
-  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 4, minHeight: 48 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: MvSpacing.md,
+    paddingHorizontal: MvSpacing.xs,
+    minHeight: 48,
+  },
   optionName: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MvColors, MvText } from '@/core/theme';
+import { MvColors, MvText, MvSpacing } from '@/core/theme';
 import { MvButton, MvCard, MvIconTile } from '@/core/ui';
 
 interface CvTileProps {
@@ -42,5 +42,5 @@ export function CvTile({ hasCv, onUpload }: CvTileProps) {
 
 const styles = StyleSheet.create({
   cvRow: { flexDirection: 'row', alignItems: 'center' },
-  cvTexts: { flex: 1, marginLeft: 12, marginRight: 4 },
+  cvTexts: { flex: 1, marginLeft: MvSpacing.md, marginRight: MvSpacing.xs },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { MvSpacing } from '@/core/theme';
+
 import { MvBanner, MvButton, MvCard, MvEmptyState, MvSkeletonList } from '@/core/ui';
 
 import type { ProfessionCredential } from '../../domain/profile_models';
@@ -66,4 +68,4 @@ export function ProfessionsSection({
   );
 }
 
-const styles = StyleSheet.create({ gap12Top: { marginTop: 12 } });
+const styles = StyleSheet.create({ gap12Top: { marginTop: MvSpacing.md } });

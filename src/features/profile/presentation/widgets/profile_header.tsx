@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MvColors, MvIcon, type MvIconName, MvRadii, MvText } from '@/core/theme';
+import { MvColors, MvIcon, type MvIconName, MvRadii, MvText, MvSpacing } from '@/core/theme';
 import { MvAvatar, MvCard, MvGap, MvMetaChip, MvProgress, MvSkeleton } from '@/core/ui';
 
 import type { MobileProfileData } from '../../domain/profile_models';
@@ -114,15 +114,15 @@ export function HeaderSkeleton() {
 const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   avatarRing: { padding: 3, borderRadius: MvRadii.full },
-  headerTexts: { flex: 1, marginLeft: 16 },
-  chip: { marginTop: 8, flexDirection: 'row' },
-  readiness: { marginTop: 16, padding: 14, borderRadius: MvRadii.control },
-  readinessText: { marginTop: 8 },
-  quickActions: { flexDirection: 'row', marginTop: 16, gap: 8 },
+  headerTexts: { flex: 1, marginLeft: MvSpacing.lg },
+  chip: { marginTop: MvSpacing.sm, flexDirection: 'row' },
+  readiness: { marginTop: MvSpacing.lg, padding: 14, borderRadius: MvRadii.control },
+  readinessText: { marginTop: MvSpacing.sm },
+  quickActions: { flexDirection: 'row', marginTop: MvSpacing.lg, gap: MvSpacing.sm },
   quickAction: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 12,
+    paddingVertical: MvSpacing.md,
     paddingHorizontal: 6,
     borderRadius: MvRadii.control,
     borderWidth: 1,

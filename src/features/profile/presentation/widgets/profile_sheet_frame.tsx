@@ -153,8 +153,8 @@ export function LicenceNumberField({ controller }: { controller: MvTextControlle
 
 const styles = StyleSheet.create({
   sheetBody: { paddingHorizontal: MvSpacing.xl, paddingBottom: MvSpacing.xxl },
-  frameHeader: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 20 },
+  frameHeader: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: MvSpacing.xl },
   frameTexts: { flex: 1 },
-  subtitle: { marginTop: 4 },
+  subtitle: { marginTop: MvSpacing.xs },
   closeButton: { marginTop: -MvSpacing.sm, marginRight: -MvSpacing.sm },
 });
