@@ -23,7 +23,6 @@ type ApplicationServices = Pick<AppServices, 'applicationRepository'>;
 export type ApplicationPages = InfiniteData<PageDelivery<ApplicationRecord>, number>;
 
 export const APPLICATIONS_QUERY_KEY = ['applicationsProvider'] as const;
-const APPLICATIONS_KEY = APPLICATIONS_QUERY_KEY;
 
 /**
  * The user's applications, 20 a page. The first page is what the tab and the seeker home
@@ -32,7 +31,7 @@ const APPLICATIONS_KEY = APPLICATIONS_QUERY_KEY;
  */
 export function applicationsProvider(services: ApplicationServices) {
   return infiniteQueryOptions({
-    queryKey: APPLICATIONS_KEY,
+    queryKey: APPLICATIONS_QUERY_KEY,
     queryFn: ({ pageParam }) => services.applicationRepository.listPage(pageParam),
     initialPageParam: 1,
     getNextPageParam: (last: PageDelivery<ApplicationRecord>, all: readonly PageDelivery<ApplicationRecord>[]) => {
@@ -85,10 +84,10 @@ export function firstPageApplications(data: ApplicationPages): readonly Applicat
  * withdrawal starts the list over.
  */
 export function reloadApplications(queryClient: QueryClient): Promise<void> {
-  queryClient.setQueryData<ApplicationPages>(APPLICATIONS_KEY, (data) =>
+  queryClient.setQueryData<ApplicationPages>(APPLICATIONS_QUERY_KEY, (data) =>
     data === undefined ? data : { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) },
   );
-  return queryClient.invalidateQueries({ queryKey: APPLICATIONS_KEY });
+  return queryClient.invalidateQueries({ queryKey: APPLICATIONS_QUERY_KEY });
 }
 
 export function reloadRequirements(queryClient: QueryClient, jobId: string): Promise<void> {
