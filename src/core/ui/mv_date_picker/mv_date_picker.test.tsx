@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { renderWithKit } from '../../../../test/support/render_with_kit';
 
@@ -31,6 +31,19 @@ describe('showMvDatePicker', () => {
     const result = open({ initial: new Date(2027, 5, 30) });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
     await expect(result).resolves.toBeNull();
+  });
+
+  it('completes with null on the back action (Escape on the web)', async () => {
+    const listeners: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    renderWithKit(<Text>Licence</Text>);
+    const result = open({ initial: new Date(2027, 5, 30) });
+    act(() => void [...listeners].reverse().some((listener) => listener() === true));
+    await expect(result).resolves.toBeNull();
+    spy.mockRestore();
   });
 
   it('opens with an initial day outside the bounds as given', async () => {

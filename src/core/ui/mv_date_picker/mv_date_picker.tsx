@@ -8,6 +8,7 @@ import {
   settleOverlayEntry,
   useOverlayHost,
 } from '../mv_feedback/overlay_store';
+import { useDismissKeys } from '../mv_feedback/use_dismiss_keys';
 
 // The app's one locale (en_US).
 registerTranslation('en', en);
@@ -61,6 +62,14 @@ export function MvDatePickerHost() {
   const onDismiss = useCallback(() => {
     if (id !== undefined) finish(id, null);
   }, [id]);
+  // Escape (web) and back close the picker like its own close button.
+  useDismissKeys(
+    entry !== undefined,
+    useCallback(() => {
+      onDismiss();
+      return true;
+    }, [onDismiss]),
+  );
   const onConfirm = useCallback(
     ({ date }: { date: Date | undefined }) => {
       if (id !== undefined) finish(id, validDate(date) ?? null);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Text } from 'react-native';
+import { useRef, useState } from 'react';
+import { Text, TextInput } from 'react-native';
 
 import { renderWithKit } from '../../../../test/support/render_with_kit';
 
@@ -23,6 +23,27 @@ describe('MvTextField', () => {
     renderWithKit(<MvTextField label="Email" required={required} />);
     expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(screen.queryByText(hidden)).toBeNull();
+  });
+
+  it('hands its input to the ref, so "Next" on one field can focus the next', () => {
+    function TwoFields() {
+      const password = useRef<TextInput>(null);
+      return (
+        <>
+          <MvTextField label="Email" required textInputAction="next" onFieldSubmitted={() => password.current?.focus()} />
+          <MvTextField ref={password} label="Password" required obscure autofillHints={['current-password']} />
+        </>
+      );
+    }
+    renderWithKit(<TwoFields />);
+    const email = screen.getByLabelText('Email');
+    // The keyboard stays up while the focus moves on.
+    expect(email.props.submitBehavior).toBe('submit');
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    fireEvent(email, 'submitEditing', { nativeEvent: { text: 'a@b.zw' } });
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Password').props.autoComplete).toBe('current-password');
+    focus.mockRestore();
   });
 
   it('stays single-line when obscured, whatever maxLines says', () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useState } from 'react';
+import { forwardRef, type ReactNode, useCallback, useState } from 'react';
 import {
   type KeyboardTypeOptions,
   Platform,
@@ -74,31 +74,41 @@ function useControllerText(controller: MvTextController | undefined): string {
   return useMvTextValue(controller ?? noController);
 }
 
-/** A labelled form field; a surrounding MvForm validates it together with the others. */
-export function MvTextField({
-  label,
-  hint,
-  controller,
-  required,
-  prefixIcon,
-  suffix,
-  obscure = false,
-  keyboardType,
-  textInputAction,
-  validator,
-  onChanged,
-  onFieldSubmitted,
-  maxLines = 1,
-  minLines,
-  autofillHints,
-  enabled = true,
-  initialValue,
-  errorText,
-  maxLength,
-  readOnly = false,
-  onTap,
-  testID,
-}: MvTextFieldProps) {
+/**
+ * A labelled form field; a surrounding MvForm validates it together with the others. The ref is
+ * the text input, so "Next" can move on:
+ *
+ *   const password = useRef<TextInput>(null);
+ *   <MvTextField label="Email" textInputAction="next" onFieldSubmitted={() => password.current?.focus()} … />
+ *   <MvTextField ref={password} label="Password" obscure autofillHints={['current-password']} … />
+ */
+export const MvTextField = forwardRef<TextInput, MvTextFieldProps>(function MvTextField(
+  {
+    label,
+    hint,
+    controller,
+    required,
+    prefixIcon,
+    suffix,
+    obscure = false,
+    keyboardType,
+    textInputAction,
+    validator,
+    onChanged,
+    onFieldSubmitted,
+    maxLines = 1,
+    minLines,
+    autofillHints,
+    enabled = true,
+    initialValue,
+    errorText,
+    maxLength,
+    readOnly = false,
+    onTap,
+    testID,
+  },
+  ref,
+) {
   const [text, setText] = useFieldText(controller, initialValue);
   const [focused, setFocused] = useState(false);
   const [validationError, setValidationError] = useState<string | null>(null);
@@ -155,6 +165,7 @@ export function MvTextField({
           </View>
         ) : null}
         <TextInput
+          ref={ref}
           value={text}
           onChangeText={onChangeText}
           onSubmitEditing={(e) => onFieldSubmitted?.(e.nativeEvent.text)}
@@ -166,7 +177,8 @@ export function MvTextField({
           secureTextEntry={obscure}
           keyboardType={keyboardType}
           returnKeyType={textInputAction}
-          submitBehavior={multiline ? 'newline' : undefined}
+          // "Next" keeps the keyboard up while the focus moves on.
+          submitBehavior={multiline ? 'newline' : textInputAction === 'next' ? 'submit' : undefined}
           multiline={multiline}
           numberOfLines={multiline ? lines : undefined}
           autoComplete={autofillHints?.[0]}
@@ -176,6 +188,8 @@ export function MvTextField({
           accessibilityHint={hint}
           accessibilityState={{ disabled: !enabled }}
           aria-disabled={!enabled}
+          aria-required={required}
+          aria-invalid={hasError}
           aria-hidden={tapOverlay}
           testID={testID}
           style={[
@@ -208,7 +222,7 @@ export function MvTextField({
       ) : null}
     </View>
   );
-}
+});
 
 const webNoOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {};
 
