@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { RequestOptions } from '@/core/network/api_client';
 import * as rawLocation from '@/core/router/raw_location';
@@ -153,6 +153,25 @@ describe('NotificationsScreen', () => {
     expect(screen.queryByText('Duplicate of twenty')).toBeNull();
     expect(screen.queryByText('More notifications could not be loaded.')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Load more notifications' })).toBeNull();
+  });
+
+  it('starts the paging again when the first page is reloaded from elsewhere (an opened push)', async () => {
+    const first = Array.from({ length: 20 }, (_, i) => item(i + 1));
+    const { s, get } = await setup({
+      1: { data: first },
+      2: { data: [item(21)], meta: { current_page: 2, last_page: 3, per_page: 20, total: 41 } },
+    });
+    await screen.findByText('Update 20');
+    fireEvent.press(screen.getByRole('button', { name: 'Load more notifications' }));
+    expect(await screen.findByText('Update 21')).toBeTruthy();
+
+    await act(() => s.queryClient.invalidateQueries({ queryKey: ['notificationsProvider'] }));
+    await waitFor(() => expect(screen.queryByText('Update 21')).toBeNull());
+    expect(screen.getByText('Update 20')).toBeTruthy();
+    get.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'Load more notifications' }));
+    expect(await screen.findByText('Update 21')).toBeTruthy();
+    expect(get).toHaveBeenCalledWith('/notifications', { query: { page: 2, per_page: 20 } });
   });
 
   it('offers no further page after a short first page', async () => {
