@@ -14,7 +14,9 @@ export interface MvCardProps {
   readonly borderColor?: string;
   readonly radius?: number;
   readonly shadow?: boolean;
-  /** Makes the card one accessibility node with this label (a button when it has onTap). */
+  /** The tap opens another page (a job, an application): announced as a link instead of a button. */
+  readonly link?: boolean;
+  /** Makes the card one accessibility node with this label (a button, or a link, when it has onTap). */
   readonly semanticLabel?: string;
   /** Where the card sits in its parent (flex, margins). */
   readonly style?: StyleProp<ViewStyle>;
@@ -41,6 +43,7 @@ export function CardFrame({
   shadow = true,
   semanticLabel,
   accessibilityHint,
+  link = false,
   style,
   testID,
 }: CardFrameProps) {
@@ -66,7 +69,7 @@ export function CardFrame({
       <Pressable
         onPress={onTap}
         android_ripple={{ color: `${MvColors.ink}14` }}
-        accessibilityRole="button"
+        accessibilityRole={link ? 'link' : 'button'}
         accessibilityLabel={semanticLabel}
         accessibilityHint={accessibilityHint}
         style={({ pressed }) => [

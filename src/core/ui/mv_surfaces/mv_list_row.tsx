@@ -20,6 +20,8 @@ export interface MvListRowProps {
   /** Title and icon in the danger colours. */
   readonly destructive?: boolean;
   readonly dense?: boolean;
+  /** The tap opens another page (a policy, a site): announced as a link instead of a button. */
+  readonly link?: boolean;
 }
 
 /** One row of a list or group: icon tile, title and subtitle, and a chevron when tappable. */
@@ -34,6 +36,7 @@ export function MvListRow({
   onTap,
   destructive = false,
   dense = false,
+  link = false,
 }: MvListRowProps) {
   const start =
     leading !== undefined ? (
@@ -88,7 +91,7 @@ export function MvListRow({
     <Pressable
       onPress={onTap}
       android_ripple={{ color: `${MvColors.ink}14` }}
-      accessibilityRole="button"
+      accessibilityRole={link ? 'link' : 'button'}
       accessibilityLabel={title}
       accessibilityHint={subtitle}
       style={({ pressed }) => [styles.row, padding, pressed && Platform.OS !== 'android' && styles.pressed]}

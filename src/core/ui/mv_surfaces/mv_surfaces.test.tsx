@@ -127,6 +127,21 @@ describe('MvCard', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Night shift' }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
+
+  it('and a list row that open another page are links', () => {
+    const onTap = jest.fn();
+    render(
+      <>
+        <MvCard semanticLabel="Site Electrician" onTap={onTap} link>
+          <Text>Body</Text>
+        </MvCard>
+        <MvListRow title="Privacy Policy" onTap={onTap} link />
+      </>,
+    );
+    fireEvent.press(screen.getByRole('link', { name: 'Site Electrician' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Privacy Policy' }));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('MvStatTile', () => {
