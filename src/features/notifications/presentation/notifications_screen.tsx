@@ -121,8 +121,8 @@ export function NotificationsScreen() {
   const { analyticsRecorder } = useServices();
   const mounted = useMountedRef();
   const { query, reload, refresh, dropAppended } = useNotificationsInbox();
-  const markRead = useMarkNotificationRead();
-  const markAllReadCall = useMarkAllNotificationsRead();
+  const { mutateAsync: markRead } = useMarkNotificationRead();
+  const { mutateAsync: markAllReadCall } = useMarkAllNotificationsRead();
   const toast = useMvToast();
   const [filter, setFilter] = useState<InboxFilter>('all');
   const paging = useMvPagingQuery(query, {
@@ -145,7 +145,7 @@ export function NotificationsScreen() {
       void analyticsRecorder.record('notificationOpened', { source: 'inbox' });
       if (notification.isUnread) {
         try {
-          await markRead.mutateAsync(notification.id);
+          await markRead(notification.id);
         } catch {
           // A failed request is reported here rather than as a crash; the row stays unread.
           toast('The notification could not be marked as read. Please retry.', { error: true });
@@ -161,7 +161,7 @@ export function NotificationsScreen() {
 
   const markAllRead = async () => {
     try {
-      await markAllReadCall.mutateAsync();
+      await markAllReadCall();
     } catch {
       toast('Notifications could not be marked as read. Please retry.', { error: true });
     }
