@@ -32,7 +32,7 @@
  * level), and a viewabilityConfig constant: FlashList does not take a changed one.
  */
 import { FlashList, type ListRenderItem, type ViewToken } from '@shopify/flash-list';
-import { memo, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { isValidElement, memo, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View, type ViewabilityConfig } from 'react-native';
 
 import { MvColors, type MvIconName, MvSpacing } from '@/core/theme';
@@ -118,10 +118,6 @@ function separatorOf(space: MvSpace): () => ReactElement {
   return separator;
 }
 
-function isElement(value: MvPagingEmptyState | ReactElement): value is ReactElement {
-  return typeof (value as ReactElement).type !== 'undefined' && typeof (value as ReactElement).props === 'object';
-}
-
 export function MvPagingList<T>({
   items,
   keyExtractor,
@@ -187,7 +183,7 @@ export function MvPagingList<T>({
   } else if (error && items.length === 0) {
     body = <MvErrorState title={errorState.title} message={errorState.message} onRetry={onRetry} />;
   } else if (items.length === 0) {
-    body = isElement(emptyState) ? emptyState : <MvEmptyState {...emptyState} />;
+    body = isValidElement(emptyState) ? emptyState : <MvEmptyState {...emptyState} />;
   }
 
   const showFooter = !loading && items.length > 0 && (hasMore || loadMoreError !== null);
