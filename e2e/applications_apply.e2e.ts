@@ -26,7 +26,9 @@ test('a seeker applies with answers, slots and documents, survives a reload and 
   fakeServer,
 }) => {
   const token = await storeSession(page, api, SEEKER.email);
-  await page.goto(`/jobs/${JOB}/apply`);
+  await page.goto(`/jobs/${JOB}`);
+  await page.getByRole('button', { name: 'Apply now' }).click();
+  await expect(page).toHaveURL(new RegExp(`/jobs/${JOB}/apply$`));
 
   // Step 1: cover note and CV.
   await expect(page.getByRole('heading', { name: 'Cover note & availability' })).toBeVisible();
@@ -38,6 +40,13 @@ test('a seeker applies with answers, slots and documents, survives a reload and 
   await attach(page, 'CV or résumé', pdf('Tendai_Moyo_CV.pdf'));
   await expect(page.getByText('Tendai_Moyo_CV.pdf')).toBeVisible();
   await expect(page.getByText('Draft saved')).toBeVisible();
+
+  // Going back asks first, once the draft is stored.
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+  const discard = page.getByRole('alertdialog', { name: 'Discard unsaved changes?' });
+  await expect(discard).toBeVisible();
+  await discard.getByRole('button', { name: 'Keep editing' }).click();
+  await expect(discard).toBeHidden();
   await continueButton(page).click();
 
   // Step 2: a required free-text answer, inline options, the searchable sheet and slots.
