@@ -44,26 +44,38 @@ export function buildApiUrl(baseUrl: string, path: string, query?: QueryParamete
 
 const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
 
+export interface UrlServer {
+  /** Lower case, without ":". */
+  readonly scheme: string;
+  /** Lower case, without user info and port. */
+  readonly host: string;
+  /** Decimal, empty for the scheme's default port. */
+  readonly port: string;
+}
+
 /**
- * The origin (scheme, host, port) of an absolute URL, or null. Parsed by hand because React
- * Native's URL class is incomplete; a backslash ends the authority as it does for browsers, so
- * "https://evil.example\@api.example" is not taken for the API host.
+ * Scheme, host and port of an absolute URL, or null. Parsed by hand because React Native's URL
+ * class is incomplete (it reads "https://evil.example\@api.example" as the host api.example);
+ * a backslash ends the authority as it does for browsers, so that host is evil.example.
  */
-export function originOf(url: string): string | null {
+export function serverOf(url: string): UrlServer | null {
   const m = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/\\?#]*)/.exec(url.trim());
   if (!m) return null;
   const scheme = m[1]!.toLowerCase();
   let authority = m[2]!;
   const at = authority.lastIndexOf('@');
   if (at >= 0) authority = authority.slice(at + 1);
-  let host = authority.toLowerCase();
-  let port = '';
-  const portMatch = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(host);
+  const portMatch = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(authority.toLowerCase());
   if (!portMatch) return null;
-  host = portMatch[1]!;
-  port = portMatch[2] ?? '';
+  const host = portMatch[1]!;
+  const port = portMatch[2] ?? '';
   if (host === '') return null;
-  if (port === '' || port === DEFAULT_PORTS[scheme]) port = '';
-  else port = String(Number(port));
-  return `${scheme}://${host}${port === '' ? '' : `:${port}`}`;
+  return { scheme, host, port: port === '' || port === DEFAULT_PORTS[scheme] ? '' : String(Number(port)) };
+}
+
+/** The origin (scheme, host, port) of an absolute URL, or null. */
+export function originOf(url: string): string | null {
+  const server = serverOf(url);
+  if (server === null) return null;
+  return `${server.scheme}://${server.host}${server.port === '' ? '' : `:${server.port}`}`;
 }

@@ -42,6 +42,20 @@ describe('isApprovedMervantaUri', () => {
     expect(isApprovedMervantaUri(uri, prodHosts)).toBe(inRelease);
   });
 
+  it('reads the host as the browser that opens the link does, not as React Native’s URL class', () => {
+    const original = global.URL;
+    // The device's URL class takes the host after "@" even past a backslash.
+    global.URL = (jest.requireActual('react-native/Libraries/Blob/URL') as { URL: typeof URL }).URL;
+    try {
+      for (const link of ['https://evil.example\\@mervanta.co.zw/', 'https://evil.example\\x@www.mervanta.co.zw/jobs/1']) {
+        expect(isApprovedMervantaUri(link, devHosts)).toBe(false);
+      }
+      expect(isApprovedMervantaUri('https://user@mervanta.co.zw/jobs/1', prodHosts)).toBe(true);
+    } finally {
+      global.URL = original;
+    }
+  });
+
   it('takes a parsed URL as well as text', () => {
     expect(isApprovedMervantaUri(new URL('https://mervanta.co.zw/a'), devHosts)).toBe(true);
     expect(isApprovedMervantaUri(new URL('https://example.com/a'), devHosts)).toBe(false);

@@ -1,31 +1,22 @@
 import { type ApprovedHosts, approvedHosts } from '@/core/config/approved_hosts';
+import { serverOf } from '@/core/network/api_url';
 
 import { type ExternalLinkPlatform, externalLinkPlatform } from './approved_links_platform';
 
 export const DEFAULT_LINK_FAILURE_MESSAGE = 'This Mervanta link could not be opened safely.';
 
-function parse(uri: string | URL): URL | null {
-  if (uri instanceof URL) return uri;
-  try {
-    return new URL(uri.trim());
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Whether a link may be handed to another app: one of our own hosts over https, or, in a
- * development build, a development host over https or http. The port plays no part.
+ * development build, a development host over https or http. The port plays no part. The host
+ * is read the way a browser reads it (not with React Native's URL class, which a backslash
+ * before "@" fools), since a browser is what opens the link.
  */
 export function isApprovedMervantaUri(uri: string | URL, hosts: ApprovedHosts = approvedHosts): boolean {
-  const url = parse(uri);
-  if (url === null) return false;
-  const host = url.hostname.toLowerCase();
-  if (host === '') return false;
-  const scheme = url.protocol.toLowerCase();
-  const development = hosts.developmentHosts.has(host);
-  if (scheme === 'https:') return development || hosts.productHosts.has(host);
-  if (scheme === 'http:') return development;
+  const server = serverOf(uri.toString());
+  if (server === null) return false;
+  const development = hosts.developmentHosts.has(server.host);
+  if (server.scheme === 'https') return development || hosts.productHosts.has(server.host);
+  if (server.scheme === 'http') return development;
   return false;
 }
 
@@ -40,11 +31,11 @@ export type ApprovedLinkOpener = (uri: string | URL, options?: OpenApprovedUriOp
 
 export function createApprovedLinkOpener(hosts: ApprovedHosts, platform: ExternalLinkPlatform): ApprovedLinkOpener {
   return async (uri, { failureMessage = DEFAULT_LINK_FAILURE_MESSAGE, isShown = () => true } = {}) => {
-    const url = parse(uri);
+    const url = uri.toString().trim();
     let opened = false;
-    if (url !== null && isApprovedMervantaUri(url, hosts)) {
+    if (isApprovedMervantaUri(url, hosts)) {
       try {
-        opened = await platform.openExternally(url.toString());
+        opened = await platform.openExternally(url);
       } catch {
         opened = false;
       }
