@@ -71,7 +71,7 @@ export function seedJobs(now: number): SeedJob[] {
         `${role.title}${i >= roles.length ? ` ${['II', 'III', '(Night)', '(Weekend)'][Math.floor(i / roles.length) - 1] ?? ''}` : ''}`.trim(),
       employer: employers[i % employers.length]!,
       city,
-      label: remote ? `${city} · Hybrid` : `${city}, Zimbabwe`,
+      label: remote ? city : `${city}, Zimbabwe`,
       isRemote: remote,
       jobType: role.type,
       isUrgent: i % 7 === 1,

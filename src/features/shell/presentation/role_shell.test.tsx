@@ -6,7 +6,8 @@ import { AuthState } from '@/features/auth/domain/auth_state';
 
 import { offline, ok, renderAccountRoutes } from '../../auth/presentation/account_screens.test_support';
 import { createFakeServices, fakeUser, type FakeServices } from '../../../../test/support/fake_services';
-import { RoleShell } from './role_shell';
+import { renderWithKit } from '../../../../test/support/render_with_kit';
+import { RoleShell, UnavailableDestination } from './role_shell';
 import { clampIndex, destinationsFor, workspaceKeyOf } from './shell_destinations';
 
 const labels = (user: ReturnType<typeof fakeUser> | null) => destinationsFor(user).map((d) => d.label);
@@ -50,6 +51,25 @@ describe('destinationsFor', () => {
     expect(workspaceKeyOf(fakeUser({ user_type: 'employer' }), 'More')?.key).toBe('employer:more');
     expect(workspaceKeyOf(fakeUser({ user_type: 'admin' }), 'Home')).toBeNull();
     expect(workspaceKeyOf(null, 'Home')).toBeNull();
+  });
+});
+
+describe('UnavailableDestination', () => {
+  it('names the destination whose screen the account cannot use', () => {
+    renderWithKit(
+      <UnavailableDestination
+        destination={{
+          label: 'Candidates',
+          icon: 'account-group-outline',
+          selectedIcon: 'account-group',
+          capability: null,
+          screen: null,
+        }}
+      />,
+    );
+    expect(screen.getByText('Candidates is unavailable')).toBeTruthy();
+    expect(screen.getByText('Your account does not currently have access to this workspace.')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });
 
