@@ -230,6 +230,7 @@ describe('ApplicationWizardScreen', () => {
         fail = reject;
       });
     });
+    const record = jest.spyOn(s.services.analyticsRecorder, 'record').mockResolvedValue();
     const result = renderForm(s.services);
     expect(await screen.findByDisplayValue('Hello')).toBeTruthy();
     for (const title of ['Shifts & screening', 'Supporting documents', 'Review & submit']) {
@@ -252,6 +253,7 @@ describe('ApplicationWizardScreen', () => {
     pressButton('Submit application');
     await waitFor(() => expect(result.getPathname()).toBe('/applications/99'));
     expect(s.submit.mock.calls.map(([draft]) => draft.idempotencyKey)).toEqual(['key-1', 'key-1']);
+    expect(record.mock.calls).toEqual([['applicationSubmitted']]);
     expect(await stored(s.services)).toBeNull();
     expect(router.canGoBack()).toBe(false);
   });
