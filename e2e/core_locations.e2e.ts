@@ -92,3 +92,13 @@ test.describe('answers that are not the API', () => {
     expect(locationOf(page)).toBe('/login');
   });
 });
+
+test('a stored session that has expired at start-up says so on the sign-in page', async ({ page, api }) => {
+  await storeSession(page, api, SEEKER.email);
+  await page.route('**/api/v1/me', (route) =>
+    route.fulfill({ status: 401, contentType: 'application/json', body: '{"message":"Unauthenticated."}' }),
+  );
+  await page.goto('/jobs/42');
+  await expect(page).toHaveURL('/login?returnTo=%2Fjobs%2F42');
+  await expect(page.getByText('Your session expired. Sign in securely to continue.')).toBeVisible();
+});
