@@ -16,7 +16,8 @@ import { userScopedMeta } from '@/core/services/app_query_client';
 import type { ApplicationRecord } from '@/features/applications/domain/application_models';
 import { profileProvider } from '@/features/profile/data/profile_queries';
 
-import type { EmployerJob } from '../domain/employer_models';
+import type { EmployerJob, JobPublicationQuote, TaxonomyItem } from '../domain/employer_models';
+import { EMPTY_JOB_FORM, type JobFormValues, readStoredJob } from '../domain/job_form';
 import type { ProfileRepository } from '@/features/profile/data/profile_repository';
 
 import type { EmployerRepository } from './employer_repository';
@@ -345,3 +346,103 @@ export async function saveCompanyProfile<T extends Readonly<Record<string, strin
 
 /** The signed-in user's profile, which the More tab's header and the company form show. */
 export { profileProvider };
+
+export type TaxonomyLevel = 'industries' | 'categories' | 'subcategories' | 'professions';
+
+const PARENT_KEYS: Readonly<Record<TaxonomyLevel, string | null>> = {
+  industries: null,
+  categories: 'industry_id',
+  subcategories: 'category_id',
+  professions: 'subcategory_id',
+};
+
+/** One level of the job taxonomy, under its parent. */
+export function fetchTaxonomy(services: EmployerServices, level: TaxonomyLevel, parentId?: string | null) {
+  const parentKey = PARENT_KEYS[level];
+  return services.employerRepository.taxonomy(
+    level,
+    parentKey === null ? {} : { parentKey, parentId: parentId ?? null },
+  );
+}
+
+export interface LoadedJobForm {
+  readonly industries: readonly TaxonomyItem[];
+  readonly categories: readonly TaxonomyItem[];
+  readonly subcategories: readonly TaxonomyItem[];
+  readonly professions: readonly TaxonomyItem[];
+  readonly values: JobFormValues;
+}
+
+/** What the job form opens with: the industries, and for a draft the draft and its lower taxonomy levels. */
+export async function loadJobForm(services: EmployerServices, jobId: string | null): Promise<LoadedJobForm> {
+  const industries = await fetchTaxonomy(services, 'industries');
+  if (jobId === null) return { industries, categories: [], subcategories: [], professions: [], values: EMPTY_JOB_FORM };
+  const values = readStoredJob(await services.employerRepository.job(jobId));
+  const categories = values.industryId === null ? [] : await fetchTaxonomy(services, 'categories', values.industryId);
+  const subcategories =
+    values.categoryId === null ? [] : await fetchTaxonomy(services, 'subcategories', values.categoryId);
+  const professions =
+    values.subcategoryId === null ? [] : await fetchTaxonomy(services, 'professions', values.subcategoryId);
+  return { industries, categories, subcategories, professions, values };
+}
+
+/** The save reply named no listing. */
+export class MissingJobIdError extends Error {
+  constructor() {
+    super('The saved listing came back without an id.');
+    this.name = 'FormatException';
+  }
+}
+
+function invalidateListings(queryClient: QueryClient) {
+  void queryClient.invalidateQueries({ queryKey: employerQueryKeys.dashboard });
+  void queryClient.invalidateQueries({ queryKey: employerQueryKeys.jobs });
+}
+
+/**
+ * Saves the listing as a draft (created without an id, updated with one) and answers the
+ * listing's id; a reply without one fails, so the form keeps the id it had.
+ */
+export async function saveEmployerJobDraft(
+  services: EmployerServices,
+  queryClient: QueryClient,
+  payload: Readonly<Record<string, unknown>>,
+  jobId: string | null,
+): Promise<string> {
+  const id = await services.employerRepository.saveJobDraft(payload, jobId);
+  if (id === null || id === '') throw new MissingJobIdError();
+  invalidateListings(queryClient);
+  return id;
+}
+
+export function quoteEmployerJob(services: EmployerServices, jobId: string): Promise<JobPublicationQuote> {
+  return services.employerRepository.quoteJob(jobId);
+}
+
+/** After a declined quote the counts and listings load again. */
+export function invalidateAfterDeclinedQuote(queryClient: QueryClient) {
+  invalidateListings(queryClient);
+}
+
+/**
+ * Publishes with the key the attempt holds for this listing; the key is dropped on success and
+ * kept by the attempt's own rule on failure. Success reloads the counts, listings and wallet.
+ */
+export async function publishEmployerJob(
+  services: EmployerServices & { readonly analyticsRecorder: Pick<AnalyticsRecorder, 'record'> },
+  queryClient: QueryClient,
+  jobId: string,
+  attempt: IdempotencyAttempt,
+): Promise<void> {
+  const key = attempt.keyFor(`publish:${jobId}`);
+  try {
+    await services.employerRepository.publishJob(jobId, key);
+  } catch (failure) {
+    attempt.fail(failure);
+    throw failure;
+  }
+  attempt.complete();
+  void services.analyticsRecorder.record('employerJobPublished').catch(() => undefined);
+  invalidateListings(queryClient);
+  void queryClient.invalidateQueries({ queryKey: employerQueryKeys.wallet });
+}
