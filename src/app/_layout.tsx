@@ -16,7 +16,7 @@ import { type AppServices, createAppServices } from '@/core/services/app_service
 import { AppServicesProvider, useServices } from '@/core/services/app_services_context';
 import { FirebaseSessionLifecycle } from '@/core/session/firebase_session_lifecycle';
 import { appTheme, MvColors, useMervantaFonts } from '@/core/theme';
-import { MvFeedbackHost } from '@/core/ui';
+import { MvBehindOverlays, MvFeedbackHost } from '@/core/ui';
 import { AppBootstrap } from '@/features/bootstrap/domain/app_bootstrap';
 import { bootstrapProvider } from '@/features/bootstrap/presentation/bootstrap_providers';
 
@@ -33,9 +33,11 @@ export default function MervantaApp() {
     <SafeAreaProvider>
       <PaperProvider theme={appTheme}>
         <AppServicesProvider services={services}>
-          <FirebaseSessionLifecycle navigate={goTo}>
-            <GuardedRouter />
-          </FirebaseSessionLifecycle>
+          <MvBehindOverlays>
+            <FirebaseSessionLifecycle navigate={goTo}>
+              <GuardedRouter />
+            </FirebaseSessionLifecycle>
+          </MvBehindOverlays>
           <MvFeedbackHost />
         </AppServicesProvider>
       </PaperProvider>

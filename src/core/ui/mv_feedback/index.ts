@@ -17,3 +17,4 @@ export { MvBanner, type MvBannerProps } from './mv_banner';
 export { MvEmptyState, MvErrorState, type MvEmptyStateProps, type MvErrorStateProps } from './mv_empty_state';
 export { MvSkeleton, MvSkeletonList, type MvSkeletonProps, type MvSkeletonListProps } from './mv_skeleton';
 export { MvFeedbackHost } from './mv_feedback_host';
+export { MvBehindOverlays } from './mv_behind_overlays';

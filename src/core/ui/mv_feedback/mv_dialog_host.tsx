@@ -4,7 +4,13 @@ import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { MvColors, MvRadii, MvSpacing } from '@/core/theme';
 
 import { OverlayScrim } from './overlay_scrim';
-import { createOverlayStore, nextOverlayId, settleOverlayEntry, useOverlayHost } from './overlay_store';
+import {
+  createOverlayStore,
+  nextOverlayId,
+  settleOverlayEntry,
+  useMvModalLayer,
+  useOverlayHost,
+} from './overlay_store';
 import { mvCaptureFocus, useMvFocusTrap } from './use_focus_trap';
 import { useDismissKeys } from './use_dismiss_keys';
 
@@ -91,6 +97,7 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
   const ref = useRef<View>(null);
   const { width: windowWidth } = useWindowDimensions();
   useMvFocusTrap(ref, entry.opener);
+  useMvModalLayer();
   const close = useCallback((value: unknown) => settleOverlayEntry(dialogStore, entry.id, value), [entry.id]);
   const dismiss = useCallback(() => {
     if (entry.dismissible) close(entry.dismissValue);

@@ -4,7 +4,8 @@ import { BackHandler, Pressable, Text, View } from 'react-native';
 
 import { renderWithKit } from '../../../../test/support/render_with_kit';
 
-import { mvDialog, mvNotice } from './mv_dialogs';
+import { MvBehindOverlays } from './mv_behind_overlays';
+import { mvConfirm, mvDialog, mvNotice } from './mv_dialogs';
 import { mvMenu } from './mv_menu';
 
 jest.mock('react-native-paper-dates', () => ({
@@ -141,5 +142,30 @@ describe('mvMenu', () => {
     });
     press('Edit');
     await expect(result).resolves.toBe('edit');
+  });
+});
+
+describe('MvBehindOverlays', () => {
+  it('hides the page from the screen reader while a dialog or sheet is open', async () => {
+    renderWithKit(
+      <MvBehindOverlays>
+        <Text>Profile page</Text>
+      </MvBehindOverlays>,
+    );
+    expect(screen.getByText('Profile page')).toBeOnTheScreen();
+    let result!: Promise<boolean>;
+    act(() => {
+      result = mvConfirm({ title: 'Sign out?', message: '', confirmLabel: 'Sign out' });
+    });
+    expect(screen.queryByText('Profile page')).toBeNull();
+    expect(screen.getByText('Profile page', { includeHiddenElements: true })).toBeOnTheScreen();
+    press('Cancel');
+    await expect(result).resolves.toBe(false);
+    expect(screen.getByText('Profile page')).toBeOnTheScreen();
+
+    await act(async () => {
+      void mvMenu({ items: [{ value: 1, label: 'One' }] });
+    });
+    expect(screen.queryByText('Profile page')).toBeNull();
   });
 });

@@ -67,7 +67,10 @@ export function settleOverlayEntry<E extends SettlingEntry<R>, R>(
 }
 
 /** Empties the list and settles every entry with `result` (the host went away). */
-export function settleAllOverlayEntries<E extends SettlingEntry<R>, R>(store: OverlayStore<readonly E[]>, result: R): void {
+export function settleAllOverlayEntries<E extends SettlingEntry<R>, R>(
+  store: OverlayStore<readonly E[]>,
+  result: R,
+): void {
   const list = store.get();
   store.set(() => []);
   for (const entry of list) entry.resolve(result);
@@ -80,4 +83,24 @@ export function nextOverlayId(): number {
   const id = nextId;
   nextId += 1;
   return id;
+}
+
+// How many modal layers (dialogs, menus, sheets) are open now, for the page behind them.
+const modalLayers = createOverlayStore<number>(0);
+
+/** Counts the calling layer as open while it is mounted. */
+export function useMvModalLayer(): void {
+  useEffect(() => {
+    modalLayers.set((n) => n + 1);
+    return () => modalLayers.set((n) => n - 1);
+  }, []);
+}
+
+/** True while at least one modal layer is open. */
+export function useMvModalOpen(): boolean {
+  return useSyncExternalStore(
+    modalLayers.subscribe,
+    () => modalLayers.get() > 0,
+    () => false,
+  );
 }

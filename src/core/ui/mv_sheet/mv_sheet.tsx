@@ -30,6 +30,7 @@ import {
   nextOverlayId,
   settleAllOverlayEntries,
   settleOverlayEntry,
+  useMvModalLayer,
   useOverlayHost,
 } from '../mv_feedback/overlay_store';
 import { useDismissKeys } from '../mv_feedback/use_dismiss_keys';
@@ -179,6 +180,7 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
   useDismissKeys(true, dismiss);
   const frame = useRef<View>(null);
   useMvFocusTrap(frame, entry.opener);
+  useMvModalLayer();
 
   return (
     <View style={StyleSheet.absoluteFill}>
