@@ -47,6 +47,10 @@ test('opens a job from the feed, saves it, copies its link and reports it', asyn
   await expect(report).toBeHidden();
   const [sent] = await api.requests({ path: '/jobs/5012/report', method: 'POST' });
   expect(sent?.body).toEqual({ reason: 'fake', description: 'Asks for an upfront fee.' });
+
+  // A job applied to in the app opens the application form on top of the job page.
+  await page.getByRole('button', { name: 'Apply now' }).click();
+  await expect(page).toHaveURL('/jobs/5012/apply');
 });
 
 test('an external job shows the employer instructions instead of the form', async ({ page, api }, testInfo) => {

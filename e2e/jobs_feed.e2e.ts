@@ -28,6 +28,7 @@ test('a seeker signs in to the shell, searches, filters, sorts and pages to the 
   await expect(page).toHaveURL('/app');
   await expect(page.getByTestId('shell-navigation-bar')).toBeVisible();
   await expect.poll(() => tabNames(page)).toEqual(['Home', 'Jobs', 'Applications', 'Notifications', 'Profile']);
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
 
   await openJobsTab(page);
   await expect(page.getByText('48 opportunities')).toBeVisible();
