@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { formatDayMonthYear } from '@/core/format';
 import { pushTo } from '@/core/router/raw_location';
 import { AppRoutes } from '@/core/router/app_routes';
 import { MvColors, MvFonts, MvIcon, type MvIconName, MvText, MvTone } from '@/core/theme';
@@ -41,11 +42,9 @@ export function screeningLabel(record: ApplicationRecord): string {
   return titleCaseWords(record.screeningState ?? 'pending');
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** "05 Mar 2026", in local time. */
 export function formatDate(date: Date): string {
-  return `${String(date.getDate()).padStart(2, '0')} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  return formatDayMonthYear(date);
 }
 
 export interface TimelineStage {
