@@ -1,4 +1,5 @@
-import { screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
+import { TextInput } from 'react-native';
 
 import { createFakeServices, type FakeServices } from '../../../../test/support/fake_services';
 import { renderAccountRoutes } from './account_screens.test_support';
@@ -35,5 +36,38 @@ describe('password fields and autofill', () => {
       const field = await screen.findByLabelText(label);
       expect([label, field.props.autoComplete, field.props.secureTextEntry]).toEqual([label, autofill, true]);
     }
+  });
+});
+
+// "Next" on the keyboard moves on to the following field of the form, in order.
+describe('keyboard next', () => {
+  let services: FakeServices | undefined;
+  afterEach(() => {
+    services?.dispose();
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['sign-in', '/login', () => <LoginScreen location="/login" />, ['Email address', 'Password']],
+    ['registration', '/register', () => <RegisterScreen />, ['Full name', 'Email address', 'Create password']],
+    [
+      'password reset',
+      '/reset',
+      () => <ResetPasswordScreen token="t" email="" />,
+      ['Email address', 'New password', 'Confirm new password'],
+    ],
+  ])('%s', async (_name, url, Screen, chain) => {
+    services = await createFakeServices();
+    const focused: unknown[] = [];
+    jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: TextInput) {
+      focused.push((this.props as { accessibilityLabel?: string }).accessibilityLabel);
+    });
+    renderAccountRoutes(services, { [url.slice(1)]: Screen }, url);
+    for (const label of chain.slice(0, -1)) {
+      const field = await screen.findByLabelText(label);
+      expect(field.props.returnKeyType).toBe('next');
+      fireEvent(field, 'submitEditing', { nativeEvent: { text: '' } });
+    }
+    expect(focused).toEqual(chain.slice(1));
   });
 });

@@ -90,27 +90,25 @@ export function LoginScreen({ location }: LoginScreenProps) {
         <AuthHeader title="Welcome back" subtitle="Sign in to continue to your Mervanta workspace." />
         <MvGap size="xxxl" />
         <MvForm form={form}>
-          <View ref={focus.slot(0)}>
-            <AuthEmailField
-              controller={email}
-              textInputAction="next"
-              validator={validateEmail}
-              onFieldSubmitted={focus.next(0)}
-            />
-          </View>
+          <AuthEmailField
+            ref={focus.field(0)}
+            controller={email}
+            textInputAction="next"
+            validator={validateEmail}
+            onFieldSubmitted={focus.next(0)}
+          />
           <MvGap size="lg" />
-          <View ref={focus.slot(1)}>
-            <AuthPasswordField
-              label="Password"
-              controller={password}
-              obscure={obscure}
-              onToggleObscure={() => setObscure((o) => !o)}
-              autofill="current-password"
-              textInputAction="done"
-              validator={validateSignInPassword}
-              onFieldSubmitted={submitFromKeyboard}
-            />
-          </View>
+          <AuthPasswordField
+            ref={focus.field(1)}
+            label="Password"
+            controller={password}
+            obscure={obscure}
+            onToggleObscure={() => setObscure((o) => !o)}
+            autofill="current-password"
+            textInputAction="done"
+            validator={validateSignInPassword}
+            onFieldSubmitted={submitFromKeyboard}
+          />
         </MvForm>
         <View style={styles.forgot}>
           <AuthInlineLink label="Forgot password?" onPressed={() => pushTo(AppRoutes.forgotPassword)} />

@@ -105,40 +105,37 @@ export function RegisterScreen() {
         </MvChoiceGroup>
         <MvGap size="xxl" />
         <MvForm form={form}>
-          <View ref={focus.slot(0)}>
-            <MvTextField
-              label="Full name"
-              hint="e.g., Tendai Moyo"
-              controller={name}
-              required
-              prefixIcon="account-outline"
-              textInputAction="next"
-              autofillHints={['name']}
-              validator={validateFullName}
-              onFieldSubmitted={focus.next(0)}
-            />
-          </View>
+          <MvTextField
+            ref={focus.field(0)}
+            label="Full name"
+            hint="e.g., Tendai Moyo"
+            controller={name}
+            required
+            prefixIcon="account-outline"
+            textInputAction="next"
+            autofillHints={['name']}
+            validator={validateFullName}
+            onFieldSubmitted={focus.next(0)}
+          />
           <MvGap size="lg" />
-          <View ref={focus.slot(1)}>
-            <AuthEmailField
-              controller={email}
-              textInputAction="next"
-              validator={validateEmail}
-              onFieldSubmitted={focus.next(1)}
-            />
-          </View>
+          <AuthEmailField
+            ref={focus.field(1)}
+            controller={email}
+            textInputAction="next"
+            validator={validateEmail}
+            onFieldSubmitted={focus.next(1)}
+          />
           <MvGap size="lg" />
-          <View ref={focus.slot(2)}>
-            <AuthPasswordField
-              label="Create password"
-              controller={password}
-              obscure={obscure}
-              onToggleObscure={() => setObscure((o) => !o)}
-              autofill="new-password"
-              textInputAction="done"
-              validator={validateNewPassword}
-            />
-          </View>
+          <AuthPasswordField
+            ref={focus.field(2)}
+            label="Create password"
+            controller={password}
+            obscure={obscure}
+            onToggleObscure={() => setObscure((o) => !o)}
+            autofill="new-password"
+            textInputAction="done"
+            validator={validateNewPassword}
+          />
         </MvForm>
         <MvGap size="lg" />
         <AuthConsentTile

@@ -114,34 +114,35 @@ export function ResetPasswordScreen({ token, email }: ResetPasswordScreenProps) 
           subtitle="Choose a strong password you have not used before. You will be signed out of all devices."
         />
         <MvGap size="xxxl" />
-        <View ref={focus.slot(0)}>
-          <AuthEmailField controller={emailField} textInputAction="next" onFieldSubmitted={focus.next(0)} />
-        </View>
+        <AuthEmailField
+          ref={focus.field(0)}
+          controller={emailField}
+          textInputAction="next"
+          onFieldSubmitted={focus.next(0)}
+        />
         <MvGap size="lg" />
-        <View ref={focus.slot(1)}>
-          <AuthPasswordField
-            label="New password"
-            controller={newPassword}
-            obscure={obscure}
-            onToggleObscure={() => setObscure((o) => !o)}
-            autofill="new-password"
-            textInputAction="next"
-            onFieldSubmitted={focus.next(1)}
-          />
-        </View>
+        <AuthPasswordField
+          ref={focus.field(1)}
+          label="New password"
+          controller={newPassword}
+          obscure={obscure}
+          onToggleObscure={() => setObscure((o) => !o)}
+          autofill="new-password"
+          textInputAction="next"
+          onFieldSubmitted={focus.next(1)}
+        />
         <MvGap size="lg" />
-        <View ref={focus.slot(2)}>
-          <AuthPasswordField
-            label="Confirm new password"
-            hint="e.g., repeat the password above"
-            controller={confirmPassword}
-            obscure={obscure}
-            autofill="new-password"
-            textInputAction="done"
-            errorText={confirmationMismatch(passwordText, confirmText) ? 'Passwords do not match' : null}
-            onFieldSubmitted={() => void submit()}
-          />
-        </View>
+        <AuthPasswordField
+          ref={focus.field(2)}
+          label="Confirm new password"
+          hint="e.g., repeat the password above"
+          controller={confirmPassword}
+          obscure={obscure}
+          autofill="new-password"
+          textInputAction="done"
+          errorText={confirmationMismatch(passwordText, confirmText) ? 'Passwords do not match' : null}
+          onFieldSubmitted={() => void submit()}
+        />
         <MvGap size="md" />
         <PasswordRule met={hasPasswordLength(passwordText)} label="At least 8 characters" />
         <PasswordRule met={passwordsMatch(passwordText, confirmText)} label="Both passwords match" />

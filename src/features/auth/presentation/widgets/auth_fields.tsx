@@ -1,12 +1,16 @@
+import { forwardRef } from 'react';
+import type { TextInput } from 'react-native';
+
 import { MvColors } from '@/core/theme';
 import { MvIconButton, MvTextField, type MvTextFieldProps } from '@/core/ui';
 
 type FieldBehaviour = Pick<MvTextFieldProps, 'controller' | 'textInputAction' | 'validator' | 'onFieldSubmitted'>;
 
-/** The account forms' e-mail field. */
-export function AuthEmailField(props: FieldBehaviour) {
+/** The account forms' e-mail field; the ref is its input. */
+export const AuthEmailField = forwardRef<TextInput, FieldBehaviour>(function AuthEmailField(props, ref) {
   return (
     <MvTextField
+      ref={ref}
       label="Email address"
       hint="e.g., tendai@example.co.zw"
       required
@@ -16,7 +20,7 @@ export function AuthEmailField(props: FieldBehaviour) {
       {...props}
     />
   );
-}
+});
 
 export function AuthPasswordToggle({
   obscured,
@@ -47,17 +51,14 @@ export interface AuthPasswordFieldProps extends FieldBehaviour {
   readonly errorText?: string | null;
 }
 
-/** A password field, with its show/hide toggle. */
-export function AuthPasswordField({
-  label,
-  obscure,
-  onToggleObscure,
-  autofill,
-  hint = 'e.g., at least 8 characters',
-  ...props
-}: AuthPasswordFieldProps) {
+/** A password field, with its show/hide toggle; the ref is its input. */
+export const AuthPasswordField = forwardRef<TextInput, AuthPasswordFieldProps>(function AuthPasswordField(
+  { label, obscure, onToggleObscure, autofill, hint = 'e.g., at least 8 characters', ...props },
+  ref,
+) {
   return (
     <MvTextField
+      ref={ref}
       label={label}
       hint={hint}
       required
@@ -72,4 +73,4 @@ export function AuthPasswordField({
       {...props}
     />
   );
-}
+});

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import { Platform, type View } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import type { MvTextController } from '@/core/ui';
 
@@ -17,33 +17,26 @@ export function useAnyText(...controllers: readonly MvTextController[]): boolean
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
-function focusInputIn(slot: View | null | undefined): void {
-  // The kit's field keeps its input to itself; on the web its element is reached
-  // through the slot's own element.
-  if (Platform.OS !== 'web' || slot === null || slot === undefined) return;
-  const element = slot as unknown as { querySelector?: (selector: string) => { focus(): void } | null };
-  element.querySelector?.('input, textarea')?.focus();
-}
-
 /**
- * The keyboard's "next" action of a form: each field sits in a slot, and
- * `next(i)` is the submit handler of field i that moves focus into slot i + 1.
+ * The keyboard's "next" action of a form: `field(i)` is the ref of field i and
+ * `next(i)` its submit handler, which moves the focus to field i + 1.
  *
- *   <View ref={focus.slot(0)}><AuthEmailField onFieldSubmitted={focus.next(0)} … /></View>
+ *   <AuthEmailField ref={focus.field(0)} textInputAction="next" onFieldSubmitted={focus.next(0)} … />
+ *   <AuthPasswordField ref={focus.field(1)} … />
  */
 export function useFocusChain() {
-  const slots = useRef(new Map<number, View | null>());
-  const refs = useRef(new Map<number, (view: View | null) => void>());
-  const slot = useCallback((index: number) => {
+  const inputs = useRef(new Map<number, TextInput | null>());
+  const refs = useRef(new Map<number, (input: TextInput | null) => void>());
+  const field = useCallback((index: number) => {
     let ref = refs.current.get(index);
     if (ref === undefined) {
-      ref = (view: View | null) => {
-        slots.current.set(index, view);
+      ref = (input: TextInput | null) => {
+        inputs.current.set(index, input);
       };
       refs.current.set(index, ref);
     }
     return ref;
   }, []);
-  const next = useCallback((index: number) => () => focusInputIn(slots.current.get(index + 1)), []);
-  return { slot, next };
+  const next = useCallback((index: number) => () => inputs.current.get(index + 1)?.focus(), []);
+  return { field, next };
 }
