@@ -1,12 +1,8 @@
 import type { ApiClient } from '@/core/network/api_client';
 import { pathSegment } from '@/core/network/api_path';
-import { asList, asObject } from '@/core/network/json';
+import { asList, asObject, envelopeData } from '@/core/network/json';
 
 import { MobileDispatchItem, RoamingStatus } from '../domain/dispatch_models';
-
-function dataOf(body: unknown): unknown {
-  return asObject(body)?.data;
-}
 
 export interface RespondOptions {
   readonly bidAmount?: number;
@@ -18,7 +14,7 @@ export class DispatchRepository {
   constructor(private readonly client: ApiClient) {}
 
   async fetchDispatches(employer: boolean): Promise<readonly MobileDispatchItem[]> {
-    const data = dataOf((await this.client.get('/dispatches')).data);
+    const data = envelopeData((await this.client.get('/dispatches')).data);
     // A paged envelope carries the rows one level further down.
     const inner = asObject(data)?.data;
     const rows = Array.isArray(inner) ? inner : asList(data);
@@ -34,7 +30,7 @@ export class DispatchRepository {
   }
 
   async fetchRoamingStatus(): Promise<RoamingStatus> {
-    const data = asObject(dataOf((await this.client.get('/roaming/status')).data));
+    const data = asObject(envelopeData((await this.client.get('/roaming/status')).data));
     return RoamingStatus.fromJson(data ?? {});
   }
 
