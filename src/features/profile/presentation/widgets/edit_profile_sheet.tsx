@@ -1,8 +1,7 @@
-import { View } from 'react-native';
+import { useRef } from 'react';
+import type { TextInput } from 'react-native';
 
 import { MvForm, MvGap, MvTextField, useMvForm, useMvTextController, useMvTextValue } from '@/core/ui';
-
-import { useFocusChain } from '@/features/auth/presentation/widgets/form_hooks';
 
 import type { MobileProfileData } from '../../domain/profile_models';
 
@@ -26,7 +25,9 @@ export function EditProfileSheet({ profile, onSave }: EditProfileSheetProps) {
   const bio = useMvTextController(profile.bio ?? '');
   const { saving, error, save } = useSaving();
   // "Next" on the keyboard moves on to the following field.
-  const focus = useFocusChain();
+  const phoneInput = useRef<TextInput>(null);
+  const cityInput = useRef<TextInput>(null);
+  const bioInput = useRef<TextInput>(null);
 
   const texts = [useMvTextValue(name), useMvTextValue(phone), useMvTextValue(city), useMvTextValue(bio)];
   const saved = [profile.name, profile.phone ?? '', profile.city ?? '', profile.bio ?? ''];
@@ -52,58 +53,53 @@ export function EditProfileSheet({ profile, onSave }: EditProfileSheetProps) {
       onSave={submit}
     >
       <MvForm form={form}>
-        <View ref={focus.slot(0)}>
-          <MvTextField
-            label="Full name"
-            hint="e.g., Tendai Moyo"
-            controller={name}
-            required
-            prefixIcon="account-outline"
-            textInputAction="next"
-            onFieldSubmitted={focus.next(0)}
-            autofillHints={['name']}
-            validator={(text) => (text.trim() === '' ? 'Enter your full name.' : null)}
-          />
-        </View>
+        <MvTextField
+          label="Full name"
+          hint="e.g., Tendai Moyo"
+          controller={name}
+          required
+          prefixIcon="account-outline"
+          textInputAction="next"
+          onFieldSubmitted={() => phoneInput.current?.focus()}
+          autofillHints={['name']}
+          validator={(text) => (text.trim() === '' ? 'Enter your full name.' : null)}
+        />
         <MvGap size="lg" />
-        <View ref={focus.slot(1)}>
-          <MvTextField
-            label="Phone number"
-            hint="e.g., +263 77 123 4567"
-            controller={phone}
-            required={false}
-            prefixIcon="phone-outline"
-            keyboardType="phone-pad"
-            textInputAction="next"
-            onFieldSubmitted={focus.next(1)}
-            autofillHints={['tel']}
-          />
-        </View>
+        <MvTextField
+          ref={phoneInput}
+          label="Phone number"
+          hint="e.g., +263 77 123 4567"
+          controller={phone}
+          required={false}
+          prefixIcon="phone-outline"
+          keyboardType="phone-pad"
+          textInputAction="next"
+          onFieldSubmitted={() => cityInput.current?.focus()}
+          autofillHints={['tel']}
+        />
         <MvGap size="lg" />
-        <View ref={focus.slot(2)}>
-          <MvTextField
-            label="City or town"
-            hint="e.g., Harare"
-            controller={city}
-            required={false}
-            prefixIcon="map-marker-outline"
-            textInputAction="next"
-            onFieldSubmitted={focus.next(2)}
-            autofillHints={['postal-address-locality']}
-          />
-        </View>
+        <MvTextField
+          ref={cityInput}
+          label="City or town"
+          hint="e.g., Harare"
+          controller={city}
+          required={false}
+          prefixIcon="map-marker-outline"
+          textInputAction="next"
+          onFieldSubmitted={() => bioInput.current?.focus()}
+          autofillHints={['postal-address-locality']}
+        />
         <MvGap size="lg" />
-        <View ref={focus.slot(3)}>
-          <MvTextField
-            label="Professional summary"
-            hint="e.g., Certified electrician with 6 years of commercial wiring experience."
-            controller={bio}
-            required={false}
-            minLines={3}
-            maxLines={6}
-            maxLength={1000}
-          />
-        </View>
+        <MvTextField
+          ref={bioInput}
+          label="Professional summary"
+          hint="e.g., Certified electrician with 6 years of commercial wiring experience."
+          controller={bio}
+          required={false}
+          minLines={3}
+          maxLines={6}
+          maxLength={1000}
+        />
       </MvForm>
     </ProfileFormSheet>
   );
