@@ -29,4 +29,5 @@ export {
 } from './mv_list_row';
 export { MvSwitchRow, MvSwitchTrack, type MvSwitchRowProps } from './mv_switch_row';
 export { MvProgressBar, type MvProgressBarProps } from './mv_progress_bar';
+export { MvDivider, type MvDividerProps } from './mv_divider';
 export { MvProgress, mvProgressFraction, mvProgressPercent, type MvProgressProps } from './mv_progress';

@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { MvColors, MvFonts, MvIcon, type MvIconName, MvRadii, MvSpacing, MvText } from '@/core/theme';
 
 import { MvCard } from './mv_card';
+import { MvDivider } from './mv_divider';
 import { MvIconTile } from './mv_icon_tile';
 
 export interface MvListRowProps {
@@ -122,7 +123,7 @@ export function MvGroup({ children, header, headerLevel = 2 }: MvGroupProps) {
       <MvCard padding={4}>
         {rows.map((row, i) => (
           <View key={isValidElement(row) && row.key !== null ? row.key : i}>
-            {i > 0 ? <View style={styles.divider} testID="mv-group-divider" /> : null}
+            {i > 0 ? <MvDivider inset="md" testID="mv-group-divider" /> : null}
             {row}
           </View>
         ))}
@@ -166,7 +167,6 @@ const styles = StyleSheet.create({
   gap12: { width: MvSpacing.md },
   gap2: { height: MvSpacing.xxs },
   header: { letterSpacing: 1.0, marginLeft: MvSpacing.xs, marginBottom: MvSpacing.sm },
-  divider: { height: 1, marginHorizontal: MvSpacing.md, backgroundColor: MvColors.line },
   keyValue: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
   key: { width: 110 },
   value: { flex: 1, fontFamily: MvFonts.semiBold, fontVariant: ['tabular-nums'] },

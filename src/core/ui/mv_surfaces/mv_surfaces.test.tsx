@@ -198,7 +198,7 @@ describe('MvGroup', () => {
         ))}
       </MvGroup>,
     );
-    expect(screen.queryAllByTestId('mv-group-divider')).toHaveLength(dividers);
+    expect(screen.queryAllByTestId('mv-group-divider', { includeHiddenElements: true })).toHaveLength(dividers);
     expect(screen.getByText('ACCOUNT')).toBeOnTheScreen();
   });
 
@@ -211,7 +211,7 @@ describe('MvGroup', () => {
         <MvListRow title="C" />
       </MvGroup>,
     );
-    expect(screen.queryAllByTestId('mv-group-divider')).toHaveLength(1);
+    expect(screen.queryAllByTestId('mv-group-divider', { includeHiddenElements: true })).toHaveLength(1);
   });
 });
 
