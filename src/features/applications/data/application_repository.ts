@@ -1,7 +1,7 @@
 import type { ApiClient, MultipartForm, UploadFile } from '@/core/network/api_client';
 import { pathSegment } from '@/core/network/api_path';
 import { IDEMPOTENCY_KEY_HEADER } from '@/core/network/idempotency';
-import { asObject } from '@/core/network/json';
+import { asObject, envelopeData, envelopeObject } from '@/core/network/json';
 import { PageDelivery, PageInfo } from '@/core/network/paging';
 
 import type { ApplicationDraft } from '../domain/application_draft';
@@ -27,7 +27,7 @@ export class MissingApplicationFileError extends Error {
 }
 
 function _data(body: unknown): Readonly<Record<string, unknown>> {
-  const data = asObject(asObject(body)?.data);
+  const data = envelopeObject(body);
   if (data === null) throw new ApplicationFormatError();
   return data;
 }
@@ -73,7 +73,7 @@ export class ApplicationRepository {
 
   async listPage(page = 1): Promise<PageDelivery<ApplicationRecord>> {
     const response = await this.client.get('/applications', { query: { page, per_page: APPLICATIONS_PER_PAGE } });
-    const data = asObject(response.data)?.data;
+    const data = envelopeData(response.data);
     const items: ApplicationRecord[] = [];
     if (Array.isArray(data)) {
       for (const item of data) {

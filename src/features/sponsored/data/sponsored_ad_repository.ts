@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/core/network/api_client';
-import { asList, asObject } from '@/core/network/json';
+import { asList, asObject, envelopeData } from '@/core/network/json';
 
 import { SponsoredAd, type SponsoredAdEventType } from '../domain/sponsored_ad';
 
@@ -12,7 +12,7 @@ export class SponsoredAdRepository {
   /** The first delivery for the job feed, or null when the server has none. Failures propagate. */
   async load(): Promise<SponsoredAd | null> {
     const response = await this.client.get('/ads', { query: { placement: FEED_PLACEMENT } });
-    const first = asList(asObject(response.data)?.data)[0];
+    const first = asList(envelopeData(response.data))[0];
     const object = asObject(first);
     return object === null ? null : SponsoredAd.fromJson(object);
   }
