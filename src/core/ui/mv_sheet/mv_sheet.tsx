@@ -1,3 +1,14 @@
+/*
+ * Bottom sheets as promises, drawn by the one host (MvFeedbackHost). A sheet takes the keyboard
+ * focus when it opens, keeps Tab inside, closes on Escape / back / a tap outside / a drag where
+ * closing is allowed, gives focus back to what opened it, and is a modal dialog named by
+ * `accessibilityLabel`.
+ *
+ *   const filter = await showMvSheet<JobFilter>((sheet) => <FiltersSheet onApply={(f) => sheet.close(f)} />,
+ *     { accessibilityLabel: 'Filter jobs', fullHeight: true });   // null when dismissed
+ *   // Inside the content: keep it open while saving, ask before dropping typed input.
+ *   useMvSheetCloseGuard({ busy: saving, dirty: text !== initial });
+ */
 import {
   createContext,
   type ReactNode,
