@@ -1,0 +1,159 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { ApiException, ApiRequestFailure } from '@/core/network/api_exception';
+
+import type { FakeServices } from '../../../../test/support/fake_services';
+import { answered, offline } from '../../auth/presentation/account_screens.test_support';
+import type { TaxonomyItem } from '../domain/employer_models';
+import { JobCreationScreen } from './job_creation_screen';
+import { deferred, employerServices, renderEmployerRoutes } from './employer_test_support';
+
+let services: FakeServices | undefined;
+afterEach(() => services?.dispose());
+
+const item = (id: number, name: string): TaxonomyItem => ({ id: String(id), name });
+const lists: Record<string, TaxonomyItem[]> = {
+  industries: [item(1, 'Construction'), item(2, 'Healthcare')],
+  'categories:1': [item(11, 'Building trades')],
+  'categories:2': [item(21, 'Nursing')],
+  'subcategories:11': [item(111, 'Electrical')],
+  'professions:111': [item(9, 'Electrician')],
+};
+const storedDraft = {
+  id: 55,
+  taxonomy: { industry_id: 1, category_id: 11, subcategory_id: 111, profession_id: 9 },
+  title: 'Site Electrician',
+  description: 'Wire new houses in Msasa.',
+  location: 'Harare',
+  job_type: 'permanent',
+};
+const quote = (sufficient: boolean) => ({
+  creditsRequired: 1,
+  creditsAvailable: sufficient ? 5 : 0,
+  hasSufficientCredits: sufficient,
+  extraSlots: 0,
+});
+
+async function setup(jobId?: string) {
+  const s = await employerServices();
+  services = s;
+  const repo = s.employerRepository;
+  const taxonomy = jest.spyOn(repo, 'taxonomy').mockImplementation(async (kind, parent = {}) => {
+    return lists[parent.parentId === undefined || parent.parentId === null ? kind : `${kind}:${parent.parentId}`] ?? [];
+  });
+  const job = jest.spyOn(repo, 'job').mockResolvedValue(storedDraft);
+  const save = jest.spyOn(repo, 'saveJobDraft').mockResolvedValue('55');
+  const quoteJob = jest.spyOn(repo, 'quoteJob').mockResolvedValue(quote(true));
+  const publish = jest.spyOn(repo, 'publishJob');
+  jest.spyOn(s.analyticsRecorder, 'record').mockResolvedValue();
+  const Page = () => <JobCreationScreen jobId={jobId} />;
+  renderEmployerRoutes(s, { app: () => null, 'employer/form': Page }, '/app');
+  return { s, taxonomy, job, save, quoteJob, publish };
+}
+
+async function open(_s: FakeServices) {
+  act(() => router.push('/employer/form'));
+}
+
+describe('JobCreationScreen', () => {
+  it('drops a category list that arrives after another industry was chosen', async () => {
+    const { s, taxonomy } = await setup();
+    const late = deferred<TaxonomyItem[]>();
+    taxonomy.mockImplementation(async (kind, parent = {}) => {
+      if (kind === 'categories' && parent.parentId === '1') return late.promise;
+      return lists[parent.parentId == null ? kind : `${kind}:${parent.parentId}`] ?? [];
+    });
+    await open(s);
+    fireEvent.press(await screen.findByLabelText(/^Industry: /));
+    fireEvent.press(await screen.findByLabelText('Construction'));
+    fireEvent.press(await screen.findByLabelText('Industry: Construction'));
+    fireEvent.press(await screen.findByLabelText('Healthcare'));
+    fireEvent.press(await screen.findByLabelText('Category: e.g., Operations & Supply Chain'));
+    expect(await screen.findByLabelText('Nursing')).toBeTruthy();
+    await act(async () => late.resolve([item(11, 'Building trades')]));
+    expect(screen.queryByLabelText('Building trades')).toBeNull();
+    expect(screen.getByText('1 option available')).toBeTruthy();
+  });
+
+  it('stops a jump forward at the first step that fails', async () => {
+    const { s } = await setup();
+    await open(s);
+    fireEvent.press(await screen.findByLabelText('5. Review & quote'));
+    expect(await screen.findAllByText('Select the industry, category, subcategory and profession.')).toBeTruthy();
+    expect(screen.getByText('Step 1 of 5 · Classification')).toBeTruthy();
+  });
+
+  it('shows an error state, not an empty form, when the draft does not load', async () => {
+    const { s, job } = await setup('55');
+    job.mockRejectedValueOnce(offline());
+    await open(s);
+    expect(await screen.findByText('Draft unavailable')).toBeTruthy();
+    expect(screen.queryByText('Save draft')).toBeNull();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Save draft')).toBeTruthy();
+    expect(screen.getByLabelText('Industry: Construction')).toBeTruthy();
+  });
+
+  it.each([
+    ['a time-out', 'kept', new ApiRequestFailure(new ApiException('timeout'), 'timeout')],
+    ['REQUEST_IN_PROGRESS', 'kept', answered(409, 'REQUEST_IN_PROGRESS', 'Still running')],
+    ['a refusal', 'dropped', answered(422, 'INSUFFICIENT_CREDITS', 'No credits')],
+  ])('after %s the publication key is %s', async (_label, outcome, failure) => {
+    const { s, save, quoteJob, publish } = await setup('55');
+    publish.mockRejectedValueOnce(failure).mockResolvedValueOnce();
+    await open(s);
+    fireEvent.press(await screen.findByLabelText('5. Review & quote'));
+    fireEvent.press(await screen.findByText('Publish job'));
+    fireEvent.press(await screen.findByText('Publish with credits'));
+    expect(
+      await screen.findByText('The draft is safe, but the server could not complete this action. Please retry.'),
+    ).toBeTruthy();
+    if (outcome === 'kept') {
+      // Only the retry is offered, and it sends the publish alone with the same key.
+      expect(screen.queryByText('Save draft')).toBeNull();
+      fireEvent.press(screen.getByText('Publish job'));
+      expect(await screen.findByText('Job published successfully.')).toBeTruthy();
+      expect(save).toHaveBeenCalledTimes(1);
+      expect(quoteJob).toHaveBeenCalledTimes(1);
+      expect(publish.mock.calls[0]![1]).toBe(publish.mock.calls[1]![1]);
+    } else {
+      expect(screen.getByText('Save draft')).toBeTruthy();
+      fireEvent.press(screen.getByText('Publish job'));
+      fireEvent.press(await screen.findByText('Publish with credits'));
+      expect(await screen.findByText('Job published successfully.')).toBeTruthy();
+      expect(save).toHaveBeenCalledTimes(2);
+      expect(publish.mock.calls[0]![1]).not.toBe(publish.mock.calls[1]![1]);
+    }
+  });
+
+  it('keeps text typed during a save unsaved, so leaving asks first', async () => {
+    const { s, save } = await setup('55');
+    const reply = deferred<string>();
+    save.mockReturnValueOnce(reply.promise);
+    await open(s);
+    fireEvent.press(await screen.findByLabelText('2. Role basics'));
+    const title = await screen.findByLabelText('Job title');
+    fireEvent.changeText(title, 'Senior Site Electrician');
+    fireEvent.press(screen.getByText('Save draft'));
+    await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+    expect((save.mock.calls[0]![0] as Record<string, unknown>).title).toBe('Senior Site Electrician');
+    fireEvent.changeText(title, 'Lead Site Electrician');
+    await act(async () => reply.resolve('55'));
+    expect(await screen.findByText('Draft saved.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByText('Discard unsaved changes?')).toBeTruthy();
+  });
+
+  it('leaves without asking right after a save', async () => {
+    const { s } = await setup('55');
+    await open(s);
+    fireEvent.press(await screen.findByLabelText('2. Role basics'));
+    fireEvent.changeText(await screen.findByLabelText('Job title'), 'Senior Site Electrician');
+    fireEvent.press(screen.getByText('Save draft'));
+    expect(await screen.findByText('Draft saved.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(screen.queryByText('Save draft')).toBeNull());
+    expect(screen.queryByText('Discard unsaved changes?')).toBeNull();
+  });
+});
