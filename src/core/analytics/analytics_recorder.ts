@@ -39,10 +39,7 @@ export class MobileAnalytics implements AnalyticsRecorder {
     });
   }
 
-  async record(
-    event: MobileAnalyticsEvent,
-    dimensions: Readonly<Record<string, string>> = {},
-  ): Promise<void> {
+  async record(event: MobileAnalyticsEvent, dimensions: Readonly<Record<string, string>> = {}): Promise<void> {
     if (!MobileAnalyticsEvent.accepts(event, dimensions)) return;
     try {
       if (!(await this.sendGate())) return;

@@ -30,7 +30,9 @@ describe('createAppConfig', () => {
   });
 
   it('uses the API origin as the web origin unless one is set', () => {
-    expect(createAppConfig({ EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:4010/api/v1' }).webBaseUrl).toBe('http://127.0.0.1:4010');
+    expect(createAppConfig({ EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:4010/api/v1' }).webBaseUrl).toBe(
+      'http://127.0.0.1:4010',
+    );
   });
 
   it.each([
@@ -46,12 +48,15 @@ describe('createAppConfig', () => {
     });
   });
 
-  it.each(['production', 'release', 'development', 'test'])('fails the build for the unknown environment %p', (text) => {
-    expect(() => createAppConfig({ EXPO_PUBLIC_APP_ENV: text })).toThrow(
-      `EXPO_PUBLIC_APP_ENV must be one of dev, staging, prod; "${text}" is not.`,
-    );
-    expect(() => createApprovedHosts({ EXPO_PUBLIC_APP_ENV: text })).toThrow('EXPO_PUBLIC_APP_ENV must be one of');
-  });
+  it.each(['production', 'release', 'development', 'test'])(
+    'fails the build for the unknown environment %p',
+    (text) => {
+      expect(() => createAppConfig({ EXPO_PUBLIC_APP_ENV: text })).toThrow(
+        `EXPO_PUBLIC_APP_ENV must be one of dev, staging, prod; "${text}" is not.`,
+      );
+      expect(() => createApprovedHosts({ EXPO_PUBLIC_APP_ENV: text })).toThrow('EXPO_PUBLIC_APP_ENV must be one of');
+    },
+  );
 
   it.each([
     ['https://mervanta.example/mobile/', 'https://mervanta.example'],

@@ -87,7 +87,9 @@ describe('requests', () => {
   it('appends paths to the base path and encodes the query in order', async () => {
     const { client } = await clientWith(null);
     await client.get('/me/deletion');
-    await client.get('//jobs', { query: { search: 'café & bar', type: ['shift', 'contract'], city: null, remote: true, page: 2 } });
+    await client.get('//jobs', {
+      query: { search: 'café & bar', type: ['shift', 'contract'], city: null, remote: true, page: 2 },
+    });
     await client.post('/jobs/7/report?x=1', { reason: 'spam' }, { query: { y: 'a/b' } });
     expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
       'GET /api/v1/me/deletion',
@@ -102,7 +104,10 @@ describe('requests', () => {
     const { client } = await clientWith(null);
     await client.put('/me/profile', { name: 'A' }, { headers: { 'Idempotency-Key': 'k-1' } });
     await client.delete('/notifications/devices/3');
-    expect(server.requests[0]).toMatchObject({ method: 'PUT', headers: { 'idempotency-key': 'k-1', accept: 'application/json' } });
+    expect(server.requests[0]).toMatchObject({
+      method: 'PUT',
+      headers: { 'idempotency-key': 'k-1', accept: 'application/json' },
+    });
     expect(server.requests[1]!.method).toBe('DELETE');
   });
 
@@ -160,7 +165,10 @@ describe('401 answers', () => {
     };
     const sessionStore = new SessionStore(store);
     await sessionStore.write('tok');
-    const client = new ApiClient(createAppConfig({ EXPO_PUBLIC_API_BASE_URL: `${server.origin}/api/v1` }), sessionStore);
+    const client = new ApiClient(
+      createAppConfig({ EXPO_PUBLIC_API_BASE_URL: `${server.origin}/api/v1` }),
+      sessionStore,
+    );
     client.onSessionExpired(() => seen.push('event'));
 
     const failure = await failureOf(client.get('/me'));
@@ -222,7 +230,10 @@ describe('401 answers', () => {
     server.setHandler((_req, res) => reply(res, 401, {}));
     const store = new MemoryKeyValueStore();
     store.delete = () => Promise.reject(new Error('keystore busy'));
-    const client = new ApiClient(createAppConfig({ EXPO_PUBLIC_API_BASE_URL: `${server.origin}/api/v1` }), new SessionStore(store));
+    const client = new ApiClient(
+      createAppConfig({ EXPO_PUBLIC_API_BASE_URL: `${server.origin}/api/v1` }),
+      new SessionStore(store),
+    );
     let events = 0;
     client.onSessionExpired(() => events++);
     expect((await failureOf(client.get('/me'))).error.code).toBe('request_failed');
@@ -232,7 +243,13 @@ describe('401 answers', () => {
 
 describe('error normalisation', () => {
   const cases: [string, number, unknown, string, string][] = [
-    ['error object', 422, { error: { code: 'VALIDATION', message: 'Check the form.' } }, 'VALIDATION', 'Check the form.'],
+    [
+      'error object',
+      422,
+      { error: { code: 'VALIDATION', message: 'Check the form.' } },
+      'VALIDATION',
+      'Check the form.',
+    ],
     ['top-level code and message', 409, { code: 'TAKEN', message: 'Already there.' }, 'TAKEN', 'Already there.'],
     ['error text beside a top-level message', 400, { error: 'bad', message: 'Y' }, 'request_failed', 'Y'],
     ['error text beside a top-level code', 400, { error: 'bad', code: 'X', message: 'Y' }, 'X', 'Y'],
@@ -243,7 +260,13 @@ describe('error normalisation', () => {
     ['HTML error page', 500, '<html><body>Oops</body></html>', 'request_failed', DEFAULT_API_ERROR_MESSAGE],
     ['a list body', 400, [{ code: 'X' }], 'request_failed', DEFAULT_API_ERROR_MESSAGE],
     ['an empty body', 503, undefined, 'request_failed', DEFAULT_API_ERROR_MESSAGE],
-    ['JSON in a body not declared as JSON', 503, '{"error":{"code":"X","message":"Y"}}', 'request_failed', DEFAULT_API_ERROR_MESSAGE],
+    [
+      'JSON in a body not declared as JSON',
+      503,
+      '{"error":{"code":"X","message":"Y"}}',
+      'request_failed',
+      DEFAULT_API_ERROR_MESSAGE,
+    ],
   ];
 
   it.each(cases)('%s', async (_name, status, body, code, message) => {
@@ -260,10 +283,15 @@ describe('error normalisation', () => {
   });
 
   it('keeps the raw response of the failure readable', async () => {
-    server.setHandler((_req, res) => reply(res, 409, { error: { code: 'REQUEST_IN_PROGRESS' } }, { 'retry-after': '2' }));
+    server.setHandler((_req, res) =>
+      reply(res, 409, { error: { code: 'REQUEST_IN_PROGRESS' } }, { 'retry-after': '2' }),
+    );
     const { client } = await clientWith(null);
     const failure = await failureOf(client.post('/applications', {}));
-    expect(failure.response).toMatchObject({ data: { error: { code: 'REQUEST_IN_PROGRESS' } }, headers: { 'retry-after': '2' } });
+    expect(failure.response).toMatchObject({
+      data: { error: { code: 'REQUEST_IN_PROGRESS' } },
+      headers: { 'retry-after': '2' },
+    });
   });
 });
 
@@ -315,7 +343,9 @@ describe('redirects', () => {
   }
 
   it('follows a redirect that stays on the API origin', async () => {
-    server.setHandler((req, res) => (req.url.startsWith('/api/v1/old') ? redirectTo(302, '/api/v1/new')(req, res) : reply(res, 200, { data: req.url })));
+    server.setHandler((req, res) =>
+      req.url.startsWith('/api/v1/old') ? redirectTo(302, '/api/v1/new')(req, res) : reply(res, 200, { data: req.url }),
+    );
     const { client } = await clientWith('tok');
     expect((await client.get('/old')).data).toEqual({ data: '/api/v1/new' });
   });
@@ -376,7 +406,10 @@ describe('no response', () => {
   it('fails without sending when the token cannot be read', async () => {
     const store = new MemoryKeyValueStore();
     store.read = () => Promise.reject(new Error('cannot decrypt'));
-    const client = new ApiClient(createAppConfig({ EXPO_PUBLIC_API_BASE_URL: `${server.origin}/api/v1` }), new SessionStore(store));
+    const client = new ApiClient(
+      createAppConfig({ EXPO_PUBLIC_API_BASE_URL: `${server.origin}/api/v1` }),
+      new SessionStore(store),
+    );
     const failure = await failureOf(client.get('/me'));
     expect(failure.kind).toBe('cancel');
     expect(failure.error.code).toBe('network_unavailable');
@@ -446,13 +479,18 @@ describe('multipart uploads', () => {
       setTimeout(() => reply(res, 201, { data: {} }), 400);
     });
     const { client } = await clientWith(null, { timeoutMs: 100, appendFilePart: appendNodeFilePart });
-    const response = await client.upload('/me/cv', { fields: [], files: [{ field: 'file', path: join(dir, 'licence.jpeg') }] });
+    const response = await client.upload('/me/cv', {
+      fields: [],
+      files: [{ field: 'file', path: join(dir, 'licence.jpeg') }],
+    });
     expect(response.status).toBe(201);
   });
 
   it('fails without sending when a file cannot be read', async () => {
     const { client } = await clientWith(null, { appendFilePart: appendNodeFilePart });
-    const failure = await failureOf(client.upload('/me/cv', { fields: [], files: [{ field: 'file', path: join(dir, 'missing.pdf') }] }));
+    const failure = await failureOf(
+      client.upload('/me/cv', { fields: [], files: [{ field: 'file', path: join(dir, 'missing.pdf') }] }),
+    );
     expect(failure.kind).toBe('cancel');
     expect(server.requests).toHaveLength(0);
   });

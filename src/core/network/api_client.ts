@@ -3,7 +3,12 @@ import { create, isAxiosError, type AxiosInstance, type AxiosRequestConfig, type
 import type { AppConfig } from '@/core/config/app_config';
 import type { SessionStore } from '@/core/storage/session_store';
 
-import { ApiRequestFailure, type ApiFailureKind, type ApiFailureRequest, type ApiFailureResponse } from './api_exception';
+import {
+  ApiRequestFailure,
+  type ApiFailureKind,
+  type ApiFailureRequest,
+  type ApiFailureResponse,
+} from './api_exception';
 import { buildApiUrl, originOf } from './api_url';
 import { transportFor } from './http_transport';
 import { filePartOf, type FilePartAppender } from './multipart';
@@ -203,7 +208,11 @@ export class ApiClient {
     if (raw === undefined) return ApiRequestFailure.of(noResponseKind(thrown), undefined, request, thrown);
     // A redirect that was not followed (a browser's opaque one has status 0), or any answer
     // from another origin, is not the API's answer.
-    if (raw.status < 200 || (raw.status >= 300 && raw.status <= 399) || !sameOrigin(finalUrlOf(raw) ?? request.url, request.url)) {
+    if (
+      raw.status < 200 ||
+      (raw.status >= 300 && raw.status <= 399) ||
+      !sameOrigin(finalUrlOf(raw) ?? request.url, request.url)
+    ) {
       return ApiRequestFailure.of('connection', undefined, request, thrown);
     }
 
@@ -257,10 +266,7 @@ function sameOrigin(a: string | undefined, b: string | undefined): boolean {
 // The URL that answered, where the platform tells: XMLHttpRequest's responseURL, Node's
 // last hop. fetch with redirects refused needs no check.
 function finalUrlOf(response: { request?: unknown }): string | null {
-  const request = response.request as
-    | { responseURL?: unknown; res?: { responseUrl?: unknown } }
-    | null
-    | undefined;
+  const request = response.request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | null | undefined;
   const url = request?.responseURL ?? request?.res?.responseUrl;
   return typeof url === 'string' && url !== '' ? url : null;
 }

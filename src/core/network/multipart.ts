@@ -41,7 +41,11 @@ function hasScheme(path: string): boolean {
 export function fileNameOf(path: string): string {
   const uri = hasScheme(path);
   const bare = uri ? path.replace(/[?#].*$/, '') : path;
-  const segment = bare.replace(/[/\\]+$/, '').split(/[/\\]/).pop() ?? '';
+  const segment =
+    bare
+      .replace(/[/\\]+$/, '')
+      .split(/[/\\]/)
+      .pop() ?? '';
   if (!uri) return segment;
   try {
     return decodeURIComponent(segment);

@@ -33,8 +33,22 @@ describe('PageInfo.fromEnvelope', () => {
       20,
       { currentPage: 3, lastPage: 3, perPage: 50, total: 120 },
     ],
-    ['per_page as text', { meta: { per_page: '25' } }, 1, 20, 25, { currentPage: 1, lastPage: 2, perPage: 25, total: 25 }],
-    ['server page size decides fullness', { meta: { per_page: 10 } }, 1, 20, 10, { currentPage: 1, lastPage: 2, perPage: 10, total: 10 }],
+    [
+      'per_page as text',
+      { meta: { per_page: '25' } },
+      1,
+      20,
+      25,
+      { currentPage: 1, lastPage: 2, perPage: 25, total: 25 },
+    ],
+    [
+      'server page size decides fullness',
+      { meta: { per_page: 10 } },
+      1,
+      20,
+      10,
+      { currentPage: 1, lastPage: 2, perPage: 10, total: 10 },
+    ],
     [
       'fractions, words and mistypes fall back',
       { meta: { current_page: 2.5, per_page: 'ten', total: true, last_page: '' } },
@@ -44,10 +58,38 @@ describe('PageInfo.fromEnvelope', () => {
       { currentPage: 4, lastPage: 4, perPage: 20, total: 5 },
     ],
     // JSON.parse cannot keep 12.0 apart from 12.
-    ['12.0 reads as 12', JSON.parse('{"meta":{"total":12.0}}'), 1, 20, 3, { currentPage: 1, lastPage: 1, perPage: 20, total: 12 }],
-    ['a page size of 0 counts as absent', { data: [], meta: { per_page: 0 } }, 3, 20, 0, { currentPage: 3, lastPage: 3, perPage: 20, total: 0 }],
-    ['a negative page size counts as absent', { meta: { per_page: '-5' } }, 1, 20, 2, { currentPage: 1, lastPage: 1, perPage: 20, total: 2 }],
-    ['pagination that is no object is ignored', { meta: { pagination: [1], last_page: 6 } }, 1, 20, 0, { currentPage: 1, lastPage: 6, perPage: 20, total: 0 }],
+    [
+      '12.0 reads as 12',
+      JSON.parse('{"meta":{"total":12.0}}'),
+      1,
+      20,
+      3,
+      { currentPage: 1, lastPage: 1, perPage: 20, total: 12 },
+    ],
+    [
+      'a page size of 0 counts as absent',
+      { data: [], meta: { per_page: 0 } },
+      3,
+      20,
+      0,
+      { currentPage: 3, lastPage: 3, perPage: 20, total: 0 },
+    ],
+    [
+      'a negative page size counts as absent',
+      { meta: { per_page: '-5' } },
+      1,
+      20,
+      2,
+      { currentPage: 1, lastPage: 1, perPage: 20, total: 2 },
+    ],
+    [
+      'pagination that is no object is ignored',
+      { meta: { pagination: [1], last_page: 6 } },
+      1,
+      20,
+      0,
+      { currentPage: 1, lastPage: 6, perPage: 20, total: 0 },
+    ],
   ];
 
   it.each(cases)('%s', (_name, body, page, perPage, itemCount, expected) => {
@@ -65,8 +107,7 @@ describe('IdempotencyAttempt', () => {
     let n = 0;
     return () => `KEY-${++n}`;
   }
-  const response = (status: number, data: unknown) =>
-    ApiRequestFailure.of('response', { status, headers: {}, data });
+  const response = (status: number, data: unknown) => ApiRequestFailure.of('response', { status, headers: {}, data });
 
   it('repeats the key for the same fingerprint and makes a new one for another', () => {
     const attempt = new IdempotencyAttempt(counter());
@@ -103,7 +144,9 @@ describe('IdempotencyAttempt', () => {
   });
 
   it('makes lower-case UUID v4 keys by default', () => {
-    expect(new IdempotencyAttempt().keyFor('x')).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(new IdempotencyAttempt().keyFor('x')).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
   });
 });
 
@@ -187,7 +230,13 @@ describe('error normalisation without a response', () => {
 describe('envelope readers', () => {
   it.each<[string, unknown, unknown, unknown, unknown[]]>([
     ['an object payload', { data: { id: 1 } }, { id: 1 }, { id: 1 }, []],
-    ['a list payload', { data: [{ id: 1 }, 'x', null, [2], { id: 3 }] }, expect.any(Array), null, [{ id: 1 }, { id: 3 }]],
+    [
+      'a list payload',
+      { data: [{ id: 1 }, 'x', null, [2], { id: 3 }] },
+      expect.any(Array),
+      null,
+      [{ id: 1 }, { id: 3 }],
+    ],
     ['no data member', { message: 'ok' }, undefined, null, []],
     ['a body that is no object', '<html>', undefined, null, []],
     ['nothing', null, undefined, null, []],
@@ -216,7 +265,14 @@ describe('tolerant readers', () => {
   });
 
   it('reads text and booleans strictly', () => {
-    expect([asText('a'), asText(4), asText(false), asText(null), asText({}), asText(NaN)]).toEqual(['a', '4', 'false', null, null, null]);
+    expect([asText('a'), asText(4), asText(false), asText(null), asText({}), asText(NaN)]).toEqual([
+      'a',
+      '4',
+      'false',
+      null,
+      null,
+      null,
+    ]);
     expect([asBool(true), asBool('true'), asBool(1)]).toEqual([true, false, false]);
   });
 
@@ -273,7 +329,11 @@ describe('tolerant readers', () => {
 describe('file parts', () => {
   it.each([
     ['/data/cache/My CV.pdf', 'My CV.pdf', 'application/pdf'],
-    ['file:///data/cache/My%20CV.DOCX', 'My CV.DOCX', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    [
+      'file:///data/cache/My%20CV.DOCX',
+      'My CV.DOCX',
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    ],
     ['file:///x/scan.JPG?v=1', 'scan.JPG', 'image/jpeg'],
     ['/x/photo.webp', 'photo.webp', 'image/webp'],
     ['/x/old.doc', 'old.doc', 'application/msword'],

@@ -1,10 +1,6 @@
 import { createApprovedHosts } from '@/core/config/approved_hosts';
 
-import {
-  createApprovedLinkOpener,
-  DEFAULT_LINK_FAILURE_MESSAGE,
-  isApprovedMervantaUri,
-} from './approved_links';
+import { createApprovedLinkOpener, DEFAULT_LINK_FAILURE_MESSAGE, isApprovedMervantaUri } from './approved_links';
 import type { ExternalLinkPlatform } from './approved_links_platform';
 
 const devHosts = createApprovedHosts({}, 'dev');
@@ -47,7 +43,10 @@ describe('isApprovedMervantaUri', () => {
     // The device's URL class takes the host after "@" even past a backslash.
     global.URL = (jest.requireActual('react-native/Libraries/Blob/URL') as { URL: typeof URL }).URL;
     try {
-      for (const link of ['https://evil.example\\@mervanta.co.zw/', 'https://evil.example\\x@www.mervanta.co.zw/jobs/1']) {
+      for (const link of [
+        'https://evil.example\\@mervanta.co.zw/',
+        'https://evil.example\\x@www.mervanta.co.zw/jobs/1',
+      ]) {
         expect(isApprovedMervantaUri(link, devHosts)).toBe(false);
       }
       expect(isApprovedMervantaUri('https://user@mervanta.co.zw/jobs/1', prodHosts)).toBe(true);

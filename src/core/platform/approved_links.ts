@@ -49,4 +49,7 @@ export function createApprovedLinkOpener(hosts: ApprovedHosts, platform: Externa
  * Opens a link from the app or the server in an external app (browser or the app registered
  * for it), never inside this app, and only when it is approved; true when it was handed over.
  */
-export const openApprovedMervantaUri: ApprovedLinkOpener = createApprovedLinkOpener(approvedHosts, externalLinkPlatform);
+export const openApprovedMervantaUri: ApprovedLinkOpener = createApprovedLinkOpener(
+  approvedHosts,
+  externalLinkPlatform,
+);

@@ -155,7 +155,11 @@ describe('crash reports', () => {
 
   it.each([
     ['an ApiException', new ApiException('validation_failed', secret), 'network_error'],
-    ['a cancelled request', new ApiRequestFailure(new ApiException('request_failed', secret), 'cancel'), 'network_error'],
+    [
+      'a cancelled request',
+      new ApiRequestFailure(new ApiException('request_failed', secret), 'cancel'),
+      'network_error',
+    ],
     ['a timed-out request', new ApiRequestFailure(new ApiException('timeout', secret), 'timeout'), 'network_error'],
     ['a time-out', named('TimeoutError'), 'timeout_error'],
     ['a JSON syntax error', new SyntaxError(secret), 'format_error'],
@@ -221,14 +225,21 @@ describe('device registration', () => {
   });
 
   it.each([
-    ['a "data" object without "device_id" clears it', async () => ({ status: 201, data: { data: {} }, headers: {} }), null],
+    [
+      'a "data" object without "device_id" clears it',
+      async () => ({ status: 201, data: { data: {} }, headers: {} }),
+      null,
+    ],
     ['a body without a "data" object keeps it', async () => ({ status: 201, data: { data: [] }, headers: {} }), '5'],
     ['a failed registration keeps it', async () => Promise.reject(new Error('offline')), '5'],
   ])('%s', async (_label, reply, expected) => {
     const { port, service } = setup();
     port.settings = 'provisional';
     await service.initialize();
-    await service.activateForSession(fakeClient(async () => ({ status: 201, data: { data: { device_id: '5' } }, headers: {} })).client, 'i');
+    await service.activateForSession(
+      fakeClient(async () => ({ status: 201, data: { data: { device_id: '5' } }, headers: {} })).client,
+      'i',
+    );
 
     await service.activateForSession(fakeClient(reply).client, 'i');
 

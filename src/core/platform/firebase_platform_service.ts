@@ -72,9 +72,7 @@ export class FirebasePlatformService {
       if (!this.port.hasDefaultApp()) await this.port.initializeDefaultApp(this.options);
       this.port.setBackgroundMessageHandler(this.backgroundMessageHandler);
       await this.applyConsent(await this.consent());
-      this.openedSubscription ??= this.port.onNotificationOpenedApp((message) =>
-        this.emitLink(message, false),
-      );
+      this.openedSubscription ??= this.port.onNotificationOpenedApp((message) => this.emitLink(message, false));
       // A message that arrives while the app is in front shows nothing.
       this.foregroundSubscription ??= this.port.onForegroundMessage(() => undefined);
       const launchMessage = await this.port.getInitialNotification();

@@ -50,8 +50,7 @@ interface GlobalErrorUtils {
 const app = (): AppApi => require('@react-native-firebase/app') as AppApi;
 const messaging = (): MessagingApi => require('@react-native-firebase/messaging') as MessagingApi;
 const analytics = (): AnalyticsApi => require('@react-native-firebase/analytics') as AnalyticsApi;
-const crashlyticsModule = (): CrashlyticsApi =>
-  require('@react-native-firebase/crashlytics') as CrashlyticsApi;
+const crashlyticsModule = (): CrashlyticsApi => require('@react-native-firebase/crashlytics') as CrashlyticsApi;
 
 // The messaging library's own authorisation codes.
 const AUTHORIZED = 1;
@@ -129,9 +128,7 @@ export function createNativeFirebasePort(): FirebasePort {
     notificationSettings: () =>
       guarded('notificationSettings', async () => {
         if (needsRuntimePermission()) {
-          const granted = await PermissionsAndroid.check(
-            PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
-          );
+          const granted = await PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
           if (!granted) return lastRuntimeAnswer === 'denied' ? 'denied' : 'notDetermined';
         }
         const api = messaging();
@@ -140,9 +137,7 @@ export function createNativeFirebasePort(): FirebasePort {
     requestPermission: () =>
       guarded('requestPermission', async () => {
         if (needsRuntimePermission()) {
-          const answer = await PermissionsAndroid.request(
-            PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
-          );
+          const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
           lastRuntimeAnswer = answer === PermissionsAndroid.RESULTS.GRANTED ? 'granted' : 'denied';
           if (lastRuntimeAnswer === 'denied') return 'denied';
         }

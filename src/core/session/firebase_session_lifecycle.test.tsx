@@ -35,9 +35,7 @@ describe('FirebaseSessionLifecycle', () => {
     expect(screen.getByText('Routed content')).toBeTruthy();
     expect(navigate).toHaveBeenCalledWith('/jobs/42');
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['notificationsProvider'] });
-    expect(port.events).toEqual([
-      { name: 'notification_opened', parameters: { source: 'push', schema_version: 1 } },
-    ]);
+    expect(port.events).toEqual([{ name: 'notification_opened', parameters: { source: 'push', schema_version: 1 } }]);
 
     port.calls.length = 0;
     act(() => signInAs(services, fakeUser({ id: 7 })));

@@ -32,9 +32,7 @@ export interface SessionLifecycleDeps {
   readonly invalidateNotifications: () => void;
   readonly navigate: (location: string) => void;
   // Called for later changes only, with the next and the previous state.
-  readonly subscribeToSession: (
-    listener: (next: SessionSnapshot, previous: SessionSnapshot) => void,
-  ) => Unsubscribe;
+  readonly subscribeToSession: (listener: (next: SessionSnapshot, previous: SessionSnapshot) => void) => Unsubscribe;
 }
 
 // Ties push registration to the signed-in user and follows the links of opened notifications.

@@ -29,7 +29,9 @@ describe('AppCache', () => {
     expect(await env.cache.read('app.bootstrap')).toBeNull();
     expect(env.opens()).toBe(1);
     expect(await env.database.schemaVersion()).toBe(1);
-    const columns = env.client.prepare("SELECT name, type, \"notnull\", pk FROM pragma_table_info('cached_responses')").all();
+    const columns = env.client
+      .prepare('SELECT name, type, "notnull", pk FROM pragma_table_info(\'cached_responses\')')
+      .all();
     expect(columns).toEqual([
       { name: 'cache_key', type: 'TEXT', notnull: 1, pk: 1 },
       { name: 'payload', type: 'TEXT', notnull: 1, pk: 0 },
@@ -48,7 +50,12 @@ describe('AppCache', () => {
     await env.cache.write('jobs.feed.page=1', [{ id: 1 }]);
     const row = env.client.prepare('SELECT * FROM cached_responses').get();
     const storedAt = Math.floor(Date.UTC(2024, 4, 1, 12, 0, 0) / 1000);
-    expect(row).toEqual({ cache_key: 'jobs.feed.page=1', payload: '[{"id":1}]', stored_at: storedAt, expires_at: storedAt + 900 });
+    expect(row).toEqual({
+      cache_key: 'jobs.feed.page=1',
+      payload: '[{"id":1}]',
+      stored_at: storedAt,
+      expires_at: storedAt + 900,
+    });
 
     const copy = await env.cache.read('jobs.feed.page=1');
     expect(copy).toEqual({
@@ -90,23 +97,33 @@ describe('AppCache', () => {
   });
 
   it('binds keys, so quotes and SQL text are just characters', async () => {
-    const key = "jobs.feed.search=O'Brien\"; DROP TABLE cached_responses; --";
+    const key = 'jobs.feed.search=O\'Brien"; DROP TABLE cached_responses; --';
     await env.cache.write(key, { ok: true });
     expect((await env.cache.read(key))?.payload).toEqual({ ok: true });
     expect(await env.cache.read("jobs.feed.search=O'Brien")).toBeNull();
   });
 
   it('removes the rows whose key starts with a prefix, wildcards and quotes taken literally', async () => {
-    const keys = ['app.bootstrap', 'jobs.feed.page=1', 'jobs.feed.page=2', 'jobs.saved', "jobs.x'y", 'jobs_feed', 'jobsXfeed', 'jobs%feed', 'JOBS.feed'];
+    const keys = [
+      'app.bootstrap',
+      'jobs.feed.page=1',
+      'jobs.feed.page=2',
+      'jobs.saved',
+      "jobs.x'y",
+      'jobs_feed',
+      'jobsXfeed',
+      'jobs%feed',
+      'JOBS.feed',
+    ];
     for (const key of keys) await env.cache.write(key, key);
 
     await env.cache.removeByPrefix('jobs.feed');
     await env.cache.removeByPrefix('jobs%');
     await env.cache.removeByPrefix("jobs.x'");
 
-    const left = (env.client.prepare('SELECT cache_key FROM cached_responses ORDER BY cache_key').all() as { cache_key: string }[]).map(
-      (r) => r.cache_key,
-    );
+    const left = (
+      env.client.prepare('SELECT cache_key FROM cached_responses ORDER BY cache_key').all() as { cache_key: string }[]
+    ).map((r) => r.cache_key);
     expect(left).toEqual(['JOBS.feed', 'app.bootstrap', 'jobs.saved', 'jobsXfeed', 'jobs_feed']);
 
     await env.cache.removeByPrefix('jobs_');

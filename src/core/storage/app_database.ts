@@ -1,30 +1,25 @@
-import { eq, sql } from "drizzle-orm";
-import { drizzle, type SqliteRemoteDatabase } from "drizzle-orm/sqlite-proxy";
-import {
-  integer,
-  primaryKey,
-  sqliteTable,
-  text,
-} from "drizzle-orm/sqlite-core";
+import { eq, sql } from 'drizzle-orm';
+import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
+import { integer, primaryKey, sqliteTable, text } from 'drizzle-orm/sqlite-core';
 
-export const APP_DATABASE_NAME = "mervanta_cache.sqlite";
+export const APP_DATABASE_NAME = 'mervanta_cache.sqlite';
 export const APP_DATABASE_SCHEMA_VERSION = 1;
 
 /** Times are whole seconds since the Unix epoch. */
 export const cachedResponses = sqliteTable(
-  "cached_responses",
+  'cached_responses',
   {
-    cacheKey: text("cache_key").notNull(),
-    payload: text("payload").notNull(),
-    storedAt: integer("stored_at").notNull(),
-    expiresAt: integer("expires_at").notNull(),
+    cacheKey: text('cache_key').notNull(),
+    payload: text('payload').notNull(),
+    storedAt: integer('stored_at').notNull(),
+    expiresAt: integer('expires_at').notNull(),
   },
   (table) => [primaryKey({ columns: [table.cacheKey] })],
 );
 
 export type CachedResponseRow = typeof cachedResponses.$inferSelect;
 
-export type SqlMethod = "run" | "all" | "values" | "get";
+export type SqlMethod = 'run' | 'all' | 'values' | 'get';
 
 /**
  * Runs one statement with bound parameters. Rows come back as arrays of column values
@@ -32,11 +27,7 @@ export type SqlMethod = "run" | "all" | "values" | "get";
  * API, so the work stays off the UI thread (and the web build never blocks on its worker);
  * tests run it on better-sqlite3.
  */
-export type SqlExecutor = (
-  source: string,
-  params: unknown[],
-  method: SqlMethod,
-) => Promise<{ rows: any }>;
+export type SqlExecutor = (source: string, params: unknown[], method: SqlMethod) => Promise<{ rows: any }>;
 
 export interface CacheConnection {
   readonly execute: SqlExecutor;
@@ -47,12 +38,12 @@ type CacheDrizzle = SqliteRemoteDatabase<Record<string, never>>;
 
 // Kept in step with the table above; there are no upgrade steps, only this one schema.
 const CREATE_TABLE_SQL =
-  "CREATE TABLE IF NOT EXISTS cached_responses (" +
-  "cache_key TEXT NOT NULL, " +
-  "payload TEXT NOT NULL, " +
-  "stored_at INTEGER NOT NULL, " +
-  "expires_at INTEGER NOT NULL, " +
-  "PRIMARY KEY (cache_key))";
+  'CREATE TABLE IF NOT EXISTS cached_responses (' +
+  'cache_key TEXT NOT NULL, ' +
+  'payload TEXT NOT NULL, ' +
+  'stored_at INTEGER NOT NULL, ' +
+  'expires_at INTEGER NOT NULL, ' +
+  'PRIMARY KEY (cache_key))';
 
 export function unixSeconds(date: Date): number {
   return Math.floor(date.getTime() / 1000);
@@ -65,9 +56,7 @@ export class AppDatabase {
     db: CacheDrizzle;
   }> | null = null;
 
-  constructor(
-    private readonly connect: () => CacheConnection | Promise<CacheConnection>,
-  ) {}
+  constructor(private readonly connect: () => CacheConnection | Promise<CacheConnection>) {}
 
   get cachedResponsesTable(): typeof cachedResponses {
     return cachedResponses;
@@ -75,21 +64,12 @@ export class AppDatabase {
 
   async cachedResponse(key: string): Promise<CachedResponseRow | null> {
     const db = await this.db();
-    const row = await db
-      .select()
-      .from(cachedResponses)
-      .where(eq(cachedResponses.cacheKey, key))
-      .get();
+    const row = await db.select().from(cachedResponses).where(eq(cachedResponses.cacheKey, key)).get();
     return row ?? null;
   }
 
   /** Insert-or-update on the key; every column is replaced. */
-  async putCachedResponse(
-    key: string,
-    payload: string,
-    expiresAt: Date,
-    now: Date = new Date(),
-  ): Promise<void> {
+  async putCachedResponse(key: string, payload: string, expiresAt: Date, now: Date = new Date()): Promise<void> {
     const row = {
       cacheKey: key,
       payload,
@@ -116,9 +96,7 @@ export class AppDatabase {
     const db = await this.db();
     await db
       .delete(cachedResponses)
-      .where(
-        sql`substr(${cachedResponses.cacheKey}, 1, length(${prefix})) = ${prefix}`,
-      )
+      .where(sql`substr(${cachedResponses.cacheKey}, 1, length(${prefix})) = ${prefix}`)
       .run();
   }
 
@@ -155,12 +133,8 @@ export class AppDatabase {
   }> {
     const connection = await this.connect();
     try {
-      await connection.execute(CREATE_TABLE_SQL, [], "run");
-      await connection.execute(
-        `PRAGMA user_version = ${APP_DATABASE_SCHEMA_VERSION}`,
-        [],
-        "run",
-      );
+      await connection.execute(CREATE_TABLE_SQL, [], 'run');
+      await connection.execute(`PRAGMA user_version = ${APP_DATABASE_SCHEMA_VERSION}`, [], 'run');
     } catch (thrown) {
       await connection.close();
       throw thrown;

@@ -62,16 +62,19 @@ describe('DeviceInstallationStore', () => {
     expect(await kv.read(INSTALLATION)).toBe('ABCDEF01-2345-1789-ABCD-EF0123456789');
   });
 
-  it.each(['', 'abcdef01-2345-4789-abcd-ef012345678', '{abcdef01-2345-4789-abcd-ef0123456789}', ' abcdef01-2345-4789-abcd-ef0123456789', 'not-an-id'])(
-    'replaces the stored value %p with a new id',
-    async (stored) => {
-      const kv = new CountingStore();
-      await kv.write(INSTALLATION, stored);
-      const store = new DeviceInstallationStore(kv, () => '11111111-2222-4333-8444-555555555555');
-      expect(await store.installationId()).toBe('11111111-2222-4333-8444-555555555555');
-      expect(await kv.read(INSTALLATION)).toBe('11111111-2222-4333-8444-555555555555');
-    },
-  );
+  it.each([
+    '',
+    'abcdef01-2345-4789-abcd-ef012345678',
+    '{abcdef01-2345-4789-abcd-ef0123456789}',
+    ' abcdef01-2345-4789-abcd-ef0123456789',
+    'not-an-id',
+  ])('replaces the stored value %p with a new id', async (stored) => {
+    const kv = new CountingStore();
+    await kv.write(INSTALLATION, stored);
+    const store = new DeviceInstallationStore(kv, () => '11111111-2222-4333-8444-555555555555');
+    expect(await store.installationId()).toBe('11111111-2222-4333-8444-555555555555');
+    expect(await kv.read(INSTALLATION)).toBe('11111111-2222-4333-8444-555555555555');
+  });
 
   it('lets concurrent callers share one load and one write', async () => {
     const kv = new CountingStore();
@@ -101,9 +104,12 @@ describe('DeviceInstallationStore', () => {
 });
 
 describe('SecureKey', () => {
-  it.each(['mervanta_session_token', 'privacy.analytics_enabled', 'application_draft_v2_abc-_9'])('accepts %p', (key) => {
-    expect(SecureKey.of(key)).toBe(key);
-  });
+  it.each(['mervanta_session_token', 'privacy.analytics_enabled', 'application_draft_v2_abc-_9'])(
+    'accepts %p',
+    (key) => {
+      expect(SecureKey.of(key)).toBe(key);
+    },
+  );
   it.each(['', 'a b', 'draft/1', 'é', 'a=b'])('refuses %p', (key) => {
     expect(() => SecureKey.of(key)).toThrow();
   });

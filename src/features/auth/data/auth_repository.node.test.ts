@@ -39,7 +39,10 @@ async function setUp({ token = null as string | null, bootstrap = LEGAL as unkno
   if (token !== null) await sessionStore.write(token);
   const installationStore = new DeviceInstallationStore(new MemoryKeyValueStore(), () => INSTALLATION_ID);
   const client = new ApiClient(config, sessionStore);
-  return { repository: new AuthRepository(client, sessionStore, cacheHolding(bootstrap), installationStore), sessionStore };
+  return {
+    repository: new AuthRepository(client, sessionStore, cacheHolding(bootstrap), installationStore),
+    sessionStore,
+  };
 }
 
 // The raw text, so member order counts as well as the values.
@@ -55,7 +58,12 @@ describe('AuthRepository sign-in bodies', () => {
       'login trims the e-mail and keeps the password as typed',
       (r) => r.login('  rudo@example.com ', ' secret '),
       '/api/v1/auth/login',
-      { email: 'rudo@example.com', password: ' secret ', device_name: 'Mervanta Android', installation_id: INSTALLATION_ID },
+      {
+        email: 'rudo@example.com',
+        password: ' secret ',
+        device_name: 'Mervanta Android',
+        installation_id: INSTALLATION_ID,
+      },
     ],
     [
       'registration sends the legal versions of the stored bootstrap',
@@ -93,7 +101,12 @@ describe('AuthRepository sign-in bodies', () => {
       'Google without a role sends four members',
       (r) => r.google(credential),
       '/api/v1/auth/google',
-      { id_token: 'google-id-token', nonce: 'nonce-1', device_name: 'Mervanta Android', installation_id: INSTALLATION_ID },
+      {
+        id_token: 'google-id-token',
+        nonce: 'nonce-1',
+        device_name: 'Mervanta Android',
+        installation_id: INSTALLATION_ID,
+      },
     ],
     [
       'Google with a role adds the role and the legal versions last',
@@ -154,9 +167,7 @@ describe('AuthRepository sign-in bodies', () => {
   ])('refuses registration with %s before sending anything', async (_case, bootstrap) => {
     const { repository } = await setUp({ bootstrap });
     await expect(repository.register('A', 'a@example.com', 'p', 'jobSeeker')).rejects.toEqual(
-      new AuthStateError(
-        'The current legal policy is unavailable. Refresh app setup before creating an account.',
-      ),
+      new AuthStateError('The current legal policy is unavailable. Refresh app setup before creating an account.'),
     );
     await expect(repository.google(GoogleCredential.of('t', 'n'), 'jobSeeker')).rejects.toBeInstanceOf(AuthStateError);
     expect(server.requests).toHaveLength(0);
@@ -182,14 +193,26 @@ describe('AuthRepository.restore', () => {
   });
 
   it.each<[string, (res: Parameters<Parameters<TestServer['setHandler']>[0]>[1]) => void, (e: unknown) => void]>([
-    ['a server error', (res) => reply(res, 500, { message: 'Boom' }), (e) => expect(e).toBeInstanceOf(ApiRequestFailure)],
+    [
+      'a server error',
+      (res) => reply(res, 500, { message: 'Boom' }),
+      (e) => expect(e).toBeInstanceOf(ApiRequestFailure),
+    ],
     [
       'a "data" that is no object',
       (res) => reply(res, 200, { data: [USER] }),
       (e) => expect(e).toEqual(new AuthFormatError('The user session was unavailable.')),
     ],
-    ['a body that is no JSON', (res) => reply(res, 200, 'ok', { 'content-type': 'text/plain' }), (e) => expect(e).toBeInstanceOf(AuthFormatError)],
-    ['an HTML page', (res) => reply(res, 200, '<html>'), (e) => expect(e).toMatchObject({ kind: 'connection', response: undefined })],
+    [
+      'a body that is no JSON',
+      (res) => reply(res, 200, 'ok', { 'content-type': 'text/plain' }),
+      (e) => expect(e).toBeInstanceOf(AuthFormatError),
+    ],
+    [
+      'an HTML page',
+      (res) => reply(res, 200, '<html>'),
+      (e) => expect(e).toMatchObject({ kind: 'connection', response: undefined }),
+    ],
   ])('clears the token on %s', async (_case, answer, check) => {
     server.setHandler((_req, res) => answer(res));
     const { repository, sessionStore } = await setUp({ token: 'tok-9' });

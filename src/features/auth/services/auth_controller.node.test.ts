@@ -8,7 +8,13 @@ import { DeviceInstallationStore } from '@/core/storage/device_installation_stor
 import { MemoryKeyValueStore } from '@/core/storage/key_value_store';
 import { SessionStore } from '@/core/storage/session_store';
 
-import { refusedOrigin, reply, startTestServer, type RecordedRequest, type TestServer } from '../../../../test/support/http_server';
+import {
+  refusedOrigin,
+  reply,
+  startTestServer,
+  type RecordedRequest,
+  type TestServer,
+} from '../../../../test/support/http_server';
 import { AuthRepository } from '../data/auth_repository';
 import { AuthState } from '../domain/auth_state';
 import { AuthController } from './auth_controller';
@@ -51,9 +57,14 @@ async function setUp({ token = null, origin = server.origin, googleClientId = 'c
   const apiClient = new ApiClient(config, sessionStore);
   const cache = {
     read: async () =>
-      bootstrap === undefined ? null : { cacheKey: 'app.bootstrap', payload: bootstrap, storedAt: new Date(), expiresAt: new Date() },
+      bootstrap === undefined
+        ? null
+        : { cacheKey: 'app.bootstrap', payload: bootstrap, storedAt: new Date(), expiresAt: new Date() },
   };
-  const installationStore = new DeviceInstallationStore(new MemoryKeyValueStore(), () => '0f8fad5b-d9cb-469f-a165-70867728950e');
+  const installationStore = new DeviceInstallationStore(
+    new MemoryKeyValueStore(),
+    () => '0f8fad5b-d9cb-469f-a165-70867728950e',
+  );
   const repository = new AuthRepository(apiClient, sessionStore, cache, installationStore);
   const gateway = new FakeGoogleSignInGateway();
   const record = jest.fn<ReturnType<AnalyticsRecorder['record']>, Parameters<AnalyticsRecorder['record']>>(
@@ -97,7 +108,10 @@ describe('AuthController.restore', () => {
   });
 
   it('is the initial state until the restore answers', () => {
-    const repository = { restore: () => new Promise<never>(() => undefined), apiClient: { onSessionExpired: () => () => undefined } };
+    const repository = {
+      restore: () => new Promise<never>(() => undefined),
+      apiClient: { onSessionExpired: () => () => undefined },
+    };
     const controller = new AuthController(repository as never, { authenticate: jest.fn() }, { record: jest.fn() });
     expect(controller.state).toEqual(AuthState.initial());
     expect(controller.state.isRestoring).toBe(true);
@@ -145,7 +159,11 @@ describe('AuthController sign-in', () => {
 
   describe.each<[string, () => Promise<string> | string, Route | null]>([
     ['no connection', () => refusedOrigin(), null],
-    ['a captive portal page', () => server.origin, (_req, res) => reply(res, 200, '<!DOCTYPE html><title>Wi-Fi</title>')],
+    [
+      'a captive portal page',
+      () => server.origin,
+      (_req, res) => reply(res, 200, '<!DOCTYPE html><title>Wi-Fi</title>'),
+    ],
   ])('without an answer of the server (%s)', (_case, origin, answer) => {
     const bootstrap = { legal: { terms_version: 't1', privacy_version: 'p1' } };
     it.each<[string, (controller: AuthController) => Promise<boolean>]>([

@@ -1,7 +1,11 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AnalyticsRecorder } from '@/core/analytics/analytics_recorder';
-import { apiExceptionOf, CONNECTION_FAILURE_MESSAGE, failureMessageOf as messageOfFailure } from '@/core/network/api_exception';
+import {
+  apiExceptionOf,
+  CONNECTION_FAILURE_MESSAGE,
+  failureMessageOf as messageOfFailure,
+} from '@/core/network/api_exception';
 
 import type { AuthRepository } from '../data/auth_repository';
 import { AuthState } from '../domain/auth_state';
@@ -131,9 +135,7 @@ export class AuthController {
   }
 
   async googleSignIn(options: { readonly role?: MobileRole | null } = {}): Promise<boolean> {
-    this.set(
-      AuthState.copyWith(this.state, { isLoading: true, clearError: true, requiresGoogleOnboarding: false }),
-    );
+    this.set(AuthState.copyWith(this.state, { isLoading: true, clearError: true, requiresGoogleOnboarding: false }));
     try {
       let credential = this.pendingGoogleCredential;
       if (credential === null) {

@@ -17,7 +17,8 @@ export class GoogleSignInCancelled extends Error {
 // Required on first use: the library reaches for its native module as soon as it loads.
 function googleSignin(): typeof GoogleSigninApi {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('@react-native-google-signin/google-signin') as { GoogleSignin: typeof GoogleSigninApi }).GoogleSignin;
+  return (require('@react-native-google-signin/google-signin') as { GoogleSignin: typeof GoogleSigninApi })
+    .GoogleSignin;
 }
 
 /** Google Sign-In through @react-native-google-signin, asking for an id token for our server. */
