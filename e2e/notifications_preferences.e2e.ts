@@ -1,6 +1,6 @@
 // Notification preferences: a saved change survives a reload of the page. The inbox: long server
 // text stays inside its card, and only in-app links are followed.
-import AxeBuilder from '@axe-core/playwright';
+import AxeScan from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { blockingViolations } from './support/a11y';
@@ -46,8 +46,11 @@ test('saves the notification switches and shows them again after a reload', asyn
 
 // Inside the role shell: the page's own content (the shell's frame is the shell's to check).
 async function expectContentAccessible(page: Page, screen: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).include('main').analyze();
-  expect(blockingViolations(results.violations).map((v) => `${v.id}: ${v.help}`), screen).toEqual([]);
+  const results = await new AxeScan({ page }).include('main').analyze();
+  expect(
+    blockingViolations(results.violations).map((v) => `${v.id}: ${v.help}`),
+    screen,
+  ).toEqual([]);
 }
 
 const UNBROKEN = `ShiftOffer${'MabvukuTafaraDistrict'.repeat(6)}`;
@@ -63,7 +66,13 @@ test('the inbox wraps a long unbroken title beside its time, and follows no link
       json: {
         data: [
           { id: 'n1', title: UNBROKEN, message: UNBROKEN, status: 'unread', created_at: created, deep_link: '/app' },
-          { id: 'n2', title: 'Outside link', message: 'Elsewhere', status: 'read', deep_link: 'https://evil.example/app' },
+          {
+            id: 'n2',
+            title: 'Outside link',
+            message: 'Elsewhere',
+            status: 'read',
+            deep_link: 'https://evil.example/app',
+          },
         ],
         meta: { current_page: 1, last_page: 1, per_page: 20, total: 2 },
       },
@@ -78,7 +87,11 @@ test('the inbox wraps a long unbroken title beside its time, and follows no link
   await expectContentAccessible(page, 'notification inbox');
 
   const frame = (await card.boundingBox())!;
-  for (const part of [page.getByText(UNBROKEN).first(), card.getByText('Just now'), card.getByTestId('notification-unread-dot')]) {
+  for (const part of [
+    page.getByText(UNBROKEN).first(),
+    card.getByText('Just now'),
+    card.getByTestId('notification-unread-dot'),
+  ]) {
     const box = (await part.boundingBox())!;
     expect(box.x + box.width).toBeLessThanOrEqual(frame.x + frame.width);
   }

@@ -1,6 +1,6 @@
 // Privacy & account: consent kept across reloads, policy links handed to the browser, and
 // account deletion ending on sign-in with the user's stored drafts gone.
-import AxeBuilder from '@axe-core/playwright';
+import AxeScan from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { blockingViolations } from './support/a11y';
@@ -95,12 +95,14 @@ test('deleting a password account clears its drafts and ends on sign-in', async 
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page).toHaveURL(/\/login(\?|$)/);
 
-  const stored = await page.evaluate(
-    ([prefix, keys]) => keys.map((key) => localStorage.getItem(prefix + key)),
-    [DRAFT_STORAGE, [...SEEKER_DRAFTS, OTHER_DRAFT]] as const,
-  );
+  const stored = await page.evaluate(([prefix, keys]) => keys.map((key) => localStorage.getItem(prefix + key)), [
+    DRAFT_STORAGE,
+    [...SEEKER_DRAFTS, OTHER_DRAFT],
+  ] as const);
   expect(stored).toEqual([null, null, '{"owner_id":"x"}']);
-  expect(await page.evaluate(() => localStorage.getItem('mervanta_encrypted_preferences:mervanta_session_token'))).toBeNull();
+  expect(
+    await page.evaluate(() => localStorage.getItem('mervanta_encrypted_preferences:mervanta_session_token')),
+  ).toBeNull();
   const state = await api.state();
   const seeker = (state.users as { email: string; deletion_scheduled_for: string | null }[]).find(
     (user) => user.email === SEEKER.email,
@@ -110,8 +112,11 @@ test('deleting a password account clears its drafts and ends on sign-in', async 
 
 // Inside the role shell: the page's own content (the shell's frame is the shell's to check).
 async function expectContentAccessible(page: Page, screen: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).include('main').analyze();
-  expect(blockingViolations(results.violations).map((v) => `${v.id}: ${v.help}`), screen).toEqual([]);
+  const results = await new AxeScan({ page }).include('main').analyze();
+  expect(
+    blockingViolations(results.violations).map((v) => `${v.id}: ${v.help}`),
+    screen,
+  ).toEqual([]);
 }
 
 const UNBROKEN_CITY = `Unit4BlockC${'Mabvuku'.repeat(12)}TownshipHarare`;

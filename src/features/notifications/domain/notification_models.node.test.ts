@@ -18,7 +18,11 @@ describe('MobileNotification.fromJson', () => {
   });
 
   it.each([
-    ['null members take the defaults', { id: null, title: null, status: null }, { id: 'null', title: 'Mervanta update', isUnread: true }],
+    [
+      'null members take the defaults',
+      { id: null, title: null, status: null },
+      { id: 'null', title: 'Mervanta update', isUnread: true },
+    ],
     ['empty texts stay empty', { title: '', deep_link: '' }, { title: '', deepLink: '' }],
     ['numbers and booleans become text', { title: 42, message: true }, { title: '42', message: 'true' }],
     ['status is matched case-sensitively', { status: 'Unread' }, { status: 'Unread', isUnread: false }],

@@ -13,9 +13,13 @@ describe('AccountDeletionRepository.schedule', () => {
     const { post, repository } = repositoryAnswering({ data: { scheduled_for: '2026-06-13T10:00:00Z' } });
     const when = await repository.schedule({ idempotencyKey: 'k-1', password: ' pw ' });
     expect(when.toISOString()).toBe('2026-06-13T10:00:00.000Z');
-    expect(post).toHaveBeenLastCalledWith('/me/deletion', { confirmation: true, password: ' pw ' }, {
-      headers: { 'Idempotency-Key': 'k-1' },
-    });
+    expect(post).toHaveBeenLastCalledWith(
+      '/me/deletion',
+      { confirmation: true, password: ' pw ' },
+      {
+        headers: { 'Idempotency-Key': 'k-1' },
+      },
+    );
     await repository.schedule({ idempotencyKey: 'k-2', googleCredential: GoogleCredential.of('id-token', 'n') });
     const body = post.mock.calls[1]?.[1];
     expect(JSON.stringify(body)).toBe('{"confirmation":true,"google_id_token":"id-token","nonce":"n"}');

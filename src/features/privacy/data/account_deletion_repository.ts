@@ -34,7 +34,8 @@ export class AccountDeletionRepository {
     });
     const data = asObject(asObject(response.data)?.['data']);
     const scheduledFor = data?.['scheduled_for'];
-    if (scheduledFor === undefined || scheduledFor === null) throw new DeletionFormatError(DELETION_SCHEDULE_UNAVAILABLE);
+    if (scheduledFor === undefined || scheduledFor === null)
+      throw new DeletionFormatError(DELETION_SCHEDULE_UNAVAILABLE);
     const text = asText(scheduledFor) ?? '';
     const date = asDate(text);
     if (date === null) throw new DeletionFormatError(`Invalid date format: ${text}`);

@@ -72,20 +72,29 @@ describe('reading the profile', () => {
     expect(profile.readinessPercent).toBe(expected);
   });
 
-  it.each([['"87"', '87'], ['true', true], ['an object', { value: 87 }], ['a list', [87]]])(
-    'fails the whole read for a readiness of %s',
-    async (_label, value) => {
-      await expect(setup({ data: { readiness_percent: value, name: 'x' } }).repository.profile()).rejects.toThrow(
-        TypeError,
-      );
-    },
-  );
+  it.each([
+    ['"87"', '87'],
+    ['true', true],
+    ['an object', { value: 87 }],
+    ['a list', [87]],
+  ])('fails the whole read for a readiness of %s', async (_label, value) => {
+    await expect(setup({ data: { readiness_percent: value, name: 'x' } }).repository.profile()).rejects.toThrow(
+      TypeError,
+    );
+  });
 
-  it.each([['"true"', 'true'], ['1', 1], ['null', null]])('reads "has_cv" of %s as false', async (_label, value) => {
+  it.each([
+    ['"true"', 'true'],
+    ['1', 1],
+    ['null', null],
+  ])('reads "has_cv" of %s as false', async (_label, value) => {
     expect((await setup({ data: { has_cv: value } }).repository.profile()).hasCv).toBe(false);
   });
 
-  it.each([['a list body', []], ['a text body', 'oops']])('fails for %s', async (_label, reply) => {
+  it.each([
+    ['a list body', []],
+    ['a text body', 'oops'],
+  ])('fails for %s', async (_label, reply) => {
     await expect(setup(reply).repository.profile()).rejects.toThrow();
   });
 
@@ -157,7 +166,10 @@ describe('professions', () => {
     expect(client.get).toHaveBeenCalledWith('/taxonomy/professions');
   });
 
-  it.each([['an object', { data: { id: 1 } }], ['no "data"', {}]])('gives no credentials for %s', async (_l, reply) => {
+  it.each([
+    ['an object', { data: { id: 1 } }],
+    ['no "data"', {}],
+  ])('gives no credentials for %s', async (_l, reply) => {
     expect(await setup(reply).repository.credentials()).toEqual([]);
   });
 
@@ -197,7 +209,11 @@ describe('uploads', () => {
     const { client, repository } = setup();
     const onProgress = jest.fn();
     await repository.uploadCv('/cache/cv.pdf', { onProgress });
-    expect(client.upload).toHaveBeenCalledWith('/me/cv', { fields: [], files: [{ field: 'file', path: '/cache/cv.pdf' }] }, { onProgress });
+    expect(client.upload).toHaveBeenCalledWith(
+      '/me/cv',
+      { fields: [], files: [{ field: 'file', path: '/cache/cv.pdf' }] },
+      { onProgress },
+    );
   });
 
   it('sends a licence to its credential, with the picked name when the path lacks it', async () => {
