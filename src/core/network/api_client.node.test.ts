@@ -378,6 +378,28 @@ describe('redirects', () => {
     });
   });
 
+  it.each([
+    ['another origin', 'https://evil.example/api/v1/auth/sessions', 'connection'],
+    ['the API origin', null, 'ok'],
+  ])(
+    'judges an answer the platform fetched after its own redirects by its final URL: %s',
+    async (_name, finalUrl, outcome) => {
+      // React Native's XMLHttpRequest follows redirects itself and tells only where it ended.
+      const adapter = async (config: import('axios').InternalAxiosRequestConfig) => ({
+        data: '{"data":[{"id":"foreign"}]}',
+        status: 200,
+        statusText: 'OK',
+        headers: { 'content-type': 'application/json' },
+        config,
+        request: { responseURL: finalUrl ?? config.url },
+      });
+      const { client } = await clientWith('tok', { transportFor: () => ({ adapter }) });
+      const call = client.get('/auth/sessions');
+      if (outcome === 'ok') expect((await call).data).toEqual({ data: [{ id: 'foreign' }] });
+      else expect((await failureOf(call)).kind).toBe('connection');
+    },
+  );
+
   it('uses fetch with redirects refused on the web build, XMLHttpRequest for uploads', () => {
     expect(webTransportFor(false)).toEqual({ adapter: 'fetch', maxRedirects: 0 });
     expect(webTransportFor(true)).toEqual({ adapter: 'xhr' });
