@@ -47,7 +47,3 @@ export function mvToneColors(tone: MvTone): MvToneColors {
 export function mvToneStrong(tone: MvTone): string {
   return toneColors[tone].strong;
 }
-
-export function mvToneSoft(tone: MvTone): string {
-  return toneColors[tone].soft;
-}
