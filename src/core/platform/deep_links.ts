@@ -1,7 +1,10 @@
-// Push links the app follows: "/app" and the job, application and employer-candidate
-// locations with a numeric id, with nothing after it (no query, fragment or "/").
-const approvedDeepLink = /^(?:\/app|\/jobs\/[0-9]+|\/applications\/[0-9]+|\/employer\/candidates\/[0-9]+)$/;
+import { AppRoutes } from '@/core/router/app_routes';
 
+// Push links the app follows: "/app" and the job, application and employer-candidate
+// locations with a numeric id, exactly as the app writes them (no query, fragment or "/").
 export function isApprovedDeepLink(link: string): boolean {
-  return approvedDeepLink.test(link);
+  if (link === AppRoutes.app) return true;
+  const id = /\/([0-9]+)$/.exec(link)?.[1];
+  if (id === undefined) return false;
+  return [AppRoutes.job(id), AppRoutes.application(id), AppRoutes.employerCandidate(id)].includes(link);
 }
