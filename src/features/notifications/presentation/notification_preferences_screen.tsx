@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DeviceNotificationPermission } from '@/core/platform/device_notification_permission';
-import { MvColors, type MvIconName, MvText, MvTone, mvToneColors } from '@/core/theme';
+import { MvColors, type MvIconName, MvText, MvTone, mvToneColors, MvRadii } from '@/core/theme';
 import {
   MvBanner,
   MvButton,
@@ -89,7 +89,13 @@ function DevicePermissionCard({ permission, requesting, onRequest }: DevicePermi
   return (
     <MvCard padding={20} testID="device-permission-card">
       <View style={styles.cardHead}>
-        <MvIconTile icon={look.icon} color={colors.strong} background={colors.soft} size={48} radius={14} />
+        <MvIconTile
+          icon={look.icon}
+          color={colors.strong}
+          background={colors.soft}
+          size={48}
+          radius={MvRadii.control}
+        />
         <MvGap size="md" horizontal />
         <View style={styles.cardTitles}>
           <MvText variant="titleSmall">{look.title}</MvText>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { formatClockTime, formatDayMonth, isSameLocalDay } from '@/core/format';
-import { MvColors, MvIcon, type MvIconName, MvText, MvTone, mvToneColors, MvSpacing } from '@/core/theme';
+import { MvColors, MvIcon, type MvIconName, MvText, MvTone, mvToneColors, MvSpacing, MvRadii } from '@/core/theme';
 import { MvGap, MvIconTile, MvSwitchRow } from '@/core/ui';
 import { CardFrame } from '@/core/ui/mv_surfaces/mv_card';
 import type { MobileNotification } from '../../domain/notification_models';
@@ -62,14 +62,14 @@ export function NotificationRow({ notification, onTap }: NotificationRowProps) {
     <CardFrame
       onTap={onTap}
       padding={16}
-      radius={20}
+      radius={MvRadii.card}
       borderColor={unread ? MvColors.mintLine : MvColors.line}
       shadow={unread}
       semanticLabel={label}
       accessibilityHint={hasLink ? 'Opens related details' : 'Marks as read'}
     >
       <View style={styles.row}>
-        <MvIconTile icon={style.icon} color={tone.strong} background={tone.soft} size={44} radius={14} />
+        <MvIconTile icon={style.icon} color={tone.strong} background={tone.soft} size={44} radius={MvRadii.control} />
         <MvGap size="md" horizontal />
         <View style={styles.column}>
           <View style={styles.titleLine}>

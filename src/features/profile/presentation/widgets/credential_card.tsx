@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MvColors, MvSpacing, MvText } from '@/core/theme';
+import { MvColors, MvSpacing, MvText, MvRadii } from '@/core/theme';
 import { MvCard, MvIconButton, MvIconTile, MvPill, mvMenu } from '@/core/ui';
 
 import { ProfessionCredential } from '../../domain/profile_models';
@@ -59,7 +59,7 @@ export function CredentialCard({ credential, onEdit, onUpload, onDelete }: Crede
             icon={credential.isVerified ? 'check-decagram' : 'certificate-outline'}
             color={credential.isVerified ? MvColors.success : MvColors.slate}
             size={44}
-            radius={14}
+            radius={MvRadii.control}
           />
           <View style={styles.credentialTexts}>
             <MvText variant="titleSmall" color={MvColors.ink}>
@@ -103,7 +103,7 @@ export function CredentialCard({ credential, onEdit, onUpload, onDelete }: Crede
 
 const styles = StyleSheet.create({
   pressed: { backgroundColor: `${MvColors.ink}0A` },
-  credentialRow: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 20, overflow: 'hidden' },
+  credentialRow: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: MvRadii.card, overflow: 'hidden' },
   credentialSurface: {
     flex: 1,
     flexDirection: 'row',

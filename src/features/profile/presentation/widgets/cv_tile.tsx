@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MvColors, MvText, MvSpacing } from '@/core/theme';
+import { MvColors, MvText, MvSpacing, MvRadii } from '@/core/theme';
 import { MvButton, MvCard, MvIconTile } from '@/core/ui';
 
 interface CvTileProps {
@@ -16,7 +16,7 @@ export function CvTile({ hasCv, onUpload }: CvTileProps) {
           icon={hasCv ? 'file-check-outline' : 'file-document-outline'}
           color={hasCv ? MvColors.success : MvColors.info}
           size={44}
-          radius={14}
+          radius={MvRadii.control}
         />
         <View style={styles.cvTexts}>
           <MvText variant="titleSmall" color={MvColors.ink}>

@@ -98,15 +98,15 @@ export function HeaderSkeleton() {
   return (
     <MvCard padding={20} testID="profile-header-skeleton">
       <View style={styles.headerRow}>
-        <MvSkeleton height={72} width={72} radius={999} />
+        <MvSkeleton height={72} width={72} radius={MvRadii.full} />
         <View style={styles.headerTexts}>
-          <MvSkeleton height={18} width={160} radius={10} />
+          <MvSkeleton height={18} width={160} radius={MvRadii.small} />
           <MvGap size="sm" />
-          <MvSkeleton height={12} width={200} radius={10} />
+          <MvSkeleton height={12} width={200} radius={MvRadii.small} />
         </View>
       </View>
       <MvGap size="lg" />
-      <MvSkeleton height={8} radius={999} />
+      <MvSkeleton height={8} radius={MvRadii.full} />
     </MvCard>
   );
 }
