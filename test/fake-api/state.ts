@@ -25,6 +25,7 @@ import {
   type UserType,
 } from './seed';
 import { resetEmployerState } from './state_employer';
+import { resetJobsState } from './state_jobs';
 import { resetApplicationsState } from './state_applications';
 import { resetJobsState } from './state_jobs';
 import { seedDispatchState } from './seed_dispatch';
@@ -215,6 +216,7 @@ export class FakeState {
     this.requests = [];
     this.scenario = {};
     resetEmployerState(this);
+    resetJobsState(this);
     resetApplicationsState(this);
     resetJobsState(this);
     this.dispatch = seedDispatchState(now);

@@ -258,7 +258,7 @@ function NavigationItem({
 /** The body of a destination whose tab screen the account cannot use. */
 export function UnavailableDestination({ destination }: { readonly destination: ShellDestination }) {
   return (
-    <View style={styles.centre}>
+    <View style={styles.centre} role="main">
       <MvEmptyState
         icon={destination.icon}
         title={`${destination.label} is unavailable`}
@@ -278,7 +278,7 @@ function WorkspacePausedPage({
   return (
     <View style={styles.page}>
       <ShellAppBar />
-      <View style={styles.centre}>
+      <View style={styles.centre} role="main">
         <View style={styles.pausedColumn}>
           <MvEmptyState
             icon="pause-circle-outline"
