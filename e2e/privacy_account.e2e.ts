@@ -77,6 +77,8 @@ test('deleting a password account clears its drafts and ends on sign-in', async 
 
   const button = page.getByRole('button', { name: 'Deactivate and delete account' });
   await expect(button).toBeDisabled();
+  // Password managers offer the stored password here.
+  await expect(page.getByLabel('Confirm your password')).toHaveAttribute('autocomplete', 'current-password');
   await page.getByLabel('Confirm your password').fill(SEEKER.password!);
   await page.getByRole('checkbox', { name: /I understand the consequences/ }).click();
   await expect(button).toBeEnabled();
