@@ -1,7 +1,7 @@
-/* global __dirname */
 const path = require('path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 // Tests build screens with fakes and may reach any layer.
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*.test_support.ts', '**/*.test_support.tsx'];
@@ -55,6 +55,11 @@ module.exports = defineConfig([
     settings: {
       'import/resolver': { typescript: { project: path.join(__dirname, 'tsconfig.json') } },
     },
+  },
+  {
+    // Build scripts and tool configuration run in Node.
+    files: ['scripts/**/*.js', '*.config.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

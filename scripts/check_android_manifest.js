@@ -1,4 +1,3 @@
-/* global __dirname */
 // Generates the Android project into a temporary copy of the app (once for a
 // dev and once for a prod build) and checks the AndroidManifest.xml: the App
 // Links and scheme intent filters for the app's link paths, and no cleartext

@@ -1,7 +1,6 @@
 // The demo: exports the web build, starts the fake API with its seed data on loopback (it
 // serves the build too) and prints the address to open. --no-build reuses dist-web as it is.
 const { execFileSync, spawn } = require('child_process');
-/* global __dirname */
 const path = require('path');
 
 const root = path.resolve(__dirname, '..');
