@@ -117,7 +117,9 @@ describe('JobFeedScreen', () => {
       }
       return { data: jobs(40, 2), meta: { current_page: 3, last_page: 3 } };
     });
+    expect(screen.getByLabelText('Loading jobs')).toBeTruthy();
     expect(await screen.findByText('57 opportunities')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading jobs')).toBeNull();
     // The pill and the sort label at the end of the count line.
     expect(screen.getAllByText('Recommended')).toHaveLength(2);
     expect(calls).toEqual(['/jobs?sort=recommended&page=1&per_page=20']);

@@ -12,6 +12,8 @@ import {
   MvPagingList,
   MvSearchField,
   MvSegmented,
+  MvSkeleton,
+  MvSkeletonList,
   useMountedRef,
   useMvPagingQuery,
   useMvTextController,
@@ -229,25 +231,36 @@ export function JobFeedScreen() {
     <MvPage scrollable={false} showAppBar={false}>
       <MvPagingList<FeedItem>
         {...paging}
+        // The feed draws its own first-load skeleton, in the empty slot.
+        loading={false}
         items={items}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
         getItemType={(item) => item.kind}
         header={header}
-        emptyState={emptyState}
+        emptyState={paging.loading ? <FeedSkeleton /> : emptyState}
+        loadMoreLabel="Load more jobs"
+        loadingMoreLabel="Loading more jobs…"
         errorState={{
           title: 'Jobs could not be loaded',
           message: 'Check your connection and try again. Your saved work is not affected.',
         }}
-        loadingLabel="Loading jobs"
-        loadMoreLabel="Load more jobs"
-        loadingMoreLabel="Loading more jobs…"
         padding={{ left: 20, top: 16, right: 20, bottom: 48 }}
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={viewability}
         testID="job-feed"
       />
     </MvPage>
+  );
+}
+
+function FeedSkeleton() {
+  return (
+    <View accessible accessibilityLabel="Loading jobs" aria-busy>
+      <MvSkeleton width={140} height={14} />
+      <View style={styles.gap16} />
+      <MvSkeletonList count={4} />
+    </View>
   );
 }
 
