@@ -70,3 +70,31 @@ test('a bottom sheet takes the focus, closes on Escape and gives the focus back'
   await expect(sheet).toHaveCount(0);
   await expect(opener).toBeFocused();
 });
+
+test('an anchored menu moves between items with the arrow keys and closes on Escape', async ({ page, api }) => {
+  await storeSession(page, api, SEEKER.email);
+  await page.goto('/app');
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  const opener = page.getByRole('button', { name: 'Manage Electrician' });
+  await opener.scrollIntoViewIfNeeded();
+  await opener.focus();
+  await page.keyboard.press('Enter');
+
+  const menu = page.getByRole('menu', { name: 'Manage Electrician' });
+  await expect(menu).toBeVisible();
+  const item = (name: string) => menu.getByRole('menuitem', { name });
+  await expect(item('Edit details')).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(item('Replace document')).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  await expect(item('Remove profession')).toBeFocused();
+  // The whole menu stays inside the window, here above its button near the bottom.
+  const box = (await menu.boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+  await expectAccessible(page, 'profile with the licence menu');
+
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  await expect(opener).toBeFocused();
+});

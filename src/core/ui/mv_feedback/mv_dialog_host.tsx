@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useRef } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { MvColors, MvRadii, MvSpacing } from '@/core/theme';
@@ -95,7 +95,9 @@ export function MvDialogHost() {
 
 function DialogLayer({ entry }: { entry: DialogEntry }) {
   const ref = useRef<View>(null);
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  // An anchored menu is placed once its height is known: below the anchor, or above it when it would not fit.
+  const [menuHeight, setMenuHeight] = useState<number | null>(null);
   useMvFocusTrap(ref, entry.opener);
   useMvModalLayer();
   const close = useCallback((value: unknown) => settleOverlayEntry(dialogStore, entry.id, value), [entry.id]);
@@ -117,17 +119,22 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
   } as const;
 
   if (entry.anchor !== null) {
-    const left = Math.max(
-      MvSpacing.sm,
-      Math.min(entry.anchor.x + entry.anchor.width - MENU_WIDTH, windowWidth - MENU_WIDTH - MvSpacing.sm),
-    );
+    const { x, y, width, height } = entry.anchor;
+    const left = Math.max(MvSpacing.sm, Math.min(x + width - MENU_WIDTH, windowWidth - MENU_WIDTH - MvSpacing.sm));
+    const below = y + height + MvSpacing.xs;
+    const fitsBelow = menuHeight === null || below + menuHeight <= windowHeight - MvSpacing.sm;
+    const top = fitsBelow ? below : Math.max(MvSpacing.sm, y - MvSpacing.xs - menuHeight);
+    // The layer is the modal dialog; the list in it is the menu.
     return (
-      <View style={StyleSheet.absoluteFill}>
+      <View style={StyleSheet.absoluteFill} role="dialog" aria-modal aria-label={entry.label} accessibilityViewIsModal>
         <OverlayScrim color={MvColors.transparent} onPress={dismiss} testID="mv-menu-scrim" />
         <View
           ref={ref}
-          {...modalProps}
-          style={[styles.menu, { top: entry.anchor.y + entry.anchor.height + MvSpacing.xs, left }]}
+          role="menu"
+          aria-label={entry.label}
+          tabIndex={-1}
+          onLayout={(e) => setMenuHeight(e.nativeEvent.layout.height)}
+          style={[styles.menu, { top, left, opacity: menuHeight === null ? 0 : 1 }]}
           testID="mv-menu"
         >
           {entry.render(close, titleId)}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { BackHandler, Pressable, Text, View } from 'react-native';
+import { BackHandler, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { renderWithKit } from '../../../../test/support/render_with_kit';
 
@@ -125,6 +125,20 @@ describe('mvMenu', () => {
     expect(screen.getByRole('menuitem', { name: 'Share' }).props.accessibilityState).toMatchObject({ disabled: true });
     act(() => fireEvent.press(screen.getByRole('menuitem', { name: 'Delete' })));
     await expect(result).resolves.toBe('delete');
+  });
+
+  it('opens above an anchor near the bottom of the window, once its height is known', async () => {
+    const anchor = createRef<View>();
+    renderWithKit(<View ref={anchor} />);
+    const { height } = Dimensions.get('window');
+    anchor.current!.measureInWindow = (callback) => callback(300, height - 60, 40, 40);
+    await act(async () => {
+      void mvMenu({ anchor, items: [...items] });
+    });
+    const menu = () => StyleSheet.flatten(screen.getByTestId('mv-menu').props.style);
+    expect(menu().opacity).toBe(0);
+    act(() => fireEvent(screen.getByTestId('mv-menu'), 'layout', { nativeEvent: { layout: { height: 140 } } }));
+    expect(menu()).toMatchObject({ opacity: 1, top: height - 60 - 4 - 140 });
   });
 
   it('without an anchor shows the choices as a sheet; a dismissal resolves to null', async () => {
