@@ -27,7 +27,7 @@ export function FirebaseSessionLifecycle({ children, navigate }: FirebaseSession
     const controller = new SessionLifecycleController({
       platform: services.firebasePlatformService,
       deviceRegistration: () => services.deviceRegistration,
-      installationId: () => services.installationStore.installationId(),
+      installationId: () => services.installationStore.getOrCreate(),
       analytics: services.analyticsRecorder,
       invalidateNotifications: () => {
         void queryClient.invalidateQueries({ queryKey: notificationsProvider(services).queryKey });

@@ -16,13 +16,9 @@ export class DeviceInstallationStore {
   ) {}
 
   /** Every call of a run shares the first call's result, a failure included. */
-  installationId(): Promise<string> {
+  getOrCreate(): Promise<string> {
     this.pending ??= this.load();
     return this.pending;
-  }
-
-  getOrCreate(): Promise<string> {
-    return this.installationId();
   }
 
   private async load(): Promise<string> {

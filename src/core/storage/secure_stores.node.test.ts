@@ -44,13 +44,13 @@ describe('DeviceInstallationStore', () => {
   it('makes one lower-case id on first start and keeps it across calls and starts', async () => {
     const kv = new CountingStore();
     const first = new DeviceInstallationStore(kv, () => 'AAAAAAAA-BBBB-4CCC-8DDD-EEEEEEEEEEEE');
-    const id = await first.installationId();
+    const id = await first.getOrCreate();
     expect(id).toBe('aaaaaaaa-bbbb-4ccc-8ddd-eeeeeeeeeeee');
     expect(await first.getOrCreate()).toBe(id);
     expect(await kv.read(INSTALLATION)).toBe(id);
 
     const nextStart = new DeviceInstallationStore(kv, () => 'ffffffff-ffff-4fff-8fff-ffffffffffff');
-    expect(await nextStart.installationId()).toBe(id);
+    expect(await nextStart.getOrCreate()).toBe(id);
     expect(kv.writes).toBe(1);
   });
 
@@ -58,7 +58,7 @@ describe('DeviceInstallationStore', () => {
     const kv = new CountingStore();
     await kv.write(INSTALLATION, 'ABCDEF01-2345-1789-ABCD-EF0123456789');
     const store = new DeviceInstallationStore(kv, () => 'ffffffff-ffff-4fff-8fff-ffffffffffff');
-    expect(await store.installationId()).toBe('abcdef01-2345-1789-abcd-ef0123456789');
+    expect(await store.getOrCreate()).toBe('abcdef01-2345-1789-abcd-ef0123456789');
     expect(await kv.read(INSTALLATION)).toBe('ABCDEF01-2345-1789-ABCD-EF0123456789');
   });
 
@@ -72,7 +72,7 @@ describe('DeviceInstallationStore', () => {
     const kv = new CountingStore();
     await kv.write(INSTALLATION, stored);
     const store = new DeviceInstallationStore(kv, () => '11111111-2222-4333-8444-555555555555');
-    expect(await store.installationId()).toBe('11111111-2222-4333-8444-555555555555');
+    expect(await store.getOrCreate()).toBe('11111111-2222-4333-8444-555555555555');
     expect(await kv.read(INSTALLATION)).toBe('11111111-2222-4333-8444-555555555555');
   });
 
@@ -80,7 +80,7 @@ describe('DeviceInstallationStore', () => {
     const kv = new CountingStore();
     let made = 0;
     const store = new DeviceInstallationStore(kv, () => `0000000${++made}-0000-4000-8000-000000000000`);
-    const ids = await Promise.all([store.installationId(), store.getOrCreate(), store.installationId()]);
+    const ids = await Promise.all([store.getOrCreate(), store.getOrCreate(), store.getOrCreate()]);
     expect(new Set(ids).size).toBe(1);
     expect([kv.reads, kv.writes, made]).toEqual([1, 1, 1]);
   });
@@ -90,15 +90,15 @@ describe('DeviceInstallationStore', () => {
     await kv.write(INSTALLATION, 'garbled');
     kv.failRead = new Error('cannot decrypt');
     const store = new DeviceInstallationStore(kv);
-    await expect(store.installationId()).rejects.toThrow('cannot decrypt');
+    await expect(store.getOrCreate()).rejects.toThrow('cannot decrypt');
     kv.failRead = null;
-    await expect(store.installationId()).rejects.toThrow('cannot decrypt');
+    await expect(store.getOrCreate()).rejects.toThrow('cannot decrypt');
     expect(kv.reads).toBe(1);
     expect(await kv.read(INSTALLATION)).toBe('garbled');
   });
 
   it('makes UUID v4 ids by default', async () => {
-    const id = await new DeviceInstallationStore(new MemoryKeyValueStore()).installationId();
+    const id = await new DeviceInstallationStore(new MemoryKeyValueStore()).getOrCreate();
     expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
 });

@@ -15,7 +15,7 @@ export class FirebaseNotificationPermissionController implements DeviceNotificat
       'notificationPermission' | 'requestNotificationPermission'
     >,
     private readonly registration: DeviceRegistration,
-    private readonly installationStore: Pick<DeviceInstallationStore, 'installationId'>,
+    private readonly installationStore: Pick<DeviceInstallationStore, 'getOrCreate'>,
   ) {}
 
   status(): Promise<DeviceNotificationPermission> {
@@ -24,7 +24,7 @@ export class FirebaseNotificationPermissionController implements DeviceNotificat
 
   // The installation id is created even when push is unavailable; failures reach the caller.
   async request(): Promise<DeviceNotificationPermission> {
-    const installationId = await this.installationStore.installationId();
+    const installationId = await this.installationStore.getOrCreate();
     return this.platform.requestNotificationPermission(this.registration, installationId);
   }
 }
