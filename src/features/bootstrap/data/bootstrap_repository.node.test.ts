@@ -89,6 +89,24 @@ describe('BootstrapRepository.load', () => {
     });
   });
 
+  it('gives the fresh document before its copy is stored, and stores it afterwards', async () => {
+    const cache = new FakeCache();
+    let finishWrite = () => {};
+    const written = new Promise<void>((resolve) => (finishWrite = resolve));
+    const write = cache.write.bind(cache);
+    cache.write = async (key, payload, ttlSeconds) => {
+      await written;
+      await write(key, payload, ttlSeconds);
+    };
+    await expect(new BootstrapRepository(apiAnswering({ data: document }), cache).load()).resolves.toMatchObject({
+      maintenance: true,
+    });
+    expect(cache.entries.size).toBe(0);
+    finishWrite();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(cache.entries.get('app.bootstrap')?.payload).toEqual(document);
+  });
+
   it('fails with the cache error when the fallback read fails', async () => {
     const cache = new FakeCache();
     cache.failReads = true;

@@ -42,13 +42,20 @@ export class BootstrapRepository {
       return this.fromStoredCopy(failure);
     }
     if (fresh.document !== null) {
-      try {
-        await this.cache.write(bootstrapCacheKey, fresh.document, bootstrapTtlSeconds);
-      } catch {
-        // The fresh document still serves; the next start tries to store it again.
-      }
+      // The first screen never waits for the copy (on the web, opening the database first
+      // downloads its engine); a failed write leaves the fresh document in use, and the
+      // next start tries to store it again.
+      void this.storeCopy(fresh.document);
     }
     return fresh.bootstrap;
+  }
+
+  private async storeCopy(document: Readonly<Record<string, unknown>>): Promise<void> {
+    try {
+      await this.cache.write(bootstrapCacheKey, document, bootstrapTtlSeconds);
+    } catch {
+      // See load.
+    }
   }
 
   private async fromStoredCopy(failure: unknown): Promise<AppBootstrap> {
