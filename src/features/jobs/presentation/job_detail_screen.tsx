@@ -1,7 +1,7 @@
 import { setStringAsync } from 'expo-clipboard';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { productSite } from '@/core/config/product_site';
 import { AppRoutes } from '@/core/router/app_routes';
@@ -208,9 +208,10 @@ function DetailContent({ job, fromCache }: { readonly job: JobSummary; readonly 
       icon: 'send',
     },
   ];
-  // Focusable, so a keyboard can reach and scroll the page of text.
+  // Focusable in the browser, so a keyboard can reach and scroll the page of text; on Android a
+  // focusable view would merge the whole body into one screen-reader node.
   return (
-    <View tabIndex={0} role="article" aria-label={job.title}>
+    <View tabIndex={Platform.OS === 'web' ? 0 : undefined} role="article" aria-label={job.title}>
       {fromCache ? (
         <View style={styles.gap16After}>
           <MvBanner
