@@ -9,7 +9,7 @@ import { createFakeServices, fakeUser, type FakeServices } from '../../../../tes
 import { renderWithKit } from '../../../../test/support/render_with_kit';
 import { ImpressionTracker, VisibilitySignal } from '../domain/impression_tracker';
 import { SponsoredAd } from '../domain/sponsored_ad';
-import { REPORT_FAILED, REPORT_THANKS, SponsoredCard, sponsorLink } from './sponsored_card';
+import { REPORT_FAILED, REPORT_THANKS, SponsoredCard, sponsorLink, WHY_THIS_AD } from './sponsored_card';
 
 // The menu's own behaviour is the kit's; here it answers with the choice a test makes.
 jest.mock('@/core/ui', () => ({ ...jest.requireActual('@/core/ui'), mvMenu: jest.fn() }));
@@ -170,6 +170,17 @@ describe('SponsoredCard', () => {
       { delivery_token: 't1', event_type: 'report', report_reason: 'user_reported' },
       { delivery_token: 't1', event_type: 'impression', visible_ms: 1000 },
     ]);
+  });
+
+  it('explains the placement and records nothing', async () => {
+    const { events } = await setup();
+    await choose('why');
+    expect(await screen.findByText(WHY_THIS_AD)).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    });
+    expect(screen.queryByText(WHY_THIS_AD)).toBeNull();
+    expect(events()).toEqual([]);
   });
 
   it('opens only https links, after the click intent, and says so when the link cannot be opened', async () => {
