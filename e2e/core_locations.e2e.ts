@@ -102,3 +102,27 @@ test('a stored session that has expired at start-up says so on the sign-in page'
   await expect(page).toHaveURL('/login?returnTo=%2Fjobs%2F42');
   await expect(page.getByText('Your session expired. Sign in securely to continue.')).toBeVisible();
 });
+
+test('an in-app link to a job with a slash in its id opens that one job, and a reload keeps it', async ({
+  page,
+  api,
+}) => {
+  await storeSession(page, api, SEEKER.email);
+  await page.route('**/api/v1/notifications?*', (route) =>
+    route.fulfill({
+      json: {
+        data: [{ id: 'n1', title: 'A job for you', message: 'Open it', status: 'read', deep_link: '/jobs/a%2Fb' }],
+        meta: { current_page: 1, last_page: 1, per_page: 20, total: 1 },
+      },
+    }),
+  );
+  await page.goto('/app');
+  await page.getByRole('tab', { name: 'Notifications' }).click();
+  await page.getByRole('button', { name: /^Notification: A job for you/ }).click();
+
+  await expect(page).toHaveURL('/jobs/a%2Fb');
+  await expect.poll(async () => (await api.requests({ path: '/jobs/a%2Fb' })).length).toBeGreaterThan(0);
+  await page.reload();
+  await expect(page).toHaveURL('/jobs/a%2Fb');
+  expect(await api.requests({ path: '/jobs/a/b' })).toHaveLength(0);
+});
