@@ -75,7 +75,12 @@ function applicationJson(world: EmployerWorld, candidate: SeedCandidate, employe
   return {
     id: candidate.id,
     status: candidate.status,
-    job: { id: candidate.jobId, title: job?.title ?? 'Job opportunity', employer_name: employerName, location: job?.location ?? null },
+    job: {
+      id: candidate.jobId,
+      title: job?.title ?? 'Job opportunity',
+      employer_name: employerName,
+      location: job?.location ?? null,
+    },
     capabilities: { can_withdraw: false, can_decide: DECIDABLE.has(candidate.status) },
     submitted_at: candidate.submitted_at,
     screening: { state: candidate.screening_state },
@@ -88,7 +93,10 @@ function pageMeta(page: number, perPage: number, total: number): Json {
   return { current_page: page, per_page: perPage, total, last_page: Math.max(1, Math.ceil(total / perPage)) };
 }
 
-function paging(request: FastifyRequest<{ Querystring: Query }>, reply: FastifyReply): { page: number; perPage: number } | null {
+function paging(
+  request: FastifyRequest<{ Querystring: Query }>,
+  reply: FastifyReply,
+): { page: number; perPage: number } | null {
   const page = wholeNumber(request.query.page, 1, 1);
   const perPage = wholeNumber(request.query.per_page, 50, 1);
   if (page === null || perPage === null) {
@@ -170,7 +178,15 @@ export function registerEmployerRoutes(app: FastifyInstance, state: FakeState): 
     const world = employerWorld(state);
     const job = ownJob(world, caller, request.params.id);
     if (job === undefined) return sendError(reply, 404, 'NOT_FOUND', 'Job not found.');
-    return sendData(reply, { ...jobJson(world, job), ...job.payload, id: job.id, status: job.status });
+    const p = job.payload;
+    // The stored listing carries its classification as one object.
+    const taxonomy = {
+      industry_id: p.industry_id ?? null,
+      category_id: p.job_category_id ?? null,
+      subcategory_id: p.job_subcategory_id ?? null,
+      profession_id: p.profession_id ?? null,
+    };
+    return sendData(reply, { ...jobJson(world, job), ...p, taxonomy, id: job.id, status: job.status });
   });
 
   app.post('/api/v1/employer/jobs', async (request, reply) => {
@@ -220,11 +236,17 @@ export function registerEmployerRoutes(app: FastifyInstance, state: FakeState): 
     const world = employerWorld(state);
     const job = ownJob(world, caller, request.params.id);
     if (job === undefined) return sendError(reply, 404, 'NOT_FOUND', 'Job not found.');
-    if (job.status !== 'draft') return sendError(reply, 422, 'JOB_NOT_PUBLISHABLE', 'Only draft listings can be published.');
+    if (job.status !== 'draft')
+      return sendError(reply, 422, 'JOB_NOT_PUBLISHABLE', 'Only draft listings can be published.');
     const quote = quoteOf(world, caller, job);
     const wallet = world.wallets.get(caller.user.id);
     if (quote.has_sufficient_credits !== true || wallet === undefined) {
-      return sendError(reply, 422, 'INSUFFICIENT_CREDITS', 'Your workspace does not have enough credits to publish this job.');
+      return sendError(
+        reply,
+        422,
+        'INSUFFICIENT_CREDITS',
+        'Your workspace does not have enough credits to publish this job.',
+      );
     }
     const credits = quote.credits_required as number;
     wallet.credits -= credits;
@@ -310,7 +332,12 @@ export function registerEmployerRoutes(app: FastifyInstance, state: FakeState): 
       const candidate = ownCandidate(world, caller, request.params.id);
       if (candidate === undefined) return sendError(reply, 404, 'NOT_FOUND', 'Application not found.');
       if (!DECIDABLE.has(candidate.status)) {
-        return sendError(reply, 422, 'APPLICATION_ALREADY_DECIDED', 'A decision was already recorded for this application.');
+        return sendError(
+          reply,
+          422,
+          'APPLICATION_ALREADY_DECIDED',
+          'A decision was already recorded for this application.',
+        );
       }
       const body = bodyOf(request);
       const member = decision === 'accept' ? 'message' : 'reason';
@@ -341,15 +368,27 @@ export function registerEmployerRoutes(app: FastifyInstance, state: FakeState): 
     const expires = `expires=${Date.now() + 10 * 60_000}`;
     return sendData(reply, {
       resume: candidate.has_resume ? { name: 'Curriculum vitae', url: `${base}/cv.pdf?${expires}` } : null,
-      documents: candidate.documents.map((name, index) => ({ name, url: `${base}/documents/${index + 1}.pdf?${expires}` })),
+      documents: candidate.documents.map((name, index) => ({
+        name,
+        url: `${base}/documents/${index + 1}.pdf?${expires}`,
+      })),
     });
   });
 
   app.get('/api/v1/employer/wallet', async (request, reply) => {
     const caller = requireEmployer(state, request, reply);
     if (caller === null) return reply;
-    const wallet = employerWorld(state).wallets.get(caller.user.id) ?? { balance: '0.00', currency: 'USD', credits: 0, transactions: [] };
-    return sendData(reply, { ...wallet, transactions: wallet.transactions.map((t) => ({ ...t })), purchase_available_in_app: false });
+    const wallet = employerWorld(state).wallets.get(caller.user.id) ?? {
+      balance: '0.00',
+      currency: 'USD',
+      credits: 0,
+      transactions: [],
+    };
+    return sendData(reply, {
+      ...wallet,
+      transactions: wallet.transactions.map((t) => ({ ...t })),
+      purchase_available_in_app: false,
+    });
   });
 
   app.get<{ Querystring: Query }>('/api/v1/taxonomy/industries', async (request, reply) => {

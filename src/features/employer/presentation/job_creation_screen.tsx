@@ -279,13 +279,14 @@ function QuoteSheet({ quote }: { quote: JobPublicationQuote }) {
       ) : null}
       <View style={styles.buttons}>
         <View style={styles.flex}>
-          <MvButton label="Keep draft" variant="secondary" expand onPressed={() => sheet.close(false)} />
+          <MvButton label="Keep draft" variant="secondary" expand compact onPressed={() => sheet.close(false)} />
         </View>
         <View style={styles.flex}>
           <MvButton
             label="Publish with credits"
             icon="rocket-launch-outline"
             expand
+            compact
             onPressed={ready ? () => sheet.close(true) : undefined}
           />
         </View>
@@ -978,26 +979,28 @@ export function JobCreationScreen({ jobId: initialJobId }: { readonly jobId?: st
                 })}
               </View>
             </View>
-            {field(base.deadline, 'Deadline', {
-              prefixIcon: 'calendar-outline',
-              hint: 'e.g., 2026-12-31',
-              readOnly: true,
-              onTap: () => void pickDate(base.deadline),
-              suffix:
-                base.deadline.text !== '' ? (
-                  <MvIconButton
-                    icon="close"
-                    label="Clear deadline"
-                    size="small"
-                    onPress={() => {
-                      base.deadline.setText('');
-                      changed();
-                    }}
-                  />
-                ) : (
-                  <MvIcon name="calendar-month-outline" size={20} color={MvColors.muted} />
-                ),
-            })}
+            <View style={styles.deadlineRow}>
+              <View style={styles.flex}>
+                {field(base.deadline, 'Deadline', {
+                  prefixIcon: 'calendar-outline',
+                  hint: 'e.g., 2026-12-31',
+                  readOnly: true,
+                  onTap: () => void pickDate(base.deadline),
+                  suffix: <MvIcon name="calendar-month-outline" size={20} color={MvColors.muted} />,
+                })}
+              </View>
+              {/* Beside the field: the field's tap area covers whatever sits inside it. */}
+              {base.deadline.text !== '' ? (
+                <MvIconButton
+                  icon="close"
+                  label="Clear deadline"
+                  onPress={() => {
+                    base.deadline.setText('');
+                    changed();
+                  }}
+                />
+              ) : null}
+            </View>
           </View>
         </MvCard>
         {locum ? (
@@ -1474,6 +1477,7 @@ const styles = StyleSheet.create({
     borderColor: MvColors.line,
     backgroundColor: MvColors.canvas,
   },
+  deadlineRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   optionRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   answer: { flex: 3 },
   marks: { flex: 2 },

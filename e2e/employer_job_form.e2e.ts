@@ -1,0 +1,185 @@
+// The job listing form from a new locum listing to its publication, and the company profile.
+import type { Page } from '@playwright/test';
+
+import { EMPLOYER, EMPLOYER_TWO } from '../test/fake-api/seed';
+import { bodyOf } from './account_support';
+import { openTab } from './employer_support';
+import { expect, expectAccessible, storeSession, test } from './support/fixtures';
+
+// The fake numbers the listings it creates from 7601 after every reset.
+const NEW_JOB_ID = 7601;
+
+async function pickTaxonomy(page: Page, field: string, search: string, name: string) {
+  await page.getByRole('button', { name: new RegExp(`^${field}: `) }).click();
+  await page.getByLabel(`Search select ${field.toLowerCase()}`).fill(search);
+  await page.getByRole('button', { name, exact: true }).click();
+  await expect(page.getByRole('button', { name: `${field}: ${name}` })).toBeVisible();
+}
+
+async function pickFirstFreeDay(page: Page) {
+  // The date picker opens on today; the last day of the shown month is always choosable.
+  const dialog = page.getByRole('dialog').last();
+  await expect(dialog).toBeVisible();
+  const days = dialog.getByRole('button', { name: /^\d{1,2}$/ });
+  await days.last().click();
+  await dialog.getByRole('button', { name: /save/i }).click();
+}
+
+test.describe('job listing form', () => {
+  test('creates a locum listing in five steps, keeps it as a draft, and publishes it once', async ({
+    page,
+    api,
+  }, testInfo) => {
+    await storeSession(page, api, EMPLOYER_TWO.email);
+    await page.goto('/app');
+    await page.getByRole('button', { name: 'Create a job' }).click();
+    await expect(page).toHaveURL('/employer/jobs/new');
+    await expect(page.getByText('Create a job listing')).toBeVisible();
+
+    await pickTaxonomy(page, 'Industry', 'constr', 'Construction');
+    await pickTaxonomy(page, 'Category', 'building', 'Building trades');
+    await pickTaxonomy(page, 'Subcategory', 'elec', 'Electrical');
+    await pickTaxonomy(page, 'Profession', 'apprentice', 'Electrical Apprentice');
+    await page.screenshot({ path: testInfo.outputPath('step-classification.png'), fullPage: true });
+    await expectAccessible(page, 'job form classification');
+    await page.getByRole('button', { name: 'Continue' }).click();
+
+    await page.getByLabel('Job title').fill('Weekend Electrical Apprentice');
+    await page.getByLabel('Job description').fill('Assist the site electrician with weekend wiring jobs.');
+    await page.getByRole('button', { name: 'Locum' }).click();
+    await page.getByRole('button', { name: 'Browse cities' }).click();
+    await page.getByRole('button', { name: 'Mutare', exact: true }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+
+    await expect(page.getByText('Step 3 of 5 · Compensation')).toBeVisible();
+    await page.getByLabel('Min USD').fill('4');
+    await page.getByLabel('Max USD').fill('6.50');
+    await page.getByRole('button', { name: 'Add slot' }).click();
+    for (const field of await page.getByRole('button', { name: 'Shift date', exact: true }).all()) {
+      await field.click();
+      await pickFirstFreeDay(page);
+    }
+    await page.screenshot({ path: testInfo.outputPath('step-compensation.png'), fullPage: true });
+    await page.getByRole('button', { name: 'Continue' }).click();
+
+    await page.getByRole('button', { name: 'Scored screening' }).click();
+    await page.getByRole('button', { name: 'Add question' }).first().click();
+    await page.getByRole('button', { name: 'Add question' }).first().click();
+    const prompts = page.getByLabel('Question', { exact: true });
+    await prompts.nth(0).fill('Have you worked on live circuits?');
+    await prompts.nth(1).fill('Do you hold a trade test?');
+    for (const [index, label] of ['Yes', 'No', 'Class 1', 'None'].entries()) {
+      await page
+        .getByLabel(`Answer ${(index % 2) + 1}`, { exact: true })
+        .nth(Math.floor(index / 2))
+        .fill(label);
+    }
+    await page.getByRole('button', { name: 'Add document' }).first().click();
+    await page.getByLabel('Document name', { exact: true }).fill('Trade test certificate');
+    await page.screenshot({ path: testInfo.outputPath('step-screening.png'), fullPage: true });
+    await page.getByRole('button', { name: 'Continue' }).click();
+
+    await expect(page.getByText('2 questions · 1 document')).toBeVisible();
+    await expect(page.getByText('USD 4 – 6.50 / hr')).toBeVisible();
+    await page.getByRole('button', { name: 'Save draft' }).click();
+    await expect(page.getByText('Draft saved.')).toBeVisible();
+    const [created] = await api.requests({ path: '/employer/jobs', method: 'POST' });
+    const body = bodyOf(created);
+    expect(body).toMatchObject({
+      industry_id: 1,
+      job_category_id: 11,
+      job_subcategory_id: 111,
+      profession_id: 9,
+      job_type: 'locum',
+      location: 'Mutare',
+      salary_type: 'hourly',
+      salary_min: '4',
+      salary_max: '6.50',
+    });
+    expect((body.slots as unknown[]).length).toBe(2);
+    expect((body.screening_questions as unknown[]).length).toBe(2);
+
+    // Leaving right after the save asks nothing; the draft opens again from the jobs list.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openTab(page, 'Jobs');
+    await page.getByRole('button', { name: /^Weekend Electrical Apprentice, Draft/ }).click();
+    await expect(page.getByText('Edit job draft')).toBeVisible();
+    await page.getByRole('button', { name: '5. Review & quote' }).click();
+    await page.getByRole('button', { name: 'Calculate credit quote' }).click();
+    await expect(page.getByText('Insufficient credits')).toBeVisible();
+    await page.getByRole('button', { name: 'Publish job' }).click();
+    await expect(page.getByText('Publication quote')).toBeVisible();
+    await expect(page.getByText('No credit purchase is offered in the mobile app.', { exact: false })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('quote-insufficient.png'), fullPage: true });
+    await expect(page.getByRole('button', { name: 'Publish with credits' })).toBeDisabled();
+    await page.getByRole('button', { name: 'Keep draft' }).click();
+
+    // One slot fits the wallet's single credit.
+    await page.getByRole('button', { name: '3. Compensation' }).click();
+    await page.getByRole('button', { name: 'Remove slot 2' }).click();
+    await page.getByRole('button', { name: '5. Review & quote' }).click();
+    // The first answer to the publication is lost after the server applied it.
+    await api.failNext({ path: `/employer/jobs/${NEW_JOB_ID}/publish`, method: 'POST', afterHandling: true });
+    await page.getByRole('button', { name: 'Publish job' }).click();
+    await page.getByRole('button', { name: 'Publish with credits' }).click();
+    await expect(
+      page.getByText('The draft is safe, but the server could not complete this action. Please retry.'),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Save draft' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Publish job' }).click();
+    await expect(page.getByText('Job published successfully.')).toBeVisible();
+    await expect(page).toHaveURL('/app');
+
+    const publishes = await api.requests({ path: `/employer/jobs/${NEW_JOB_ID}/publish` });
+    expect(publishes).toHaveLength(2);
+    expect(publishes[0]!.headers['idempotency-key']).toBe(publishes[1]!.headers['idempotency-key']);
+    await openTab(page, 'Jobs');
+    await expect(page.getByRole('button', { name: /^Weekend Electrical Apprentice, Active/ })).toHaveCount(1);
+    await openTab(page, 'More');
+    await expect(page.getByText('0 credits · USD 0.00')).toBeVisible();
+  });
+});
+
+test.describe('company profile', () => {
+  test('checks the e-mail and website, then saves all nine fields', async ({ page, api }, testInfo) => {
+    await storeSession(page, api, EMPLOYER.email);
+    await page.goto('/app');
+    await openTab(page, 'More');
+    await page.getByRole('button', { name: /^Company profile/ }).click();
+    await expect(page).toHaveURL('/employer/profile');
+    await expect(page.getByText('Saved', { exact: true })).toBeVisible();
+    await page.getByLabel('Work email').fill('careers@harare-builders');
+    await page.getByLabel('Website').fill('harare-builders.example');
+    await expect(page.getByText('Unsaved', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    await expect(page.getByText('Enter a valid company email.')).toBeVisible();
+    await expect(page.getByText('Enter a complete http or https address.')).toBeVisible();
+    expect(await api.requests({ path: '/me/profile', method: 'PUT' })).toHaveLength(0);
+    await page.screenshot({ path: testInfo.outputPath('profile-errors.png'), fullPage: true });
+    await expectAccessible(page, 'company profile');
+
+    await page.getByLabel('Work email').fill('careers@harare-builders.example');
+    await page.getByLabel('Website').fill('https://harare-builders.example');
+    await page.getByRole('button', { name: 'Search cities' }).click();
+    await page.getByRole('button', { name: 'Bulawayo', exact: true }).click();
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    await expect(page.getByText('Company profile updated.')).toBeVisible();
+    await expect(page.getByText('Saved', { exact: true })).toBeVisible();
+    const [put] = await api.requests({ path: '/me/profile', method: 'PUT' });
+    expect(Object.keys(bodyOf(put))).toEqual([
+      'name',
+      'phone',
+      'company_name',
+      'company_description',
+      'company_website',
+      'company_phone',
+      'company_email',
+      'city',
+      'address',
+    ]);
+    expect(bodyOf(put)).toMatchObject({ company_email: 'careers@harare-builders.example', city: 'Bulawayo' });
+    // Leaving after the save asks nothing.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Workspace & settings' })).toBeVisible();
+  });
+});
