@@ -18,7 +18,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MvColors, type MvIconName, MvSpacing, MvText } from '@/core/theme';
+import { MvColors, type MvIconName, MvRadii, MvSpacing, MvText } from '@/core/theme';
 
 import { MvButton } from '../mv_inputs/mv_button';
 import { MvTextButton } from '../mv_inputs/mv_text_button';
@@ -133,7 +133,7 @@ function noticeRequest({
     dismissValue: undefined,
     render: (close, titleId) => (
       <View style={styles.notice}>
-        {icon !== undefined ? <MvIconTile icon={icon} color={iconColor} size={56} radius={14} /> : null}
+        {icon !== undefined ? <MvIconTile icon={icon} color={iconColor} size={56} radius={MvRadii.control} /> : null}
         <MvText
           variant="headlineSmall"
           color={MvColors.ink}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
-import { MvColors, MvSpacing } from '@/core/theme';
+import { MvColors, MvRadii, MvSpacing } from '@/core/theme';
 
 import { MvCard } from '../mv_surfaces/mv_card';
 
@@ -14,7 +14,7 @@ export interface MvSkeletonProps {
 }
 
 /** A placeholder block while data loads; it fades in once over 600 ms and then stays still. */
-export function MvSkeleton({ height, width, radius = 10 }: MvSkeletonProps) {
+export function MvSkeleton({ height, width, radius = MvRadii.small }: MvSkeletonProps) {
   const [opacity] = useState(() => new Animated.Value(0.45));
   useEffect(() => {
     const animation = Animated.timing(opacity, {
@@ -53,14 +53,14 @@ export function MvSkeletonList({ count }: MvSkeletonListProps) {
         <View key={i} style={styles.item}>
           <MvCard>
             <View style={styles.row}>
-              <MvSkeleton height={48} width={48} radius={14} />
+              <MvSkeleton height={48} width={48} radius={MvRadii.control} />
               <View style={styles.gap16} />
               <View style={styles.lines}>
-                <MvSkeleton height={14} width={180} radius={10} />
+                <MvSkeleton height={14} width={180} radius={MvRadii.small} />
                 <View style={styles.gap10} />
-                <MvSkeleton height={12} width={120} radius={10} />
+                <MvSkeleton height={12} width={120} radius={MvRadii.small} />
                 <View style={styles.gap10} />
-                <MvSkeleton height={12} radius={10} />
+                <MvSkeleton height={12} radius={MvRadii.small} />
               </View>
             </View>
           </MvCard>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MvColors, MvIcon, type MvIconName } from '@/core/theme';
+import { MvColors, MvIcon, type MvIconName, MvRadii } from '@/core/theme';
 
 import { MvTooltip, useMvTooltip } from './mv_icon_button';
 
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   circle: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: MvRadii.full,
     borderWidth: 1,
     borderColor: MvColors.line,
     backgroundColor: MvColors.surface,

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MvIcon, type MvIconName } from '@/core/theme';
+import { MvIcon, type MvIconName, MvRadii } from '@/core/theme';
 
 export interface MvIconTileProps {
   readonly icon: MvIconName;
@@ -16,7 +16,14 @@ export interface MvIconTileProps {
 }
 
 /** A small rounded square with a centred icon. */
-export function MvIconTile({ icon, color, background, size = 44, iconSize, radius = 14 }: MvIconTileProps) {
+export function MvIconTile({
+  icon,
+  color,
+  background,
+  size = 44,
+  iconSize,
+  radius = MvRadii.control,
+}: MvIconTileProps) {
   return (
     <View
       style={[

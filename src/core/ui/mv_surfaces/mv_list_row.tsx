@@ -48,7 +48,7 @@ export function MvListRow({
         color={destructive ? MvColors.danger : iconColor}
         background={destructive ? MvColors.dangerSoft : iconBackground}
         size={40}
-        radius={10}
+        radius={MvRadii.small}
       />
     ) : null;
   const end =

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MvColors, MvIcon, type MvIconName, MvSpacing, MvText, type MvTone, mvToneColors } from '@/core/theme';
+import { MvColors, MvIcon, type MvIconName, MvRadii, MvSpacing, MvText, type MvTone, mvToneColors } from '@/core/theme';
 
 import { CardFrame } from './mv_card';
 import { MvIconTile } from './mv_icon_tile';
@@ -26,7 +26,7 @@ export function MvStatTile({ label, value, icon, tone, caption, onTap }: MvStatT
     >
       <View style={styles.column} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         <View style={styles.top}>
-          <MvIconTile icon={icon} color={strong} background={soft} size={36} radius={10} />
+          <MvIconTile icon={icon} color={strong} background={soft} size={36} radius={MvRadii.small} />
           <View style={styles.spacer} />
           {onTap !== undefined ? (
             <View testID="mv-stat-tile-arrow">
