@@ -42,7 +42,9 @@ async function decideThrough(label: 'Accept candidate' | 'Reject candidate', tex
   fireEvent.press(await screen.findByText(label));
   const field = await screen.findByLabelText(label === 'Accept candidate' ? 'Welcome message' : 'Reason');
   fireEvent.changeText(field, text);
-  fireEvent.press(screen.getByText(label === 'Accept candidate' ? 'Confirm acceptance' : 'Confirm rejection'));
+  await act(async () => {
+    fireEvent.press(screen.getByText(label === 'Accept candidate' ? 'Confirm acceptance' : 'Confirm rejection'));
+  });
 }
 
 describe('decision sheet texts', () => {
