@@ -1,3 +1,20 @@
+/*
+ * The Mv kit. Features build screens from these and never import react-native-paper.
+ *
+ * Page        MvPage (main landmark, level-1 title; scrollable={false} around a list), MvPageTitle,
+ *             MvSectionHeader (level-2), MvStack / MvGap (spacing from MvSpacing), MvDivider
+ * Lists       MvPagingList + useMvPagingQuery (infinite query → items, load more, refresh, states)
+ * Actions     MvButton (primary actions, busy), MvTextButton (text actions and links, href for in-app),
+ *             MvIconButton (icon-only, named by its label, tooltip), MvCircleButton (round, bordered)
+ * Inputs      MvTextField (ref = input, for "Next"), MvSearchField, MvCheckboxRow, MvSwitchRow,
+ *             MvChoicePill / MvSegmented (toggles), MvChoiceCard in MvChoiceGroup (radios), showMvDatePicker
+ * Feedback    useMvToast() in screens (silent after unmount), mvToast outside them, MvBanner,
+ *             MvEmptyState, MvErrorState, MvSkeleton(List), MvProgress / MvProgressBar (named)
+ * Overlays    mvConfirm, mvConfirmDiscard, mvNotice, mvDialog (content → value), mvMenu (anchored or
+ *             as a sheet), showMvSheet: promises, focus held inside, Escape/back close where allowed
+ * Surfaces    MvCard (link for navigation), MvListRow, MvGroup, MvKeyValue, MvPill, MvMetaChip, MvAvatar,
+ *             MvStatTile, MvHeroBanner, MvIconTile
+ */
 export * from './mv_inputs';
 export * from './mv_layout';
 export * from './mv_surfaces';
