@@ -3,7 +3,6 @@ import {
   EmployerJob,
   EmployerWallet,
   EmployerWalletTransaction,
-  employerLabel,
   JobPublicationQuote,
   TaxonomyItem,
 } from './employer_models';
@@ -104,19 +103,5 @@ describe('wallet and quote', () => {
 
   it('gives a taxonomy item with a null name an empty name', () => {
     expect(TaxonomyItem.fromJson({ id: 4, name: null })).toEqual({ id: '4', name: '' });
-  });
-});
-
-describe('employerLabel', () => {
-  it.each([
-    ['locum', 'Locum'],
-    ['full_time', 'Full Time'],
-    ['in_progress', 'In Progress'],
-    ['', ''],
-    ['a__b', 'A  B'],
-    ['_x', ' X'],
-    ['PART_time', 'PART Time'],
-  ])('%j → %j', (code, words) => {
-    expect(employerLabel(code)).toBe(words);
   });
 });

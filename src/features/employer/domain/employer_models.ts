@@ -158,11 +158,3 @@ export const EmployerWallet = {
     };
   },
 };
-
-/** Code text to display words: every underscore-separated part capitalised. */
-export function employerLabel(code: string): string {
-  return code
-    .split('_')
-    .map((part) => (part === '' ? part : part.charAt(0).toUpperCase() + part.slice(1)))
-    .join(' ');
-}

@@ -1,6 +1,6 @@
 import { asObject } from '@/core/network/json';
 
-import { employerLabel, jsonText } from './employer_models';
+import { jsonText } from './employer_models';
 
 // The job listing form as plain values: reading a stored draft, the change signature, the step
 // rules, the listing body and the review texts. The screen keeps the live editors.
@@ -380,8 +380,4 @@ export function slotsText(count: number): string {
 
 export function creditsText(n: number): string {
   return plural(n, 'credit', 'credits');
-}
-
-export function jobTypeWords(type: JobType): string {
-  return employerLabel(type);
 }

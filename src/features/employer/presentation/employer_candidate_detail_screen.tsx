@@ -30,11 +30,10 @@ import {
   useEmployerInvalidate,
   useEmployerLoad,
 } from '../data/employer_queries';
-import { employerLabel } from '../domain/employer_models';
 import { formatEmployerDate } from '../domain/employer_texts';
 import { showDecisionSheet } from './widgets/decision_sheet';
 import { EmployerPageBody, EmployerStandalonePage } from './widgets/employer_standalone_page';
-import { EmployerStickyBar } from './widgets/employer_widgets';
+import { EmployerStickyBar, employerLabel } from './widgets/employer_widgets';
 
 /** Opens the documents of an application; set by the screen that owns the documents sheet. */
 export type CandidateDocumentsOpener = (links: ApplicationDocumentLinks) => Promise<void>;

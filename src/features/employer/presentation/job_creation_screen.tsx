@@ -53,7 +53,6 @@ import {
   type JobFormValues,
   jobPayload,
   type JobType,
-  jobTypeWords,
   NEW_DOCUMENT,
   NEW_OPTION,
   NEW_QUESTION,
@@ -67,7 +66,12 @@ import {
   timeText,
 } from '../domain/job_form';
 import { EmployerPageBody, EmployerStandalonePage } from './widgets/employer_standalone_page';
-import { EmployerPickerField, EmployerStickyBar, showEmployerSearchPicker } from './widgets/employer_widgets';
+import {
+  EmployerPickerField,
+  EmployerStickyBar,
+  employerLabel,
+  showEmployerSearchPicker,
+} from './widgets/employer_widgets';
 import { showTaxonomyPickerSheet } from './widgets/taxonomy_picker_sheet';
 
 const STEP_ICONS: readonly MvIconName[] = [
@@ -1242,7 +1246,7 @@ export function JobCreationScreen({ jobId: initialJobId }: { readonly jobId?: st
             <View style={styles.flex}>
               <MvText variant="titleMedium">{current.title.trim() || 'Untitled role'}</MvText>
               <View style={styles.pills}>
-                <MvPill label={jobTypeWords(jobType)} tone="brand" />
+                <MvPill label={employerLabel(jobType)} tone="brand" />
                 {isRemote ? <MvPill label="Remote" tone="info" icon="laptop" /> : null}
               </View>
             </View>

@@ -7,6 +7,7 @@ import {
   EmployerJobCard,
   EmployerLoadMore,
   EmployerPickerField,
+  employerLabel,
   type EmployerPickerOption,
   filterByLabel,
   isPickerSelected,
@@ -153,5 +154,19 @@ describe('cards', () => {
     expect(screen.getByText('More jobs could not be loaded.')).toBeTruthy();
     fireEvent.press(screen.getByText('Load more jobs'));
     await waitFor(() => expect(onPressed).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('employerLabel', () => {
+  it.each([
+    ['locum', 'Locum'],
+    ['full_time', 'Full Time'],
+    ['in_progress', 'In Progress'],
+    ['', ''],
+    ['a__b', 'A  B'],
+    ['_x', ' X'],
+    ['PART_time', 'PART Time'],
+  ])('%j → %j', (code, words) => {
+    expect(employerLabel(code)).toBe(words);
   });
 });

@@ -32,9 +32,12 @@ import {
 } from '@/core/ui';
 import type { ApplicationRecord } from '@/features/applications/domain/application_models';
 
-import { employerLabel, type EmployerJob } from '../../domain/employer_models';
+import { titleCaseWords } from '@/features/applications/presentation/widgets/application_parts';
 
-export { employerLabel };
+import type { EmployerJob } from '../../domain/employer_models';
+
+/** Code text to display words: every underscore-separated part capitalised (shared with the applications). */
+export const employerLabel = titleCaseWords;
 
 /** One choice of a search picker; only the label is searched. */
 export interface EmployerPickerOption {
