@@ -83,7 +83,13 @@ describe('pills', () => {
     ['active past its expiry', { status: 'active', expires_at: at(-MIN).toISOString() }, 'Expired', 'success', false],
     ['Active past its expiry', { status: 'Active', expires_at: at(-MIN).toISOString() }, 'Expired', 'success', false],
     // Not open (the case differs) but not expired either.
-    ['Active with a future expiry', { status: 'Active', expires_at: at(HOUR).toISOString() }, 'Active', 'success', false],
+    [
+      'Active with a future expiry',
+      { status: 'Active', expires_at: at(HOUR).toISOString() },
+      'Active',
+      'success',
+      false,
+    ],
     ['closed', { status: 'closed' }, 'Closed', 'neutral', false],
     ['filled_by_other', { status: 'filled_by_other' }, 'Filled by other', 'info', false],
     ['an empty status', { status: '' }, 'Unknown', 'info', false],
@@ -179,7 +185,9 @@ describe('subtitles and counts', () => {
       '1 response',
       '2 responses',
     ]);
-    expect(seekerHeroSubtitle(true, null)).toBe('Select your active city below and save to start matching nearby shifts.');
+    expect(seekerHeroSubtitle(true, null)).toBe(
+      'Select your active city below and save to start matching nearby shifts.',
+    );
     expect(seekerHeroSubtitle(true, 'Harare')).toBe('Visible to employers broadcasting shifts in Harare.');
     expect(seekerHeroSubtitle(false, 'Harare')).toBe(
       'Go online when you are available to pick up short-notice shifts in your city.',

@@ -51,7 +51,11 @@ describe('loads', () => {
   });
 
   it('keeps loading while the newest load runs, even when an older one ends', () => {
-    const state = run({ type: 'loadStarted', generation: 1 }, { type: 'loadStarted', generation: 2 }, loaded(1, status()));
+    const state = run(
+      { type: 'loadStarted', generation: 1 },
+      { type: 'loadStarted', generation: 2 },
+      loaded(1, status()),
+    );
     expect(state.loading).toBe(true);
     expect(state.status).toBeNull();
   });

@@ -1,0 +1,211 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import type { ApiResponse } from '@/core/network/api_client';
+
+import { answered, offline, ok, renderAccountRoutes } from '../../auth/presentation/account_screens.test_support';
+import { createFakeServices, fakeUser, type FakeServices } from '../../../../test/support/fake_services';
+import { RoamingDispatchScreen } from './roaming_dispatch_screen';
+
+// The router and the kit's overlays make these slow on a busy machine.
+jest.setTimeout(15_000);
+
+jest.mock('react-native-paper-dates', () => ({
+  DatePickerModal: () => null,
+  en: {},
+  registerTranslation: () => undefined,
+}));
+
+const MIN = 60_000;
+const NOW = new Date('2026-03-10T10:00:00Z');
+const later = (ms: number) => new Date(NOW.getTime() + ms).toISOString();
+
+const harare = { id: 1, name: 'Harare' };
+const statusJson = (json: Record<string, unknown> = {}) => ({
+  is_roaming: false,
+  average_rating: 4.5,
+  total_ratings: 12,
+  locations: [harare, { id: 2, name: 'Bulawayo' }],
+  roaming_location: null,
+  ...json,
+});
+const recipient = (id: number, json: Record<string, unknown> = {}) => ({
+  response_type: null,
+  inquiry: { id, status: 'active', profession: { name: `Shift ${id}` }, expires_at: later(60 * MIN), ...json },
+});
+
+function Previous() {
+  return null;
+}
+
+type Route = (path: string) => unknown;
+
+describe('RoamingDispatchScreen', () => {
+  let services: FakeServices | undefined;
+  afterEach(() => services?.dispose());
+
+  async function setup(role: 'job_seeker' | 'employer', get: Route) {
+    const s = await createFakeServices({ user: fakeUser({ user_type: role }) });
+    services = s;
+    s.fakes.clock.set(NOW);
+    const getSpy = jest.spyOn(s.apiClient, 'get').mockImplementation(async (path: string) => {
+      const answer = await get(path);
+      if (answer instanceof Error) throw answer;
+      return answer as ApiResponse;
+    });
+    const post = jest.spyOn(s.apiClient, 'post').mockResolvedValue(ok({ data: {} }));
+    renderAccountRoutes(s, { app: Previous, roaming: RoamingDispatchScreen }, '/app');
+    act(() => router.push('/roaming'));
+    return { s, get: getSpy, post };
+  }
+
+  const seekerApi =
+    (status: unknown = statusJson(), dispatches: unknown = [recipient(1)]): Route =>
+    (path) =>
+      ok({ data: path === '/roaming/status' ? status : dispatches });
+
+  it('refuses to go online without a city, says why under the field and sends nothing', async () => {
+    const { post } = await setup('job_seeker', seekerApi());
+    await screen.findByText('1 live shift · 1 total');
+    fireEvent.press(screen.getByRole('button', { name: 'Go online' }));
+    expect(screen.getByText('Unsaved')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Save availability' }));
+    expect(await screen.findByText('Select your active city or town to start receiving live shifts.')).toBeTruthy();
+    expect(screen.getByText('Please select your active city or town first.')).toBeTruthy();
+    expect(post).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Harare' }));
+    expect(screen.queryByText('Select your active city or town to start receiving live shifts.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Save availability' }));
+    expect(await screen.findByText('You are now online and receiving live shifts.')).toBeTruthy();
+    expect(post).toHaveBeenCalledWith('/roaming/beacon', { is_roaming: true, location_id: 1 });
+  });
+
+  it('keeps saving off until the status has loaded, so an online seeker cannot be taken offline unseen', async () => {
+    let releaseStatus: () => void = () => undefined;
+    const statusLoaded = new Promise<void>((resolve) => {
+      releaseStatus = resolve;
+    });
+    const { post } = await setup('job_seeker', async (path) => {
+      if (path === '/roaming/status') {
+        await statusLoaded;
+        return ok({ data: statusJson({ is_roaming: true, roaming_location: harare }) });
+      }
+      return ok({ data: [] });
+    });
+    const save = await screen.findByRole('button', { name: 'Save availability' });
+    expect(save).toBeDisabled();
+    fireEvent.press(save);
+    expect(post).not.toHaveBeenCalled();
+    releaseStatus();
+    expect(await screen.findByText('Ready for instant shifts')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Save availability' })).toBeEnabled();
+  });
+
+  it('asks before leaving with an unsaved choice; cancelling stays, confirming leaves', async () => {
+    await setup('job_seeker', seekerApi());
+    await screen.findByText('1 live shift · 1 total');
+    fireEvent.press(screen.getByRole('button', { name: 'Go online' }));
+    act(() => router.back());
+    fireEvent.press(await screen.findByRole('button', { name: 'Keep editing' }));
+    await waitFor(() => expect(screen.queryByText('Discard unsaved changes?')).toBeNull());
+    expect(screen.getByText('Roaming & Live Shifts')).toBeTruthy();
+
+    act(() => router.back());
+    fireEvent.press(await screen.findByRole('button', { name: 'Discard changes' }));
+    await waitFor(() => expect(screen.queryByText('Roaming & Live Shifts')).toBeNull());
+  });
+
+  it('keeps an accepted offer answered when the reload after it fails, with the sync banner', async () => {
+    let loads = 0;
+    const { post } = await setup('job_seeker', (path) => {
+      if (path === '/dispatches') loads += 1;
+      if (path === '/dispatches' && loads > 1) return offline();
+      return seekerApi()(path);
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Accept offer' }));
+    expect(
+      await screen.findByText('Offer accepted! Your profile and phone number have been shared with the employer.'),
+    ).toBeTruthy();
+    expect(await screen.findByText('Sync issue')).toBeTruthy();
+    expect(screen.getByText('Offer accepted · Employer notified with your contact details')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Accept offer' })).toBeNull();
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads after an accept whose answer was lost, but not after one the server refused', async () => {
+    let accepted = false;
+    const { post, get } = await setup('job_seeker', (path) =>
+      seekerApi(statusJson(), [recipient(1, {}), { ...recipient(2), response_type: accepted ? 'accepted' : null }])(
+        path,
+      ),
+    );
+    await screen.findByText('2 live shifts · 2 total');
+    const dispatchLoads = () => get.mock.calls.filter(([path]) => path === '/dispatches').length;
+
+    post.mockRejectedValueOnce(answered(409, 'DISPATCH_CLOSED', 'Closed.'));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Accept offer' })[0]!);
+    expect(await screen.findByText('Unable to accept — this shift may already be filled.')).toBeTruthy();
+    expect(dispatchLoads()).toBe(1);
+
+    post.mockImplementationOnce(async () => {
+      accepted = true;
+      throw offline();
+    });
+    fireEvent.press(screen.getAllByRole('button', { name: 'Accept offer' })[1]!);
+    await waitFor(() => expect(dispatchLoads()).toBe(2));
+    expect(await screen.findByText('Offer accepted · Employer notified with your contact details')).toBeTruthy();
+  });
+
+  it('shows an employer the responses without asking for a status; no Select for a response without a candidate', async () => {
+    const dispatch = {
+      id: 7,
+      status: 'active',
+      profession: { name: 'Chef' },
+      responses: [
+        { candidate_id: 5, response_type: 'bid', bid_amount: 60, candidate: { name: 'Chipo Mlambo' } },
+        { candidate_id: 0, response_type: 'accepted', candidate: { name: 'Ghost Candidate' } },
+      ],
+    };
+    const { get, post } = await setup('employer', () => ok({ data: { data: [dispatch] } }));
+    expect(await screen.findByText('1 open · 2 candidate responses')).toBeTruthy();
+    expect(get.mock.calls.map(([path]) => path)).toEqual(['/dispatches']);
+    expect(screen.getAllByRole('button', { name: 'Select' })).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Select' }));
+    expect(
+      await screen.findByText('Confirm Chipo Mlambo for "Chef" and close dispatch #7 to other roamers.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Select talent' }));
+    expect(await screen.findByText('Talent selected — dispatch #7 is now closed.')).toBeTruthy();
+    expect(post).toHaveBeenCalledWith('/dispatches/7/close', { accepted_candidate_id: 5 });
+  });
+
+  it('shows the error card without a banner when the first load fails, and the empty state after a retry', async () => {
+    let fail = true;
+    await setup('employer', () => (fail ? offline() : ok({ data: [] })));
+    expect(await screen.findByText('Could not load dispatches')).toBeTruthy();
+    expect(screen.queryByText('Sync issue')).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('No shift dispatches yet')).toBeTruthy();
+  });
+
+  it('redraws the expiry while shown: an offer that runs out loses its buttons without a request', async () => {
+    // Last in the file: the fake timers stay (going back to real ones under the router stalls its clean-up).
+    jest.useFakeTimers();
+    const { s, get } = await setup(
+      'job_seeker',
+      seekerApi(statusJson(), [recipient(1, { expires_at: later(90_000) })]),
+    );
+    expect(await screen.findByText('1m left')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Accept offer' })).toBeTruthy();
+    const requests = get.mock.calls.length;
+    s.fakes.clock.advance(2 * MIN);
+    act(() => jest.advanceTimersByTime(30_000));
+    expect(await screen.findByText('Expired')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Accept offer' })).toBeNull();
+    expect(screen.getByText('0 live shifts · 1 total')).toBeTruthy();
+    expect(get.mock.calls.length).toBe(requests);
+  });
+});
