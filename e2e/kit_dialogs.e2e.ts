@@ -1,6 +1,6 @@
 // The kit's dialogs from the keyboard: focus moves in, Tab stays inside, Escape closes and
 // focus goes back to the control that opened it; the open dialog passes axe.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 
 import { blockingViolations } from './support/a11y';
 import { expect, expectAccessible, SEEKER, storeSession, test } from './support/fixtures';

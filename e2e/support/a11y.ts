@@ -1,6 +1,6 @@
 // The accessibility check every screen of the browser suite passes: axe-core finds no serious or
 // critical violation, and content sits inside landmarks ("region").
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 interface AxeViolation {
@@ -16,7 +16,9 @@ export function blockingViolations(violations: readonly AxeViolation[]): AxeViol
 
 function describe(violations: readonly AxeViolation[]): string {
   return violations
-    .map((v) => `${v.id} (${v.impact ?? 'n/a'}): ${v.help}\n    ${v.nodes.map((n) => n.target.join(' ')).join('\n    ')}`)
+    .map(
+      (v) => `${v.id} (${v.impact ?? 'n/a'}): ${v.help}\n    ${v.nodes.map((n) => n.target.join(' ')).join('\n    ')}`,
+    )
     .join('\n');
 }
 
