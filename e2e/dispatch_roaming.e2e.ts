@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/a11y';
 import { bodyOf } from './account_support';
-import { EMPLOYER, expect, SEEKER, storeSession, test } from './support/fixtures';
+import { EMPLOYER, expect, locationOf, SEEKER, storeSession, test } from './support/fixtures';
 
 function card(page: Page, id: number) {
   return page.getByTestId(`dispatch-card-${id}`);
@@ -181,4 +181,27 @@ test('a close the server refuses leaves the dispatch open', async ({ page, api }
   await expect(
     card(page, 9103).getByText('Broadcasting to verified roamers nearby—responses appear here live.'),
   ).toBeVisible();
+});
+
+test('the shell opens the roaming screen; leaving with an unsaved choice asks first', async ({ page, api }) => {
+  await storeSession(page, api, SEEKER.email);
+  await page.goto('/app');
+  await page.getByRole('button', { name: 'Roaming & quick shifts' }).click();
+  await expect(page.getByText('3 live shifts · 5 total', { exact: true })).toBeVisible();
+  expect(locationOf(page)).toBe('/roaming');
+
+  await page.getByRole('button', { name: 'Go online' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  const discard = page.getByRole('alertdialog', { name: 'Discard unsaved changes?' });
+  await expect(discard).toBeVisible();
+  await discard.getByRole('button', { name: 'Keep editing' }).click();
+  await expect(discard).toBeHidden();
+  expect(locationOf(page)).toBe('/roaming');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Discard unsaved changes?' })
+    .getByRole('button', { name: 'Discard changes' })
+    .click();
+  await expect.poll(() => locationOf(page)).toBe('/app');
 });
