@@ -68,7 +68,7 @@ test('a seeker goes online in Harare, accepts one offer, counter-bids another an
   const sheet = page.getByRole('dialog', { name: 'Propose counter-bid' });
   await expect(sheet.getByText('Care Assistant · Bulawayo')).toBeVisible();
   // No axe pass here: the kit's busy spinner (the card's button waits behind the sheet) has no
-  // accessible name and its "(Optional)" mark is too faint; both belong to the kit.
+  // accessible name yet.
   const rate = sheet.getByLabel('Proposed rate (USD)', { exact: true });
   await rate.fill('0');
   await sheet.getByRole('button', { name: 'Submit counter-bid' }).click();

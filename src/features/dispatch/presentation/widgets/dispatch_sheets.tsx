@@ -128,7 +128,6 @@ export function CounterBidSheet({ dispatch, onSubmit, sheet }: CounterBidSheetPr
           textInputAction="next"
           validator={validateRate}
         />
-        <View style={styles.gap} />
         <MvTextField
           label="Short note"
           hint="e.g., Available to start within 30 minutes"
@@ -287,5 +286,4 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingBottom: 20, gap: 16 },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   headerTexts: { flex: 1, gap: 4 },
-  gap: { height: 14 },
 });
