@@ -89,7 +89,7 @@ describe('BootstrapRepository.load', () => {
     });
   });
 
-  it('gives the fresh document before its copy is stored, and stores it afterwards', async () => {
+  it('gives the fresh document once its copy is stored, so a start right after finds it', async () => {
     const cache = new FakeCache();
     let finishWrite = () => {};
     const written = new Promise<void>((resolve) => (finishWrite = resolve));
@@ -98,13 +98,34 @@ describe('BootstrapRepository.load', () => {
       await written;
       await write(key, payload, ttlSeconds);
     };
-    await expect(new BootstrapRepository(apiAnswering({ data: document }), cache).load()).resolves.toMatchObject({
-      maintenance: true,
+    let settled = false;
+    const loading = new BootstrapRepository(apiAnswering({ data: document }), cache).load().then((bootstrap) => {
+      settled = true;
+      return bootstrap;
     });
-    expect(cache.entries.size).toBe(0);
-    finishWrite();
     await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toBe(false);
+    finishWrite();
+    await expect(loading).resolves.toMatchObject({ maintenance: true });
     expect(cache.entries.get('app.bootstrap')?.payload).toEqual(document);
+  });
+
+  it('opens the stored copy while the request runs, not after it', async () => {
+    const cache = new FakeCache();
+    const order: string[] = [];
+    const read = cache.read.bind(cache);
+    cache.read = async (key) => {
+      order.push('read');
+      return read(key);
+    };
+    const api: BootstrapApi = {
+      async get() {
+        order.push('request');
+        return { data: { data: document } };
+      },
+    };
+    await new BootstrapRepository(api, cache).load();
+    expect(order).toEqual(['read', 'request']);
   });
 
   it('fails with the cache error when the fallback read fails', async () => {

@@ -29,8 +29,11 @@ export class BootstrapRepository {
 
   // The fresh document when it can be read; otherwise the stored copy, however
   // old. A document is read before it is stored, so an unreadable one never
-  // replaces the last readable copy.
+  // replaces the last readable copy. The stored copy is read while the request
+  // runs: on the web that first read opens the database (and downloads its
+  // engine), so the write that follows a fresh answer does not wait for it.
   async load(): Promise<AppBootstrap> {
+    const stored = settle(this.cache.read(bootstrapCacheKey));
     let fresh: { bootstrap: AppBootstrap; document: Readonly<Record<string, unknown>> | null };
     try {
       const response = await this.api.get('/app/bootstrap');
@@ -39,28 +42,33 @@ export class BootstrapRepository {
       const document = asObject(body.data);
       fresh = { bootstrap: AppBootstrap.fromJson({ ...(document ?? {}) }), document };
     } catch (failure) {
-      return this.fromStoredCopy(failure);
+      return this.fromStoredCopy(await stored, failure);
     }
     if (fresh.document !== null) {
-      // The first screen never waits for the copy (on the web, opening the database first
-      // downloads its engine); a failed write leaves the fresh document in use, and the
-      // next start tries to store it again.
-      void this.storeCopy(fresh.document);
+      // Stored before it is used, so a start that follows at once (a reload, a crash) has it;
+      // a failed write leaves the fresh document in use, and the next start tries again.
+      await stored;
+      try {
+        await this.cache.write(bootstrapCacheKey, fresh.document, bootstrapTtlSeconds);
+      } catch {
+        // See above.
+      }
     }
     return fresh.bootstrap;
   }
 
-  private async storeCopy(document: Readonly<Record<string, unknown>>): Promise<void> {
-    try {
-      await this.cache.write(bootstrapCacheKey, document, bootstrapTtlSeconds);
-    } catch {
-      // See load.
-    }
+  private fromStoredCopy(stored: Settled<{ readonly payload: unknown } | null>, failure: unknown): AppBootstrap {
+    if (!stored.ok) throw stored.error;
+    if (stored.value === null) throw failure;
+    return AppBootstrap.fromJson({ ...(asObject(stored.value.payload) ?? {}) });
   }
+}
 
-  private async fromStoredCopy(failure: unknown): Promise<AppBootstrap> {
-    const stored = await this.cache.read(bootstrapCacheKey);
-    if (stored === null) throw failure;
-    return AppBootstrap.fromJson({ ...(asObject(stored.payload) ?? {}) });
-  }
+type Settled<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
+
+function settle<T>(promise: Promise<T>): Promise<Settled<T>> {
+  return promise.then(
+    (value) => ({ ok: true as const, value }),
+    (error: unknown) => ({ ok: false as const, error }),
+  );
 }
