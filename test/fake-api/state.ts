@@ -25,7 +25,6 @@ import {
   type UserType,
 } from './seed';
 import { resetEmployerState } from './state_employer';
-import { resetJobsState } from './state_jobs';
 import { resetApplicationsState } from './state_applications';
 import { resetJobsState } from './state_jobs';
 import { seedDispatchState } from './seed_dispatch';
@@ -216,7 +215,6 @@ export class FakeState {
     this.requests = [];
     this.scenario = {};
     resetEmployerState(this);
-    resetJobsState(this);
     resetApplicationsState(this);
     resetJobsState(this);
     this.dispatch = seedDispatchState(now);
