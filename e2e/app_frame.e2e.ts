@@ -85,15 +85,22 @@ test.describe('bootstrap states', () => {
     expect(await api.requests({ path: '/app/bootstrap' })).toHaveLength(3);
   });
 
-  test('a long support address from the server wraps inside the card', async ({ page, api }) => {
+  test('a long support address from the server wraps inside the card', async ({ page, api }, testInfo) => {
     const email = `${'helpdesk'.repeat(12)}@mervanta.co.zw`;
     await api.bootstrap({ maintenance: true, data: { support: { email } } });
     await page.goto('/');
     const line = page.getByText(`Support: ${email}`);
     await expect(line).toBeVisible();
-    const box = (await line.boundingBox())!;
-    expect(box.x).toBeGreaterThanOrEqual(0);
-    expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    const card = page.getByRole('main');
+    const [lineBox, cardBox] = [(await line.boundingBox())!, (await card.boundingBox())!];
+    expect(lineBox.x).toBeGreaterThanOrEqual(cardBox.x);
+    expect(lineBox.x + lineBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+    expect(cardBox.x + cardBox.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    // The element's box can sit inside while its text runs out of it: the text itself must wrap.
+    const overflow = await line.evaluate((element) => element.scrollWidth - element.clientWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+    expect(lineBox.height).toBeGreaterThan(30);
+    await page.screenshot({ path: testInfo.outputPath('long-support.png') });
   });
 
   test('a required update shows its view and opens the store listing', async ({ page, api, outsideRequests }) => {
