@@ -61,7 +61,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-router',
     'expo-sqlite',
     'expo-secure-store',
-    'expo-font',
+    [
+      'expo-font',
+      {
+        // Embedded in the app, so the first frame draws in Inter and nothing loads at run time.
+        fonts: ['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'].map(
+          (face) => `./node_modules/@expo-google-fonts/inter/${face}/Inter_${face}.ttf`,
+        ),
+      },
+    ],
     [
       'expo-build-properties',
       {

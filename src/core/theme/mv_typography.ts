@@ -1,12 +1,7 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
-import { useFonts } from 'expo-font';
 import type { TextStyle } from 'react-native';
 
 import { MvColors } from './mv_colors';
+import { startMervantaFonts } from './mv_font_loading';
 
 // One family per weight: Android ignores fontWeight on a custom family, and the web would
 // fake-bold an already bold face. So styles carry the family and never a fontWeight.
@@ -37,16 +32,14 @@ export function mvWeight(weight: MvFontWeight): { fontFamily: string } {
   return { fontFamily: familyOfWeight[weight] };
 }
 
-/** Loads the Inter faces; true once they are ready, or once loading failed (the platform font then stands in). */
+/**
+ * Makes the Inter faces available; always true, so nothing waits for them: Android embeds them
+ * at build time, and the web draws in the fallback font until a face arrives (the platform
+ * font stands in when one never does).
+ */
 export function useMervantaFonts(): boolean {
-  const [loaded, error] = useFonts({
-    [MvFonts.regular]: Inter_400Regular,
-    [MvFonts.medium]: Inter_500Medium,
-    [MvFonts.semiBold]: Inter_600SemiBold,
-    [MvFonts.bold]: Inter_700Bold,
-    [MvFonts.extraBold]: Inter_800ExtraBold,
-  });
-  return loaded || error != null;
+  startMervantaFonts(MvFonts);
+  return true;
 }
 
 export type MvTextVariant =

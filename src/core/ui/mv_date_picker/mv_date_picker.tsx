@@ -1,5 +1,4 @@
 import { useCallback } from 'react';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import {
   createOverlayStore,
@@ -9,10 +8,7 @@ import {
   useOverlayHost,
 } from '../mv_feedback/overlay_store';
 import { useDismissKeys } from '../mv_feedback/use_dismiss_keys';
-
-// The app's one locale (en_US).
-registerTranslation('en', en);
-const locale = 'en';
+import { useDatePickerModal } from './date_picker_modal_loader';
 
 export interface MvDatePickerOptions {
   /** The date shown first; passed on as given, also when it lies outside min…max. */
@@ -77,24 +73,16 @@ export function MvDatePickerHost() {
     [id],
   );
 
-  if (entry === undefined) return null;
-  const min = validDate(entry.options.min);
-  const max = validDate(entry.options.max);
-  return (
-    <DatePickerModal
-      key={entry.id}
-      locale={locale}
-      mode="single"
-      visible
-      date={validDate(entry.options.initial)}
-      validRange={{ startDate: min, endDate: max }}
-      startYear={min?.getFullYear()}
-      endYear={max?.getFullYear()}
-      label={entry.options.label}
-      onDismiss={onDismiss}
-      onConfirm={onConfirm}
-      animationType="fade"
-      presentationStyle="overFullScreen"
-    />
-  );
+  const renderModal = useDatePickerModal(entry !== undefined);
+
+  if (entry === undefined || renderModal === null) return null;
+  return renderModal({
+    id: entry.id,
+    initial: validDate(entry.options.initial),
+    min: validDate(entry.options.min),
+    max: validDate(entry.options.max),
+    label: entry.options.label,
+    onDismiss,
+    onConfirm,
+  });
 }

@@ -1,0 +1,44 @@
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+
+// The app's one locale (en_US).
+registerTranslation('en', en);
+const locale = 'en';
+
+export interface MvDatePickerModalProps {
+  readonly id: number;
+  readonly initial: Date | undefined;
+  readonly min: Date | undefined;
+  readonly max: Date | undefined;
+  readonly label: string | undefined;
+  readonly onDismiss: () => void;
+  readonly onConfirm: (picked: { date: Date | undefined }) => void;
+}
+
+/** Draws the picker; its library loads with this module (on the web only once a picker opens). */
+export function renderMvDatePickerModal({
+  id,
+  initial,
+  min,
+  max,
+  label,
+  onDismiss,
+  onConfirm,
+}: MvDatePickerModalProps) {
+  return (
+    <DatePickerModal
+      key={id}
+      locale={locale}
+      mode="single"
+      visible
+      date={initial}
+      validRange={{ startDate: min, endDate: max }}
+      startYear={min?.getFullYear()}
+      endYear={max?.getFullYear()}
+      label={label}
+      onDismiss={onDismiss}
+      onConfirm={onConfirm}
+      animationType="fade"
+      presentationStyle="overFullScreen"
+    />
+  );
+}
