@@ -49,17 +49,21 @@ test('a seeker applies with answers, slots and documents, survives a reload and 
   await expect(discard).toBeHidden();
   await continueButton(page).click();
 
-  // Step 2: a required free-text answer, inline options, the searchable sheet and slots.
-  await expect(page.getByRole('heading', { name: 'Shifts & screening' })).toBeVisible();
+  // Step 2: a required free-text answer, inline options, the searchable sheet and slots. The
+  // step opens at its top, and a refusal brings its banner into view from further down.
+  await expect(page.getByRole('heading', { name: 'Shifts & screening' })).toBeInViewport();
+  await page.getByRole('button', { name: /^Which city would you relocate to\?/ }).scrollIntoViewIfNeeded();
+  await expect(page.getByRole('heading', { name: 'Shifts & screening' })).not.toBeInViewport();
   await continueButton(page).click();
-  await expect(page.getByText('Answer every required screening question.')).toBeVisible();
+  await expect(page.getByText('Answer every required screening question.')).toBeInViewport();
   await page
     .getByRole('textbox', { name: 'How many years of ward experience do you have?', exact: true })
     .fill('Eight');
   await page.getByRole('radio', { name: 'Yes, current' }).click();
   await page.getByRole('button', { name: /^Which city would you relocate to\?/ }).click();
-  await page.getByRole('button', { name: 'Gweru' }).click();
-  await expect(page.getByText('Gweru')).toBeVisible();
+  // The last of a long list is reached by scrolling inside the sheet.
+  await page.getByRole('button', { name: 'Zvishavane' }).click();
+  await expect(page.getByText('Zvishavane')).toBeVisible();
   await page.getByRole('checkbox', { name: '2027-01-12, 19:00 – 07:00' }).click();
   await expect(page.getByText('1 of 3 selected')).toBeVisible();
   await expectAccessible(page, 'application form, screening');
@@ -85,7 +89,7 @@ test('a seeker applies with answers, slots and documents, survives a reload and 
     page.getByRole('textbox', { name: 'How many years of ward experience do you have?', exact: true }),
   ).toHaveValue('Eight');
   await expect(page.getByRole('radio', { name: 'Yes, current' })).toBeChecked();
-  await expect(page.getByText('Gweru')).toBeVisible();
+  await expect(page.getByText('Zvishavane')).toBeVisible();
   await expect(page.getByText('1 of 3 selected')).toBeVisible();
   await continueButton(page).click();
   await expect(page.getByText('Nurses_Council_2026.pdf')).toBeVisible();

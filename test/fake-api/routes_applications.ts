@@ -89,6 +89,10 @@ export function registerApplicationRoutes(app: FastifyInstance, state: FakeState
         validation.add(file.field, 'The file must be a PDF, Word document or image.');
       else if (file.size === 0) validation.add(file.field, 'The file is empty.');
     }
+    const salary = body.fields.proposed_salary;
+    if (salary !== undefined && !/^\d+(\.\d+)?$/.test(salary)) {
+      validation.add('proposed_salary', 'The proposed salary must be a number.');
+    }
     if ((body.fields.cover_letter ?? '').length > 10000) {
       validation.add('cover_letter', 'The cover letter may not be greater than 10000 characters.');
     }

@@ -45,9 +45,24 @@ export function seedRequirements(): Map<string, SeedRequirements> {
             id: 603,
             question: 'Which city would you relocate to?',
             required: false,
-            options: ['Bulawayo', 'Chitungwiza', 'Gweru', 'Harare', 'Kadoma', 'Kwekwe', 'Masvingo', 'Mutare'].map(
+            options: [
+              'Bulawayo',
+              'Chinhoyi',
+              'Chitungwiza',
+              'Gweru',
+              'Harare',
+              'Hwange',
+              'Kadoma',
+              'Kariba',
+              'Kwekwe',
+              'Marondera',
+              'Masvingo',
+              'Mutare',
+              'Victoria Falls',
+              'Zvishavane',
+            ].map(
               (city) => ({
-                id: city.toLowerCase(),
+                id: city.toLowerCase().replace(/ /g, '_'),
                 label: city,
               }),
             ),

@@ -16,6 +16,7 @@ import { kitTestMetrics } from '../../../../test/support/render_with_kit';
 import { createFakeServices, fakeUser, type FakeServices } from '../../../../test/support/fake_services';
 import { ApplicationDraft } from '../domain/application_draft';
 import { ApplicationRecord, ApplicationRequirements } from '../domain/application_models';
+import { INVALID_RATE_MESSAGE } from './application_wizard_screen';
 
 jest.mock('react-native-paper-dates', () => ({
   DatePickerModal: () => null,
@@ -160,6 +161,26 @@ describe('ApplicationWizardScreen', () => {
     expect(await screen.findByText('1 of 2 selected')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Go to step 3: Supporting documents' })).toBeNull();
     expect(screen.getByLabelText('Step 3: Supporting documents')).toBeTruthy();
+  });
+
+  it('refuses a rate that is no plain amount before anything is sent', async () => {
+    const s = await setup();
+    services = s.services;
+    renderForm(s.services);
+    expect(await screen.findByText('Cover note & availability')).toBeTruthy();
+    for (const loose of ['12OO', '1e3', 'Infinity', '1,200', '-50', '0x10']) {
+      fireEvent.changeText(screen.getByLabelText('Proposed rate or salary (USD)'), loose);
+      pressButton('Continue');
+      expect(await screen.findByText(INVALID_RATE_MESSAGE)).toBeTruthy();
+      expect(screen.getByText('Cover note & availability')).toBeTruthy();
+    }
+    expect(await stored(s.services)).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Proposed rate or salary (USD)'), ' 1200.50 ');
+    pressButton('Continue');
+    expect(await screen.findByText('Shifts & screening')).toBeTruthy();
+    expect(screen.queryByText(INVALID_RATE_MESSAGE)).toBeNull();
+    expect((await stored(s.services))?.proposedSalary).toBe(' 1200.50 ');
   });
 
   it('restores every field of a stored draft without counting as a change', async () => {

@@ -1,9 +1,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatIsoDate } from '@/core/format';
 import { ApiRequestFailure } from '@/core/network/api_exception';
+import { parseUnsignedDecimal } from '@/core/network/strict_json';
 import { AppRoutes } from '@/core/router/app_routes';
 import { goTo } from '@/core/router/raw_location';
 import { useServices } from '@/core/services/app_services_context';
@@ -19,6 +20,7 @@ import {
   MvProgress,
   MvSkeletonList,
   mvConfirm,
+  mvPageDefaultPadding,
   mvConfirmDiscard,
   mvProgressPercent,
   showMvDatePicker,
@@ -43,6 +45,12 @@ const NO_USER_MESSAGE = 'An authenticated user is required for draft access.';
 const RESUME_EXTENSIONS = ['pdf', 'doc', 'docx'] as const;
 const DOCUMENT_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png', 'doc', 'docx'] as const;
 const START_DATE_WINDOW_MS = 63_072_000_000;
+export const INVALID_RATE_MESSAGE = 'Enter the proposed rate or salary as an amount, e.g., 1200.00.';
+
+/** A blank rate is fine (the employer's rate applies); typed text must be a plain amount. */
+export function isAcceptableRate(text: string): boolean {
+  return text.trim() === '' || parseUnsignedDecimal(text) !== null;
+}
 
 /** The banner text of a failed submission: the server's own words when it answered. */
 export function submitFailureMessage(thrown: unknown): string {
@@ -96,6 +104,18 @@ export function ApplicationWizardScreen({ jobId }: { readonly jobId: string }) {
   const [, setRevision] = useState(0);
   const redraw = useCallback(() => setRevision((n) => n + 1), []);
   const submittingRef = useRef(false);
+  const scrollRef = useRef<ScrollView>(null);
+
+  // The banner sits at the top of the form: bring it into view wherever the user was.
+  const report = useCallback((text: string) => {
+    setMessage(text);
+    scrollRef.current?.scrollTo({ y: 0, animated: true });
+  }, []);
+
+  // Each step starts at its top.
+  useEffect(() => {
+    scrollRef.current?.scrollTo({ y: 0, animated: false });
+  }, [step]);
 
   const draft = load.state === 'ready' ? load.draft : null;
   const requirements = useQuery(applicationRequirementsProvider(services, jobId));
@@ -172,23 +192,27 @@ export function ApplicationWizardScreen({ jobId }: { readonly jobId: string }) {
   const canContinue = useCallback(
     (reqs: ApplicationRequirements): boolean => {
       if (draft === null) return false;
+      if (step === 0 && !isAcceptableRate(salaryController.text)) {
+        report(INVALID_RATE_MESSAGE);
+        return false;
+      }
       if (step === 1) {
         const missing = reqs.questions.some((q) => q.required && (draft.answers.get(q.id) ?? '').trim() === '');
         if (missing) {
-          setMessage('Answer every required screening question.');
+          report('Answer every required screening question.');
           return false;
         }
       }
       if (step === 2) {
         const missing = reqs.documents.some((d) => d.required && !draft.documentPaths.has(d.id));
         if (missing) {
-          setMessage('Attach every required supporting document.');
+          report('Attach every required supporting document.');
           return false;
         }
       }
       return true;
     },
-    [draft, step],
+    [draft, step, salaryController, report],
   );
 
   const submit = useCallback(async () => {
@@ -212,9 +236,9 @@ export function ApplicationWizardScreen({ jobId }: { readonly jobId: string }) {
       if (!mounted.current) return;
       setSubmitting(false);
       setUploadProgress(null);
-      setMessage(submitFailureMessage(thrown));
+      report(submitFailureMessage(thrown));
     }
-  }, [draft, submitMutation, mounted]);
+  }, [draft, submitMutation, mounted, report]);
 
   const continueStep = useCallback(
     async (reqs: ApplicationRequirements) => {
@@ -270,11 +294,11 @@ export function ApplicationWizardScreen({ jobId }: { readonly jobId: string }) {
       try {
         return await services.applicationFiles.keep(picked);
       } catch {
-        if (mounted.current) setMessage('This file could not be attached. Choose it again.');
+        if (mounted.current) report('This file could not be attached. Choose it again.');
         return null;
       }
     },
-    [services, mounted],
+    [services, mounted, report],
   );
 
   const pickResume = useCallback(async () => {
@@ -458,6 +482,7 @@ export function ApplicationWizardScreen({ jobId }: { readonly jobId: string }) {
 
   return (
     <MvPage
+      scrollable={false}
       actions={saved ? [<MvPill key="saved" label="Draft saved" tone={MvTone.brand} icon="cloud-check-outline" />] : []}
       bottom={
         ready && reqs !== undefined ? (
@@ -477,7 +502,14 @@ export function ApplicationWizardScreen({ jobId }: { readonly jobId: string }) {
         ) : undefined
       }
     >
-      {body}
+      <ScrollView
+        ref={scrollRef}
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        {body}
+      </ScrollView>
     </MvPage>
   );
 }
@@ -491,5 +523,16 @@ function Skeleton({ label }: { label: string }) {
 }
 
 const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: {
+    flexGrow: 1,
+    width: '100%',
+    alignSelf: 'center',
+    maxWidth: 720,
+    paddingLeft: mvPageDefaultPadding.left,
+    paddingTop: mvPageDefaultPadding.top,
+    paddingRight: mvPageDefaultPadding.right,
+    paddingBottom: mvPageDefaultPadding.bottom,
+  },
   column: { gap: 16 },
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MvColors, MvFonts, MvIcon, type MvIconName, MvText, MvTone } from '@/core/theme';
 import {
@@ -455,7 +455,8 @@ function SearchableOptionSheet({
         semanticLabel="Search options"
       />
       <View style={styles.gap12} />
-      <View style={styles.sheetList}>
+      {/* A long list scrolls inside the sheet, under the title and the search field. */}
+      <ScrollView style={styles.sheetList} keyboardShouldPersistTaps="handled" testID="option-sheet-list">
         {shown.map((option, index) => (
           <View key={option.id}>
             {index > 0 ? <View style={styles.divider} /> : null}
@@ -473,7 +474,7 @@ function SearchableOptionSheet({
             </Pressable>
           </View>
         ))}
-      </View>
+      </ScrollView>
     </View>
   );
 }
