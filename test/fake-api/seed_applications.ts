@@ -60,12 +60,10 @@ export function seedRequirements(): Map<string, SeedRequirements> {
               'Mutare',
               'Victoria Falls',
               'Zvishavane',
-            ].map(
-              (city) => ({
-                id: city.toLowerCase().replace(/ /g, '_'),
-                label: city,
-              }),
-            ),
+            ].map((city) => ({
+              id: city.toLowerCase().replace(/ /g, '_'),
+              label: city,
+            })),
           },
         ],
         documents: [
