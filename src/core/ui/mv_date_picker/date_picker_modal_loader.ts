@@ -1,8 +1,8 @@
-import { renderMvDatePickerModal } from './mv_date_picker_modal';
+import * as pickers from './mv_date_picker_modal';
 
-export type RenderDatePickerModal = typeof renderMvDatePickerModal;
+export type DatePickerModals = typeof pickers;
 
-// On a device the picker is part of the app bundle anyway; only the web loads it on demand.
-export function useDatePickerModal(_wanted: boolean): RenderDatePickerModal | null {
-  return renderMvDatePickerModal;
+// On a device the pickers are part of the app bundle anyway; only the web loads them on demand.
+export function useDatePickerModals(_wanted: boolean): DatePickerModals | null {
+  return pickers;
 }

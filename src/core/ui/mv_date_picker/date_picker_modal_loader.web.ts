@@ -1,17 +1,15 @@
 import { useEffect, useState } from 'react';
 
-import type { RenderDatePickerModal } from './date_picker_modal_loader';
-
-type Modal = RenderDatePickerModal;
+import type { DatePickerModals } from './date_picker_modal_loader';
 
 // The date library is large and no first screen opens a picker: the web build fetches it
 // when a picker is first wanted.
-let loaded: Modal | null = null;
-let loading: Promise<Modal> | null = null;
+let loaded: DatePickerModals | null = null;
+let loading: Promise<DatePickerModals> | null = null;
 
-function load(): Promise<Modal> {
+function load(): Promise<DatePickerModals> {
   loading ??= import('./mv_date_picker_modal').then(
-    (module) => (loaded = module.renderMvDatePickerModal),
+    (module) => (loaded = module),
     (failure: unknown) => {
       loading = null;
       throw failure;
@@ -20,19 +18,19 @@ function load(): Promise<Modal> {
   return loading;
 }
 
-export function useDatePickerModal(wanted: boolean): Modal | null {
-  const [modal, setModal] = useState<Modal | null>(loaded);
+export function useDatePickerModals(wanted: boolean): DatePickerModals | null {
+  const [modals, setModals] = useState<DatePickerModals | null>(loaded);
   useEffect(() => {
-    if (!wanted || modal !== null) return;
+    if (!wanted || modals !== null) return;
     let live = true;
     load()
       .then((ready) => {
-        if (live) setModal(() => ready);
+        if (live) setModals(ready);
       })
       .catch(() => undefined);
     return () => {
       live = false;
     };
-  }, [wanted, modal]);
-  return modal;
+  }, [wanted, modals]);
+  return modals;
 }

@@ -8,7 +8,7 @@ import {
   useOverlayHost,
 } from '../mv_feedback/overlay_store';
 import { useDismissKeys } from '../mv_feedback/use_dismiss_keys';
-import { useDatePickerModal } from './date_picker_modal_loader';
+import { useDatePickerModals } from './date_picker_modal_loader';
 
 export interface MvDatePickerOptions {
   /** The date shown first; passed on as given, also when it lies outside min…max. */
@@ -73,10 +73,10 @@ export function MvDatePickerHost() {
     [id],
   );
 
-  const renderModal = useDatePickerModal(entry !== undefined);
+  const modals = useDatePickerModals(entry !== undefined);
 
-  if (entry === undefined || renderModal === null) return null;
-  return renderModal({
+  if (entry === undefined || modals === null) return null;
+  return modals.renderMvDatePickerModal({
     id: entry.id,
     initial: validDate(entry.options.initial),
     min: validDate(entry.options.min),

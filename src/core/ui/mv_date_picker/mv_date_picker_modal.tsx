@@ -1,4 +1,5 @@
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import type { ComponentProps } from 'react';
+import { DatePickerModal, en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
 // The app's one locale (en_US).
 registerTranslation('en', en);
@@ -41,4 +42,11 @@ export function renderMvDatePickerModal({
       presentationStyle="overFullScreen"
     />
   );
+}
+
+export type MvTimePickerModalProps = ComponentProps<typeof TimePickerModal>;
+
+/** Draws the time picker (same library, so it loads with this module too). */
+export function renderMvTimePickerModal(props: MvTimePickerModalProps) {
+  return <TimePickerModal {...props} />;
 }

@@ -1,7 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
-import { TimePickerModal } from 'react-native-paper-dates';
 
 import { IdempotencyAttempt } from '@/core/network/idempotency';
 import { goTo } from '@/core/router/raw_location';
@@ -24,6 +23,7 @@ import {
   MvSkeletonList,
   MvTextController,
   MvTextField,
+  MvTimePickerModal,
   mvConfirmDiscard,
   mvToast,
   showMvDatePicker,
@@ -1443,7 +1443,7 @@ export function JobCreationScreen({ jobId: initialJobId }: { readonly jobId?: st
                 ? screeningStep()
                 : reviewStep()}
       </EmployerPageBody>
-      <TimePickerModal
+      <MvTimePickerModal
         visible={timeTarget !== null}
         hours={timeTarget?.hours}
         minutes={timeTarget?.minutes}
