@@ -1,6 +1,8 @@
 import { setStringAsync } from 'expo-clipboard';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
+
+import { pushTo } from '@/core/router/raw_location';
 
 import type { ApiResponse } from '@/core/network/api_client';
 
@@ -74,6 +76,11 @@ describe('JobDetailScreen', () => {
       {
         'jobs/[jobId]': JobDetailRoute,
         'jobs/[jobId]/apply': () => <Text>Application form</Text>,
+        app: () => (
+          <Pressable accessibilityRole="button" onPress={() => pushTo('/jobs/123')}>
+            <Text>Role shell</Text>
+          </Pressable>
+        ),
       },
       location,
     );
@@ -175,6 +182,17 @@ describe('JobDetailScreen', () => {
     });
     await waitFor(() => expect(screen.queryByText('External application')).toBeNull());
     expect(screen.queryByText('Application form')).toBeNull();
+  });
+
+  it('offers one way back: into the app when opened from a link, else to the page below', async () => {
+    await setup([ok({ data: job() })]);
+    await screen.findByText('Registered Nurse');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(await screen.findByText('Role shell'));
+    await screen.findByText('Registered Nurse');
+    expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Role shell')).toBeTruthy();
   });
 
   it('opens the application form for a job applied to in the app', async () => {
