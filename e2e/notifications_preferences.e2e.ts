@@ -1,9 +1,5 @@
 // Notification preferences: a saved change survives a reload of the page. The inbox: long server
 // text stays inside its card, and only in-app links are followed.
-import AxeScan from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
-
-import { blockingViolations } from './support/a11y';
 import { expect, expectAccessible, SEEKER, storeSession, test } from './support/fixtures';
 
 test('saves the notification switches and shows them again after a reload', async ({ page, api }, testInfo) => {
@@ -44,15 +40,6 @@ test('saves the notification switches and shows them again after a reload', asyn
   await expect(page.getByRole('button', { name: 'Save preferences' })).toBeDisabled();
 });
 
-// Inside the role shell: the page's own content (the shell's frame is the shell's to check).
-async function expectContentAccessible(page: Page, screen: string): Promise<void> {
-  const results = await new AxeScan({ page }).include('main').analyze();
-  expect(
-    blockingViolations(results.violations).map((v) => `${v.id}: ${v.help}`),
-    screen,
-  ).toEqual([]);
-}
-
 const UNBROKEN = `ShiftOffer${'MabvukuTafaraDistrict'.repeat(6)}`;
 
 test('the inbox wraps a long unbroken title beside its time, and follows no link out of the app', async ({
@@ -84,7 +71,7 @@ test('the inbox wraps a long unbroken title beside its time, and follows no link
   await expect(card).toBeVisible();
   await expect(page.getByRole('heading', { level: 1, name: 'Notifications' })).toBeVisible();
   await expect(page.getByRole('heading', { level: 2, name: 'Today, 1' })).toBeVisible();
-  await expectContentAccessible(page, 'notification inbox');
+  await expectAccessible(page, 'notification inbox');
 
   const frame = (await card.boundingBox())!;
   for (const part of [

@@ -1,9 +1,5 @@
 // Privacy & account: consent kept across reloads, policy links handed to the browser, and
 // account deletion ending on sign-in with the user's stored drafts gone.
-import AxeScan from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
-
-import { blockingViolations } from './support/a11y';
 import {
   expect,
   expectAccessible,
@@ -112,15 +108,6 @@ test('deleting a password account clears its drafts and ends on sign-in', async 
   expect(seeker?.deletion_scheduled_for).not.toBeNull();
 });
 
-// Inside the role shell: the page's own content (the shell's frame is the shell's to check).
-async function expectContentAccessible(page: Page, screen: string): Promise<void> {
-  const results = await new AxeScan({ page }).include('main').analyze();
-  expect(
-    blockingViolations(results.violations).map((v) => `${v.id}: ${v.help}`),
-    screen,
-  ).toEqual([]);
-}
-
 const UNBROKEN_CITY = `Unit4BlockC${'Mabvuku'.repeat(12)}TownshipHarare`;
 
 test('the profile keeps long unbroken details inside its cards and leads to this page', async ({ page, api }) => {
@@ -144,7 +131,7 @@ test('the profile keeps long unbroken details inside its cards and leads to this
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByText('Personal details')).toBeVisible();
   await expect(page.getByRole('heading', { level: 1, name: 'Tendai Moyo' })).toBeVisible();
-  await expectContentAccessible(page, 'profile');
+  await expectAccessible(page, 'profile');
 
   const width = page.viewportSize()!.width;
   for (const text of await page.getByText(UNBROKEN_CITY).all()) {
