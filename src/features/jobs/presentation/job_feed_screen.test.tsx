@@ -7,6 +7,7 @@ import type { SponsoredAd } from '@/features/sponsored/domain/sponsored_ad';
 
 import { offline, ok, renderAccountRoutes } from '../../auth/presentation/account_screens.test_support';
 import { createFakeServices, fakeUser, type FakeServices } from '../../../../test/support/fake_services';
+import { JobFilter } from '../domain/job_filter';
 import { JobSummary } from '../domain/job_summary';
 import { feedItems, JobFeedScreen, resultCountText } from './job_feed_screen';
 
@@ -80,13 +81,14 @@ describe('JobFeedScreen', () => {
   let services: FakeServices | undefined;
   afterEach(() => services?.dispose());
 
-  async function setup(handler: Handler, options: { directAds?: boolean } = {}) {
+  async function setup(handler: Handler, options: { directAds?: boolean; filter?: JobFilter } = {}) {
     const s = await createFakeServices({ user: fakeUser() });
     services = s;
     s.queryClient.setQueryData(
       bootstrapQueryKey,
       AppBootstrap.fromJson({ features: { job_seeker: true, direct_ads: options.directAds ?? false } }),
     );
+    if (options.filter !== undefined) s.queryClient.setQueryData(['jobFilterProvider'], options.filter);
     const calls: string[] = [];
     const get = jest.spyOn(s.apiClient, 'get').mockImplementation(async (path: string, opts?: RequestOptions) => {
       const query = { ...(opts?.query ?? {}) } as Record<string, unknown>;
@@ -204,6 +206,16 @@ describe('JobFeedScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Remote' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Clear filters' }));
     await waitFor(() => expect(calls.at(-1)).toBe('/jobs?search=Driver&sort=recommended&page=1&per_page=20'));
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    await waitFor(() => expect(calls.at(-1)).toBe('/jobs?sort=recommended&page=1&per_page=20'));
+  });
+
+  it('shows the stored search in the field of a new screen, so it can be seen and cleared', async () => {
+    const { calls } = await setup((path) => (path === '/jobs' ? { data: jobs(1, 2) } : undefined), {
+      filter: JobFilter.create({ search: 'Driver' }),
+    });
+    await screen.findByText('Job 1');
+    expect(screen.getByLabelText('Search jobs by role, profession or location').props.value).toBe('Driver');
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     await waitFor(() => expect(calls.at(-1)).toBe('/jobs?sort=recommended&page=1&per_page=20'));
   });

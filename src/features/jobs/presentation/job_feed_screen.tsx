@@ -72,7 +72,8 @@ export function JobFeedScreen() {
   const mounted = useMountedRef();
   const filter = useJobFilter();
   const storeFilter = useStoreJobFilter();
-  const search = useMvTextController('');
+  // The stored search outlives the tab: the field shows what narrows the list.
+  const search = useMvTextController(filter.search);
   const searchText = useMvTextValue(search);
   const [savedMode, setSavedMode] = useState(false);
 
