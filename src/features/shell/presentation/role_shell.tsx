@@ -237,9 +237,16 @@ function NavigationItem({
       accessibilityLabel={destination.label}
       accessibilityState={{ selected }}
       aria-selected={selected}
-      style={[styles.item, beside ? styles.itemBeside : inRail ? styles.itemRail : styles.itemStacked]}
+      style={[
+        styles.item,
+        beside ? styles.itemBeside : inRail ? styles.itemRail : styles.itemStacked,
+        // Beside its label, the selected pill holds the label too.
+        beside && selected && styles.indicatorSelected,
+      ]}
     >
-      <View style={[styles.indicator, selected && styles.indicatorSelected]}>
+      <View
+        style={[styles.indicator, beside && styles.indicatorBeside, !beside && selected && styles.indicatorSelected]}
+      >
         <MvIcon name={selected ? destination.selectedIcon : destination.icon} size={24} color={color} />
       </View>
       <MvText
@@ -395,7 +402,15 @@ const styles = StyleSheet.create({
   item: { alignItems: 'center', justifyContent: 'center' },
   itemStacked: { flex: 1, gap: 4, paddingVertical: 8, paddingHorizontal: 2, minWidth: 0 },
   itemRail: { width: 80, gap: 4, paddingVertical: 6 },
-  itemBeside: { flexDirection: 'row', gap: 12, paddingVertical: 6, justifyContent: 'flex-start' },
+  itemBeside: {
+    flexDirection: 'row',
+    gap: 4,
+    paddingVertical: 6,
+    paddingRight: 16,
+    borderRadius: 28,
+    justifyContent: 'flex-start',
+  },
+  indicatorBeside: { width: 48 },
   indicator: { width: 56, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   indicatorSelected: { backgroundColor: MvColors.mintStrong },
   labelStacked: { textAlign: 'center', letterSpacing: 0 },
