@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { IdempotencyAttempt } from '@/core/network/idempotency';
@@ -17,7 +16,7 @@ import {
 } from '@/core/ui';
 import type { GoogleCredential } from '@/features/auth/domain/google_credential';
 import { useAuthState } from '@/features/auth/presentation/auth_providers';
-import { bootstrapProvider } from '@/features/bootstrap/presentation/bootstrap_providers';
+import { useBootstrap } from '@/features/bootstrap/presentation/bootstrap_providers';
 
 import { useDiagnosticsConsentChoice, useScheduleAccountDeletion } from '../data/privacy_queries';
 import { canSubmitDeletion, deletionFingerprint, isDeletionFormDirty } from '../domain/account_deletion_form';
@@ -34,7 +33,7 @@ export function PrivacyAccountScreen() {
   const services = useServices();
   const { authController, googleIdentity } = services;
   const user = useAuthState((state) => state.user);
-  const bootstrapQuery = useQuery(bootstrapProvider(services));
+  const bootstrapQuery = useBootstrap();
   const bootstrap = bootstrapQuery.isError ? null : (bootstrapQuery.data ?? null);
   const consent = useDiagnosticsConsentChoice();
   const schedule = useScheduleAccountDeletion();
