@@ -10,7 +10,6 @@ export const APP_ENVIRONMENTS = identity.environments as readonly AppEnvironment
 export const CLIENT_VERSION: string = identity.version;
 export const CLIENT_BUILD: number = identity.build;
 export const ANDROID_PACKAGE: string = identity.androidPackage;
-export const APP_SCHEME: string = identity.scheme;
 // How the device names itself to the server, at sign-in and in push registration.
 export const DEVICE_NAME = 'Mervanta Android';
 

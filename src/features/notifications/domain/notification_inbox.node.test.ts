@@ -1,5 +1,5 @@
 import { MobileNotification } from './notification_models';
-import { groupByDay, inboxItems, isFollowableNotificationLink } from './notification_inbox';
+import { groupByDay, isFollowableNotificationLink } from './notification_inbox';
 
 describe('isFollowableNotificationLink', () => {
   it.each<[string | null, boolean]>([
@@ -26,14 +26,9 @@ describe('isFollowableNotificationLink', () => {
   });
 });
 
-describe('inbox items', () => {
+describe('inbox days', () => {
   const item = (id: number, createdAt?: string) =>
     MobileNotification.fromJson({ id, title: `n${id}`, created_at: createdAt ?? null });
-
-  it('keeps the first of each id across and within pages, in page order', () => {
-    const pages = [{ items: [item(1), item(2)] }, { items: [item(2), item(3), item(3), item(4)] }];
-    expect(inboxItems(pages).map((n) => n.id)).toEqual(['1', '2', '3', '4']);
-  });
 
   it('puts only items of the local calendar day under today', () => {
     const now = new Date(2026, 4, 14, 0, 10);

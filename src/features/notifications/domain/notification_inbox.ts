@@ -4,20 +4,6 @@ import { isInAppLocation } from '@/core/router/location_rules';
 
 import type { MobileNotification } from './notification_models';
 
-/** The loaded pages in order; an id already listed (also within one page) is dropped. */
-export function inboxItems(pages: readonly { readonly items: readonly MobileNotification[] }[]): MobileNotification[] {
-  const seen = new Set<string>();
-  const items: MobileNotification[] = [];
-  for (const page of pages) {
-    for (const item of page.items) {
-      if (seen.has(item.id)) continue;
-      seen.add(item.id);
-      items.push(item);
-    }
-  }
-  return items;
-}
-
 export interface InboxGroups {
   readonly today: readonly MobileNotification[];
   readonly earlier: readonly MobileNotification[];
