@@ -77,4 +77,21 @@ test('a job link opened while signed out leads to sign-in and back to the job', 
   await form.submit.click();
   await expect(page).toHaveURL('/jobs/5002');
   await expect(page.getByRole('heading', { name: 'Registered Nurse' })).toBeVisible();
+  await expectAccessible(page, 'job page opened from a link');
+
+  // Nothing lies below a page opened from a link: its back action leads into the app.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL('/app');
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a job that is gone shows its error state, with share and report still offered', async ({ page, api }) => {
+  await storeSession(page, api, SEEKER.email);
+  await page.goto('/jobs/99999');
+  await expect(page.getByText('This job is unavailable')).toBeVisible();
+  await expect(page.getByText('It may have closed or your connection may have changed.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Save job' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Report listing' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Apply now' })).toHaveCount(0);
+  await expectAccessible(page, 'job page error state');
 });

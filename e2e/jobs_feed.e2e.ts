@@ -112,6 +112,7 @@ test('saves and unsaves from the cards, with the Saved mode and the failure toas
 
   await save.click();
   await expect(page.getByText('No saved opportunities')).toBeVisible();
+  await expectAccessible(page, 'empty saved jobs');
   await page.getByRole('button', { name: 'Discover jobs' }).click();
   await expect(page.getByText('48 opportunities')).toBeVisible();
 });
@@ -155,6 +156,15 @@ test('places the sponsored card after the sixth job and counts its impression on
     )
     .toEqual(['impression']);
   await expectAccessible(page, 'feed with a sponsored card');
+
+  await page.getByRole('button', { name: 'Sponsored options' }).click();
+  await expectAccessible(page, 'sponsored options menu');
+  await page.getByRole('menuitem', { name: 'Why this ad?' }).click();
+  const why = page.getByRole('dialog', { name: 'Why this ad?' });
+  await expect(why.getByText(/does not use the Android Advertising ID in this version\./)).toBeVisible();
+  await expectAccessible(page, 'why this ad dialog');
+  await why.getByRole('button', { name: 'Got it' }).click();
+  await expect(why).toBeHidden();
 });
 
 test('an employer lands on the employer branch; the rail replaces the bar at 900 wide', async ({
@@ -176,4 +186,11 @@ test('an employer lands on the employer branch; the rail replaces the bar at 900
   await expect(page.getByRole('tab', { name: 'Notifications' })).toHaveAttribute('aria-selected', 'true');
   await page.screenshot({ path: testInfo.outputPath('employer-rail.png') });
   await expectAccessible(page, 'employer shell with the rail');
+
+  // From 1200 wide the rail carries its labels beside the icons.
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await expect(page.getByRole('tab', { name: 'Notifications' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('shell-navigation-bar')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('employer-extended-rail.png') });
+  await expectAccessible(page, 'employer shell with the extended rail');
 });
