@@ -61,6 +61,7 @@ test('a seeker applies with answers, slots and documents, survives a reload and 
     .fill('Eight');
   await page.getByRole('radio', { name: 'Yes, current' }).click();
   await page.getByRole('button', { name: /^Which city would you relocate to\?/ }).click();
+  await expectAccessible(page, 'application form, option sheet');
   // The last of a long list is reached by scrolling inside the sheet.
   await page.getByRole('button', { name: 'Zvishavane' }).click();
   await expect(page.getByText('Zvishavane')).toBeVisible();
@@ -73,6 +74,7 @@ test('a seeker applies with answers, slots and documents, survives a reload and 
   await expect(page.getByRole('heading', { name: 'Supporting documents' })).toBeVisible();
   await continueButton(page).click();
   await expect(page.getByText('Attach every required supporting document.')).toBeVisible();
+  await expectAccessible(page, 'application form, documents');
   await attach(page, 'Practising certificate', pdf('Nurses_Council_2026.pdf'));
   await expect(page.getByText('Nurses_Council_2026.pdf')).toBeVisible();
   await expect(page.getByText('Attach every required supporting document.')).toBeHidden();
@@ -129,6 +131,10 @@ test('a seeker applies with answers, slots and documents, survives a reload and 
   );
   expect(mine).toHaveLength(1);
   expect(locationOf(page)).toBe(`/applications/${mine[0]!.id}`);
+
+  // The form is gone from the stack; the page's back action leads into the app.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page).toHaveURL(/\/app$/);
 
   // The draft is gone: the form opens empty again.
   await page.goto(`/jobs/${JOB}/apply`);

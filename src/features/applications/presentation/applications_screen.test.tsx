@@ -209,6 +209,26 @@ describe('ApplicationDetailScreen', () => {
     expect(screen.getByText('Start Monday')).toBeTruthy();
   });
 
+  it('offers one back action: to the page below, or into the app when nothing lies below', async () => {
+    await showDetail(withdrawable);
+    expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(1);
+    screen.unmount();
+
+    const s = await createFakeServices({ user: fakeUser({ id: 7 }) });
+    services?.dispose();
+    services = s;
+    jest.spyOn(s.applicationRepository, 'detail').mockResolvedValue(ApplicationRecord.fromJson(withdrawable));
+    // Opened from a notification, or after applying: the page is alone in the stack.
+    renderRoutes(
+      s,
+      { app: () => <Text>Shell</Text>, 'applications/[applicationId]': ApplicationRoute },
+      '/applications/31',
+    );
+    expect(await screen.findByText('Progress timeline')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Shell')).toBeTruthy();
+  });
+
   it('reports a page that cannot be loaded', async () => {
     const s = await createFakeServices({ user: fakeUser({ id: 7 }) });
     services = s;

@@ -1,11 +1,12 @@
 import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import { router } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppRoutes } from '@/core/router/app_routes';
-import { pushTo } from '@/core/router/raw_location';
+import { goTo, pushTo } from '@/core/router/raw_location';
 import { useServices } from '@/core/services/app_services_context';
-import { MvColors, MvText } from '@/core/theme';
+import { MvColors, MvSpacing, MvText } from '@/core/theme';
 import {
   MvAvatar,
   MvBanner,
@@ -14,6 +15,7 @@ import {
   MvChoicePill,
   MvEmptyState,
   MvErrorState,
+  MvIconButton,
   MvKeyValue,
   MvLoadMoreFooter,
   MvPage,
@@ -199,7 +201,18 @@ export function ApplicationDetailScreen({ applicationId }: { readonly applicatio
       </View>
     );
   }
-  return <MvPage onRefresh={refresh}>{body}</MvPage>;
+  // Opened from a notification, or after applying (which replaces the stack), the page has
+  // nothing below it: its up action leads into the app instead.
+  const upAction = router.canGoBack() ? null : (
+    <View key="up" style={styles.up}>
+      <MvIconButton icon="arrow-left" label="Back" onPress={() => goTo(AppRoutes.app)} />
+    </View>
+  );
+  return (
+    <MvPage onRefresh={refresh} actions={upAction === null ? [] : [upAction]}>
+      {body}
+    </MvPage>
+  );
 }
 
 function DetailContent({ record }: { readonly record: ApplicationRecord }) {
@@ -352,4 +365,5 @@ const styles = StyleSheet.create({
   pillRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 16 },
   facts: { gap: 12 },
   actions: { gap: 12 },
+  up: { position: 'absolute', left: MvSpacing.xs, top: 0, bottom: 0, justifyContent: 'center' },
 });
