@@ -1,5 +1,5 @@
 import { MobileNotification } from './notification_models';
-import { groupByDay, isFollowableNotificationLink } from './notification_inbox';
+import { formatNotificationTime, groupByDay, isFollowableNotificationLink } from './notification_inbox';
 
 describe('isFollowableNotificationLink', () => {
   it.each<[string | null, boolean]>([
@@ -41,5 +41,27 @@ describe('inbox days', () => {
     const { today, earlier } = groupByDay(items, now);
     expect(today.map((n) => n.id)).toEqual(['1', '4']);
     expect(earlier.map((n) => n.id)).toEqual(['2', '3']);
+  });
+});
+
+describe('formatNotificationTime', () => {
+  const noon = new Date(2026, 4, 14, 12, 0, 0);
+  const minutes = (m: number) => new Date(noon.getTime() - m * 60_000);
+
+  it.each<[string, Date | null, Date, string | null]>([
+    ['no time', null, noon, null],
+    ['30 seconds in the future', new Date(noon.getTime() + 30_000), noon, 'Just now'],
+    ['59 seconds ago', new Date(noon.getTime() - 59_000), noon, 'Just now'],
+    ['1 minute ago', minutes(1), noon, '1m'],
+    ['59 minutes ago', minutes(59), noon, '59m'],
+    ['61 minutes ago, same day', minutes(61), noon, '10:59'],
+    ['early this morning', new Date(2026, 4, 14, 0, 5), noon, '00:05'],
+    ['23:30 yesterday seen at 00:10', new Date(2026, 4, 13, 23, 30), new Date(2026, 4, 14, 0, 10), '40m'],
+    ['yesterday morning', new Date(2026, 4, 13, 8, 0), noon, 'Yesterday'],
+    ['three days ago', new Date(2026, 4, 11, 9, 0), noon, '11 May'],
+    ['1 January this year', new Date(2026, 0, 1, 9, 0), noon, '1 Jan'],
+    ['3 March last year', new Date(2025, 2, 3, 9, 0), noon, '3 Mar 2025'],
+  ])('%s', (_case, time, now, expected) => {
+    expect(formatNotificationTime(time, now)).toBe(expected);
   });
 });

@@ -3,29 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { MobileNotification } from '@/features/notifications/domain/notification_models';
 
 import { renderWithKit } from '../../../../../test/support/render_with_kit';
-import { formatNotificationTime, notificationStyleFor, NotificationRow } from './notification_widgets';
-
-describe('formatNotificationTime', () => {
-  const noon = new Date(2026, 4, 14, 12, 0, 0);
-  const minutes = (m: number) => new Date(noon.getTime() - m * 60_000);
-
-  it.each<[string, Date | null, Date, string | null]>([
-    ['no time', null, noon, null],
-    ['30 seconds in the future', new Date(noon.getTime() + 30_000), noon, 'Just now'],
-    ['59 seconds ago', new Date(noon.getTime() - 59_000), noon, 'Just now'],
-    ['1 minute ago', minutes(1), noon, '1m'],
-    ['59 minutes ago', minutes(59), noon, '59m'],
-    ['61 minutes ago, same day', minutes(61), noon, '10:59'],
-    ['early this morning', new Date(2026, 4, 14, 0, 5), noon, '00:05'],
-    ['23:30 yesterday seen at 00:10', new Date(2026, 4, 13, 23, 30), new Date(2026, 4, 14, 0, 10), '40m'],
-    ['yesterday morning', new Date(2026, 4, 13, 8, 0), noon, 'Yesterday'],
-    ['three days ago', new Date(2026, 4, 11, 9, 0), noon, '11 May'],
-    ['1 January this year', new Date(2026, 0, 1, 9, 0), noon, '1 Jan'],
-    ['3 March last year', new Date(2025, 2, 3, 9, 0), noon, '3 Mar 2025'],
-  ])('%s', (_case, time, now, expected) => {
-    expect(formatNotificationTime(time, now)).toBe(expected);
-  });
-});
+import { notificationStyleFor, NotificationRow } from './notification_widgets';
 
 describe('notificationStyleFor', () => {
   it.each([

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { formatClockTime, formatDayMonth, isSameLocalDay } from '@/core/format';
 import { MvColors, MvIcon, type MvIconName, MvText, MvTone, mvToneColors, MvSpacing, MvRadii } from '@/core/theme';
 import { MvGap, MvIconTile, MvSwitchRow } from '@/core/ui';
 import { CardFrame } from '@/core/ui/mv_surfaces/mv_card';
+import { formatNotificationTime } from '../../domain/notification_inbox';
 import type { MobileNotification } from '../../domain/notification_models';
 
 export interface NotificationStyle {
@@ -31,18 +31,6 @@ export function notificationStyleFor(notification: Pick<MobileNotification, 'typ
   const type = notification.type.toLowerCase();
   const match = typeStyles.find(([words]) => words.some((word) => type.includes(word)));
   return match ? match[1] : plainStyle;
-}
-
-// A short age for the inbox row; a time in the future reads "Just now".
-export function formatNotificationTime(time: Date | null, now: Date = new Date()): string | null {
-  if (time === null) return null;
-  const minutes = Math.trunc((now.getTime() - time.getTime()) / 60_000);
-  if (minutes < 1) return 'Just now';
-  if (minutes < 60) return `${minutes}m`;
-  if (isSameLocalDay(time, now)) return formatClockTime(time);
-  if (isSameLocalDay(time, new Date(now.getTime() - 24 * 60 * 60_000))) return 'Yesterday';
-  const dayMonth = formatDayMonth(time);
-  return time.getFullYear() === now.getFullYear() ? dayMonth : `${dayMonth} ${time.getFullYear()}`;
 }
 
 export interface NotificationRowProps {
