@@ -56,6 +56,18 @@ describe('step rules', () => {
       'Add complete date and start/end time details for every shift slot.',
     ],
     [
+      'locum slot with the rate "35$"',
+      2,
+      { jobType: 'locum', slots: [{ date: '2026-12-15', start: '08:00', end: '17:00', rate: '35$' }] },
+      'Enter a valid numeric hourly rate for every shift slot.',
+    ],
+    [
+      'contract with a stored bad rate (slots not sent)',
+      2,
+      { jobType: 'contract', slots: [{ date: '', start: '08:00', end: '17:00', rate: 'abc' }] },
+      null,
+    ],
+    [
       'question without labels',
       3,
       { scoredScreening: true, questions: [{ ...NEW_QUESTION, prompt: 'Years?' }] },
@@ -218,6 +230,10 @@ describe('stored drafts', () => {
     ['', '17:00'],
     ['7.30', '17:00'],
     ['25:00', '25:00'],
+    ['7:30:00', '07:30'],
+    ['9:5', '09:05'],
+    ['24:00', '24:00'],
+    ['x', '17:00'],
   ])('stored time %j → %j', (value, time) => expect(storedTime(value, '17:00')).toBe(time));
 
   it('ignores surrounding blanks in the signature', () => {

@@ -1,3 +1,4 @@
+import { formatIsoDate, twoDigits } from '@/core/format';
 import { asObject } from '@/core/network/json';
 
 import { jsonText } from './employer_models';
@@ -100,17 +101,20 @@ function text(value: unknown): string {
 }
 
 /**
- * A stored time as "HH:MM": its first five characters, a shorter one that reads as hours and
- * minutes zero-padded ("7:30" → "07:30"), and the fallback only when it does not read.
+ * A stored time as "HH:MM": hours and minutes zero-padded ("7:30" and "7:30:00" → "07:30"),
+ * else the first five characters of a longer text, and the fallback only for a short text that
+ * does not read as a time.
  */
 export function storedTime(value: unknown, fallback: string): string {
   const raw = text(value).trim();
+  const match = /^(\d{1,2}):(\d{2})(:\d{2}(\.\d+)?)?$/.exec(raw);
+  if (match !== null && Number(match[1]) <= 23 && Number(match[2]) <= 59) {
+    return `${twoDigits(Number(match[1]))}:${match[2]}`;
+  }
   if (raw.length >= 5) return raw.slice(0, 5);
-  const match = /^(\d{1,2}):(\d{1,2})$/.exec(raw);
-  if (match === null) return fallback;
-  const [hour, minute] = [Number(match[1]), Number(match[2])];
-  if (hour > 23 || minute > 59) return fallback;
-  return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
+  const short = /^(\d{1,2}):(\d)$/.exec(raw);
+  if (short === null) return fallback;
+  return `${twoDigits(Number(short[1]))}:${twoDigits(Number(short[2]))}`;
 }
 
 function jobTypeOf(value: unknown): JobType {
@@ -198,6 +202,8 @@ export function isMoneyText(value: string): boolean {
 
 const blank = (s: string) => s.trim() === '';
 
+export const SLOT_RATE_INVALID = 'Enter a valid numeric hourly rate for every shift slot.';
+
 /** The first rule of the step that fails, or null. */
 export function stepValidationMessage(step: number, v: JobFormValues): string | null {
   switch (step) {
@@ -220,6 +226,10 @@ export function stepValidationMessage(step: number, v: JobFormValues): string | 
         (v.slots.length === 0 || v.slots.some((s) => blank(s.date) || blank(s.start) || blank(s.end)))
       ) {
         return 'Add complete date and start/end time details for every shift slot.';
+      }
+      // A rate goes out as the text typed, so it must be a plain amount too.
+      if (v.jobType === 'locum' && v.slots.some((s) => !blank(s.rate) && !isMoneyText(s.rate))) {
+        return SLOT_RATE_INVALID;
       }
       return null;
     }
@@ -334,13 +344,11 @@ export function pickerStartTime(value: string): { readonly hours: number; readon
 }
 
 export function timeText(hours: number, minutes: number): string {
-  return `${String(hours).padStart(2, '0')}:${String(minutes).padStart(2, '0')}`;
+  return `${twoDigits(hours)}:${twoDigits(minutes)}`;
 }
 
-/** A local calendar day as YYYY-MM-DD, from local getters. */
-export function dateText(date: Date): string {
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-}
+/** A local calendar day as YYYY-MM-DD. */
+export const dateText = formatIsoDate;
 
 /** A YYYY-MM-DD text as a local day, or null. */
 export function parseDateText(value: string): Date | null {

@@ -88,7 +88,8 @@ describe('JobCreationScreen', () => {
     const { s, job } = await setup('55');
     job.mockRejectedValueOnce(offline());
     await open(s);
-    expect(await screen.findByText('Draft unavailable')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.getAllByText('The saved draft could not be loaded. Check your connection and retry.')).toBeTruthy();
     expect(screen.queryByText('Save draft')).toBeNull();
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Save draft')).toBeTruthy();
@@ -112,6 +113,9 @@ describe('JobCreationScreen', () => {
     if (outcome === 'kept') {
       // Only the retry is offered, and it sends the publish alone with the same key.
       expect(screen.queryByText('Save draft')).toBeNull();
+      expect(
+        screen.getByText('The server could not confirm publication. Your draft is safe; please retry.'),
+      ).toBeTruthy();
       fireEvent.press(screen.getByText('Publish job'));
       expect(await screen.findByText('Job published successfully.')).toBeTruthy();
       expect(save).toHaveBeenCalledTimes(1);

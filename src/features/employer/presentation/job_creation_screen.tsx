@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
 
 import { IdempotencyAttempt } from '@/core/network/idempotency';
+import { AppRoutes } from '@/core/router/app_routes';
 import { goTo } from '@/core/router/raw_location';
 import { useServices } from '@/core/services/app_services_context';
 import { MvColors, MvIcon, type MvIconName, MvText } from '@/core/theme';
@@ -73,6 +74,9 @@ import {
   showEmployerSearchPicker,
 } from './widgets/employer_widgets';
 import { showTaxonomyPickerSheet } from './widgets/taxonomy_picker_sheet';
+
+const DRAFT_LOAD_FAILED = 'The saved draft could not be loaded. Check your connection and retry.';
+const PUBLICATION_UNCONFIRMED = 'The server could not confirm publication. Your draft is safe; please retry.';
 
 const STEP_ICONS: readonly MvIconName[] = [
   'shape-outline',
@@ -245,6 +249,8 @@ function QuoteMetricRow({ label, value, emphasis = false }: { label: string; val
 function QuoteSheet({ quote }: { quote: JobPublicationQuote }) {
   const sheet = useMvSheet<boolean>();
   const ready = quote.hasSufficientCredits;
+  // The two labels do not fit side by side on a phone.
+  const stacked = useWindowDimensions().width < 480;
   return (
     <View style={styles.sheet}>
       <View style={styles.row}>
@@ -281,11 +287,11 @@ function QuoteSheet({ quote }: { quote: JobPublicationQuote }) {
           message="No credit purchase is offered in the mobile app. Manage workspace credits securely on the Mervanta website."
         />
       ) : null}
-      <View style={styles.buttons}>
-        <View style={styles.flex}>
+      <View style={stacked ? styles.stackedButtons : styles.buttons}>
+        <View style={stacked ? undefined : styles.flex}>
           <MvButton label="Keep draft" variant="secondary" expand compact onPressed={() => sheet.close(false)} />
         </View>
-        <View style={styles.flex}>
+        <View style={stacked ? undefined : styles.flex}>
           <MvButton
             label="Publish with credits"
             icon="rocket-launch-outline"
@@ -432,7 +438,7 @@ export function JobCreationScreen({ jobId: initialJobId }: { readonly jobId?: st
           setCleanSignature(jobFormSignature(values()));
           setLoadState('ready');
         }
-        mvToast('The saved draft could not be loaded. Check your connection and retry.', { error: true });
+        mvToast(DRAFT_LOAD_FAILED, { error: true });
       },
     );
     return () => {
@@ -595,7 +601,7 @@ export function JobCreationScreen({ jobId: initialJobId }: { readonly jobId?: st
     setCleanSignature(signature);
     if (!mounted.current) return;
     mvToast('Job published successfully.');
-    goTo('/app');
+    goTo(AppRoutes.app);
   };
 
   const retryPendingPublication = async (id: string) => {
@@ -605,8 +611,7 @@ export function JobCreationScreen({ jobId: initialJobId }: { readonly jobId?: st
       await publishEmployerJob(services, queryClient, id, publishAttempt);
       completePublication();
     } catch {
-      if (mounted.current)
-        mvToast('The server could not confirm publication. Your draft is safe; please retry.', { error: true });
+      if (mounted.current) mvToast(PUBLICATION_UNCONFIRMED, { error: true });
     } finally {
       if (mounted.current) {
         setBusy(false);
@@ -890,6 +895,9 @@ export function JobCreationScreen({ jobId: initialJobId }: { readonly jobId?: st
     </>
   );
 
+  // Two time fields with their clock buttons need room: one under the other on a phone.
+  const timesSideBySide = Math.min(width, 720) - 72 >= 440;
+
   const slotCard = (slot: SlotEditor, index: number) => (
     <MvCard key={slot.key}>
       <View style={styles.fields}>
@@ -915,8 +923,8 @@ export function JobCreationScreen({ jobId: initialJobId }: { readonly jobId?: st
           readOnly: true,
           onTap: () => void pickDate(slot.date),
         })}
-        <View style={styles.pair}>
-          <View style={styles.flex}>
+        <View style={timesSideBySide ? styles.pair : styles.fields}>
+          <View style={timesSideBySide ? styles.flex : undefined}>
             {field(slot.start, 'Start', {
               required: true,
               prefixIcon: 'clock-outline',
@@ -931,7 +939,7 @@ export function JobCreationScreen({ jobId: initialJobId }: { readonly jobId?: st
               ),
             })}
           </View>
-          <View style={styles.flex}>
+          <View style={timesSideBySide ? styles.flex : undefined}>
             {field(slot.end, 'End', {
               required: true,
               prefixIcon: 'clock-outline',
@@ -1335,11 +1343,7 @@ export function JobCreationScreen({ jobId: initialJobId }: { readonly jobId?: st
           {loadState === 'loading' ? (
             <MvSkeletonList count={3} />
           ) : (
-            <MvErrorState
-              title="Draft unavailable"
-              message="The saved draft could not be loaded. Check your connection and retry."
-              onRetry={retryLoad}
-            />
+            <MvErrorState title="Something went wrong" message={DRAFT_LOAD_FAILED} onRetry={retryLoad} />
           )}
         </EmployerPageBody>
       </EmployerStandalonePage>
@@ -1426,12 +1430,7 @@ export function JobCreationScreen({ jobId: initialJobId }: { readonly jobId?: st
             ))}
           </ScrollView>
         </MvCard>
-        {pending ? (
-          <MvBanner
-            tone="warning"
-            message="The server has not confirmed the publication yet. Retry to finish publishing the saved listing."
-          />
-        ) : null}
+        {pending ? <MvBanner tone="warning" message={PUBLICATION_UNCONFIRMED} /> : null}
         {stepError !== null ? <MvBanner tone="danger" message={stepError} /> : null}
         {shownStep === 0
           ? classificationStep()
@@ -1489,5 +1488,6 @@ const styles = StyleSheet.create({
   tabular: { fontVariant: ['tabular-nums'] },
   sheet: { paddingHorizontal: 20, paddingBottom: 20, gap: 16 },
   buttons: { flexDirection: 'row', gap: 12 },
+  stackedButtons: { gap: 12 },
   reviewLabel: { width: 110 },
 });
