@@ -195,6 +195,30 @@ describe('JobFeedScreen', () => {
     expect(screen.queryByText('Job 1')).toBeNull();
   });
 
+  it('drops a further page that arrives after a switch to Saved and back', async () => {
+    let releasePage2: (() => void) | undefined;
+    await setup((path, query) => {
+      if (path === '/jobs/saved') return { data: [] };
+      if (path !== '/jobs') return undefined;
+      if (query.page === 2) {
+        return new Promise((resolve) => {
+          releasePage2 = () => resolve({ data: jobs(21, 5), meta: { current_page: 2, last_page: 2 } });
+        });
+      }
+      return { data: jobs(1, 20), meta: { current_page: 1, last_page: 2 } };
+    });
+    await screen.findByText('Job 1');
+    fireEvent.press(loadMore());
+    fireEvent.press(screen.getByRole('button', { name: 'Saved' }));
+    expect(await screen.findByText('No saved opportunities')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Discover' }));
+    await screen.findByText('Job 1');
+    expect(releasePage2).toBeDefined();
+    await act(async () => releasePage2?.());
+    expect(screen.getByText('20 opportunities')).toBeTruthy();
+    expect(screen.queryByText('25 opportunities')).toBeNull();
+  });
+
   it('searches on submit, clears with the field, and offers "Clear filters" only with an active filter', async () => {
     const { calls } = await setup((path) => (path === '/jobs' ? { data: [] } : undefined));
     expect(await screen.findByText('No matching opportunities')).toBeTruthy();
