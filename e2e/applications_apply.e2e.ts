@@ -131,6 +131,12 @@ test('a seeker applies with answers, slots and documents, survives a reload and 
   );
   expect(mine).toHaveLength(1);
   expect(locationOf(page)).toBe(`/applications/${mine[0]!.id}`);
+  // The copies of the two files kept for the draft are gone with it.
+  await expect
+    .poll(() =>
+      page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('mervanta_application_files:')).length),
+    )
+    .toBe(0);
 
   // The form is gone from the stack; the page's back action leads into the app.
   await page.getByRole('button', { name: 'Back', exact: true }).click();

@@ -21,4 +21,8 @@ export class FakeApplicationFiles implements ApplicationFiles {
   displayName(path: string): string {
     return path.split('/').pop() ?? path;
   }
+
+  async discard(paths: readonly string[]): Promise<void> {
+    for (const path of paths) this.present.delete(path);
+  }
 }

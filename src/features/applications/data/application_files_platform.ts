@@ -12,10 +12,12 @@ function safeName(name: string): string {
   return cleaned === '' || cleaned === '.' || cleaned === '..' ? 'document' : cleaned;
 }
 
+const KEPT_FOLDER = 'application_files';
+
 export function createApplicationFiles(): ApplicationFiles {
   return {
     async keep(picked) {
-      const folder = new Directory(Paths.document, 'application_files', randomUuidV4());
+      const folder = new Directory(Paths.document, KEPT_FOLDER, randomUuidV4());
       folder.create({ intermediates: true, idempotent: true });
       const target = new File(folder, safeName(picked.name));
       await new File(picked.path).copy(target);
@@ -33,6 +35,18 @@ export function createApplicationFiles(): ApplicationFiles {
     },
     displayName(path) {
       return fileNameOf(path);
+    },
+    async discard(paths) {
+      const root = new Directory(Paths.document, KEPT_FOLDER).uri.replace(/\/?$/, '/');
+      for (const path of paths) {
+        if (!path.startsWith(root)) continue;
+        try {
+          // The copy's own folder goes with it.
+          new File(path).parentDirectory.delete();
+        } catch {
+          // Already gone, or the disk refused: nothing depends on it any more.
+        }
+      }
     },
   };
 }

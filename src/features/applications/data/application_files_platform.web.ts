@@ -45,5 +45,11 @@ export function createApplicationFiles(): ApplicationFiles {
     displayName(path) {
       return fileNameOf(path);
     },
+    async discard(paths) {
+      for (const path of paths) {
+        const id = idOf(path);
+        if (id !== null) globalThis.localStorage.removeItem(STORAGE_PREFIX + id);
+      }
+    },
   };
 }

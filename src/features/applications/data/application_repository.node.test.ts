@@ -160,6 +160,7 @@ describe('the submission on the wire', () => {
         exists: (path: string) => existsSync(path),
         uploadSource: (path: string) => ({ path, name: basename(path) }),
         displayName: (path: string) => basename(path),
+        discard: async () => undefined,
       };
       const draft = new ApplicationDraft('42', '7', {
         idempotencyKey: 'key-9',

@@ -131,6 +131,9 @@ export function useSubmitApplication() {
       }
       void services.analyticsRecorder.record(MobileAnalyticsEvent.applicationSubmitted).catch(() => undefined);
       await services.applicationDraftStore.clear(draft.jobId, draft.ownerId).catch(() => undefined);
+      // The server has the files now; the copies kept for the draft would only fill the disk.
+      const kept = [...(draft.resumePath === null ? [] : [draft.resumePath]), ...draft.documentPaths.values()];
+      void services.applicationFiles.discard(kept).catch(() => undefined);
       void reloadApplications(queryClient);
       return record;
     },

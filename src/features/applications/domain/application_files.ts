@@ -17,4 +17,9 @@ export interface ApplicationFiles {
   uploadSource(path: string): { readonly path: string; readonly name: string };
   /** The name shown for a kept path. */
   displayName(path: string): string;
+  /**
+   * Deletes kept copies once nothing needs them (the application was received). Paths that are
+   * no kept copy are left alone; failures are swallowed.
+   */
+  discard(paths: readonly string[]): Promise<void>;
 }

@@ -269,6 +269,7 @@ describe('ApplicationWizardScreen', () => {
     ).toBeTruthy();
     expect(screen.getByText('Review & submit')).toBeTruthy();
     expect((await stored(s.services))?.idempotencyKey).toBe('key-1');
+    expect(s.services.fakes.applicationFiles.exists('/documents/id.png')).toBe(true);
 
     s.submit.mockResolvedValueOnce(ApplicationRecord.fromJson({ id: 99 }));
     pressButton('Submit application');
@@ -276,6 +277,8 @@ describe('ApplicationWizardScreen', () => {
     expect(s.submit.mock.calls.map(([draft]) => draft.idempotencyKey)).toEqual(['key-1', 'key-1']);
     expect(record.mock.calls).toEqual([['applicationSubmitted']]);
     expect(await stored(s.services)).toBeNull();
+    // Received: the copy kept for the draft is deleted.
+    expect(s.services.fakes.applicationFiles.exists('/documents/id.png')).toBe(false);
     expect(router.canGoBack()).toBe(false);
   });
 
