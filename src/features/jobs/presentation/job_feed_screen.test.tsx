@@ -201,9 +201,9 @@ describe('JobFeedScreen', () => {
       if (path === '/jobs/saved') return { data: [] };
       if (path !== '/jobs') return undefined;
       if (query.page === 2) {
-        return new Promise((resolve) => {
+        return new Promise<unknown>((resolve) => {
           releasePage2 = () => resolve({ data: jobs(21, 5), meta: { current_page: 2, last_page: 2 } });
-        });
+        }) as Promise<never>;
       }
       return { data: jobs(1, 20), meta: { current_page: 1, last_page: 2 } };
     });
