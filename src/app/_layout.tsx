@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
@@ -18,7 +17,7 @@ import { FirebaseSessionLifecycle } from '@/core/session/firebase_session_lifecy
 import { appTheme, MvColors, useMervantaFonts } from '@/core/theme';
 import { MvBehindOverlays, MvFeedbackHost } from '@/core/ui';
 import { AppBootstrap } from '@/features/bootstrap/domain/app_bootstrap';
-import { bootstrapProvider } from '@/features/bootstrap/presentation/bootstrap_providers';
+import { useBootstrapValue } from '@/features/bootstrap/presentation/bootstrap_providers';
 
 // The root of the app (MervantaApp): waits for the push/analytics/crash service
 // to start and the fonts to load, then builds the one services object, the
@@ -78,9 +77,8 @@ function useServicesAfterPlatformStart(): AppServices | null {
 function GuardedRouter() {
   const services = useServices();
   const session = useStore(services.authController.store);
-  const bootstrap = useQuery(bootstrapProvider(services));
+  const bootstrapValue = useBootstrapValue();
   const location = useRawLocation();
-  const bootstrapValue = bootstrap.data ?? null;
   const inputs = useMemo(() => {
     const view =
       bootstrapValue === null
