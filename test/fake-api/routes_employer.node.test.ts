@@ -116,6 +116,26 @@ describe('writes', () => {
   });
 });
 
+describe('closing', () => {
+  it('closes drafts and live listings, not expired ones', async () => {
+    const token = await tokenOf(EMPLOYER.email);
+    const world = employerWorld(api.state);
+    const byStatus = (status: string) =>
+      world.jobs.find((job) => job.status === status && job.employerId === EMPLOYER.id)!;
+    const draft = byStatus('draft');
+    const expired = byStatus('expired');
+    const closedDraft = await call('POST', `/employer/jobs/${draft.id}/close`, token, undefined, {
+      'idempotency-key': `close-employer-job-${draft.id}`,
+    });
+    expect(closedDraft.status).toBe(200);
+    expect(draft.status).toBe('closed');
+    const refused = await call('POST', `/employer/jobs/${expired.id}/close`, token, undefined, {
+      'idempotency-key': `close-employer-job-${expired.id}`,
+    });
+    expect(refused.body.error.code).toBe('JOB_NOT_CLOSABLE');
+  });
+});
+
 describe('taxonomy', () => {
   it('narrows each level by its parent, professions included', async () => {
     const token = await tokenOf(EMPLOYER.email);

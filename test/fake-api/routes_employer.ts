@@ -270,8 +270,9 @@ export function registerEmployerRoutes(app: FastifyInstance, state: FakeState): 
     const world = employerWorld(state);
     const job = ownJob(world, caller, request.params.id);
     if (job === undefined) return sendError(reply, 404, 'NOT_FOUND', 'Job not found.');
-    if (job.status !== 'active' && job.status !== 'closed') {
-      return sendError(reply, 422, 'JOB_NOT_CLOSABLE', 'Only live listings can be closed.');
+    // Drafts close too: they can then no longer be edited or published.
+    if (job.status !== 'active' && job.status !== 'draft' && job.status !== 'closed') {
+      return sendError(reply, 422, 'JOB_NOT_CLOSABLE', 'Only drafts and live listings can be closed.');
     }
     job.status = 'closed';
     return sendData(reply, jobJson(world, job));
