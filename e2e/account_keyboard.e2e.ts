@@ -108,13 +108,21 @@ test.describe('axe on the account pages not checked elsewhere', () => {
     await expectAccessible(page, 'page not found');
   });
 
-  // The busy button behind the question shows the kit's spinner, a progress bar without a name.
-  test.fixme('the sign-out-everywhere question', async ({ page, api }) => {
+  // The busy button behind each question shows the kit's spinner, a progress bar without a name.
+  test.fixme('the questions of sign-out everywhere and account deletion', async ({ page, api }) => {
     await storeSession(page, api, SEEKER.email);
     await page.goto('/sessions');
     await page.getByRole('button', { name: 'Sign out all devices' }).click();
     await expect(page.getByRole('alertdialog', { name: 'Sign out every device?' })).toBeVisible();
     await expectAccessible(page, 'sign out everywhere question');
+    await page.keyboard.press('Escape');
+
+    await page.goto('/privacy-account');
+    await page.getByLabel('Confirm your password').fill(SEEKER.password!);
+    await page.getByRole('checkbox', { name: /I understand the consequences/ }).click();
+    await page.getByRole('button', { name: 'Deactivate and delete account' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'Deactivate and delete account?' })).toBeVisible();
+    await expectAccessible(page, 'deletion question');
   });
 
   test('the notification inbox and the profile, each as a whole page', async ({ page, api }) => {
@@ -138,5 +146,26 @@ test.describe('axe on the account pages not checked elsewhere', () => {
     await page.goto('/account-deletion/recover');
     await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
     await expectAccessible(page, 'account recovery without a link');
+  });
+
+  // The city field's Android autofill hint reaches the web build as an invalid autocomplete token.
+  test.fixme('the profile details sheet', async ({ page, api }) => {
+    await storeSession(page, api, SEEKER.email);
+    await page.goto('/app');
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Edit profile' }).click();
+    await expect(page.getByLabel('Full name')).toBeVisible();
+    await expectAccessible(page, 'edit profile sheet');
+  });
+
+  test('the add-profession sheet', async ({ page, api }) => {
+    await storeSession(page, api, SEEKER.email);
+    await page.goto('/app');
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Add profession' }).first().click();
+    await expect(page.getByText('Add each trade or profession you want to be hired for.')).toBeVisible();
+    await expectAccessible(page, 'add profession sheet');
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Add each trade or profession you want to be hired for.')).toBeHidden();
   });
 });
