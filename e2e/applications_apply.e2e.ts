@@ -14,7 +14,7 @@ function pdf(name: string) {
 
 async function attach(page: Page, choose: string, file: ReturnType<typeof pdf>) {
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(`choose-${choose}`).click();
+  await page.getByRole('button', { name: `Choose ${choose}`, exact: true }).click();
   await (await chooser).setFiles(file);
 }
 

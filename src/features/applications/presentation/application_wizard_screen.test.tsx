@@ -145,7 +145,7 @@ describe('ApplicationWizardScreen', () => {
     expect(await screen.findByText('Supporting documents')).toBeTruthy();
     pressButton('Continue');
     expect(await screen.findByText('Attach every required supporting document.')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('choose-National ID'));
+    fireEvent.press(screen.getByRole('button', { name: 'Choose National ID' }));
     expect(await screen.findByText('Attached')).toBeTruthy();
     expect(s.pick).toHaveBeenCalledWith(['pdf', 'jpg', 'jpeg', 'png', 'doc', 'docx']);
     expect(screen.queryByText('Attach every required supporting document.')).toBeNull();

@@ -1,6 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { MvColors, MvFonts, MvIcon, type MvIconName, MvText, MvTone } from '@/core/theme';
+import { MvColors, MvFonts, MvIcon, type MvIconName, MvRadii, MvText, MvTone } from '@/core/theme';
 import {
   MvBanner,
   MvButton,
@@ -14,6 +15,7 @@ import {
   MvSectionHeader,
   MvTextField,
   type MvTextController,
+  mvButtonColors,
   showMvSheet,
   useMvSheet,
   useMvTextController,
@@ -191,16 +193,57 @@ export function UploadRequirementCard({
           />
         ) : null}
         <View style={styles.gap8h} />
-        <MvButton
-          label={attached ? 'Replace' : 'Choose'}
-          variant="secondary"
-          compact
-          expand={false}
-          onPressed={onChoose}
-          testID={`choose-${title}`}
-        />
+        <FileChoiceButton label={attached ? 'Replace' : 'Choose'} subject={title} onPressed={onChoose} />
       </View>
     </MvCard>
+  );
+}
+
+/**
+ * The kit's compact secondary button, named with what it attaches ("Choose National ID"): a
+ * form may hold several of them, and "Choose" alone does not say which. Ignores taps while the
+ * picker is open.
+ */
+function FileChoiceButton({
+  label,
+  subject,
+  onPressed,
+}: {
+  label: string;
+  subject: string;
+  onPressed: () => Promise<void>;
+}) {
+  const [running, setRunning] = useState(false);
+  const runningRef = useRef(false);
+  const colors = mvButtonColors('secondary', true);
+  const press = async () => {
+    if (runningRef.current) return;
+    runningRef.current = true;
+    setRunning(true);
+    try {
+      await onPressed();
+    } finally {
+      runningRef.current = false;
+      setRunning(false);
+    }
+  };
+  return (
+    <Pressable
+      onPress={() => void press()}
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${subject}`}
+      accessibilityState={{ busy: running }}
+      aria-busy={running}
+      android_ripple={{ color: `${colors.text}1F` }}
+      style={[styles.fileButton, { backgroundColor: colors.fill, borderColor: colors.border }]}
+    >
+      {running ? (
+        <ActivityIndicator size={16} color={colors.text} aria-hidden importantForAccessibility="no-hide-descendants" />
+      ) : null}
+      <MvText variant="labelLarge" color={colors.text} style={styles.fileButtonText}>
+        {label}
+      </MvText>
+    </Pressable>
   );
 }
 
@@ -657,5 +700,16 @@ const styles = StyleSheet.create({
   sheetList: { flexShrink: 1 },
   sheetRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   divider: { height: 1, backgroundColor: MvColors.line },
+  fileButton: {
+    height: 42,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    borderRadius: MvRadii.control,
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
+  fileButtonText: { fontSize: 14 },
   reviewRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
 });
