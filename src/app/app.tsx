@@ -1,4 +1,8 @@
-import { RoleShell } from '@/features/shell/presentation/role_shell';
+import { lazyScreen } from '@/core/router/lazy_screen';
+
+const RoleShell = lazyScreen(() =>
+  import('@/features/shell/presentation/role_shell').then((module) => module.RoleShell),
+);
 
 export default function AppRoute() {
   return <RoleShell />;

@@ -1,4 +1,10 @@
-import { NotificationPreferencesScreen } from '@/features/notifications/presentation/notification_preferences_screen';
+import { lazyScreen } from '@/core/router/lazy_screen';
+
+const NotificationPreferencesScreen = lazyScreen(() =>
+  import('@/features/notifications/presentation/notification_preferences_screen').then(
+    (module) => module.NotificationPreferencesScreen,
+  ),
+);
 
 export default function NotificationPreferencesRoute() {
   return <NotificationPreferencesScreen />;

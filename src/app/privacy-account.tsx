@@ -1,4 +1,8 @@
-import { PrivacyAccountScreen } from '@/features/privacy/presentation/privacy_account_screen';
+import { lazyScreen } from '@/core/router/lazy_screen';
+
+const PrivacyAccountScreen = lazyScreen(() =>
+  import('@/features/privacy/presentation/privacy_account_screen').then((module) => module.PrivacyAccountScreen),
+);
 
 export default function PrivacyAccountRoute() {
   return <PrivacyAccountScreen />;

@@ -1,4 +1,8 @@
-import { RegisterScreen } from '@/features/auth/presentation/register_screen';
+import { lazyScreen } from '@/core/router/lazy_screen';
+
+const RegisterScreen = lazyScreen(() =>
+  import('@/features/auth/presentation/register_screen').then((module) => module.RegisterScreen),
+);
 
 export default function RegisterRoute() {
   return <RegisterScreen />;

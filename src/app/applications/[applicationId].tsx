@@ -1,6 +1,10 @@
+import { lazyScreen } from '@/core/router/lazy_screen';
 import { useRawLocation } from '@/core/router/raw_location';
-import { ApplicationDetailScreen } from '@/features/applications/presentation/applications_screen';
 import { routeIdAt } from '@/features/applications/presentation/route_ids';
+
+const ApplicationDetailScreen = lazyScreen(() =>
+  import('@/features/applications/presentation/applications_screen').then((module) => module.ApplicationDetailScreen),
+);
 
 // "/applications/:applicationId"
 export default function ApplicationRoute() {

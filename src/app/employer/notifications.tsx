@@ -1,5 +1,14 @@
-import { EmployerStandalonePage } from '@/features/employer/presentation/widgets/employer_standalone_page';
-import { NotificationsScreen } from '@/features/notifications/presentation/notifications_screen';
+import { lazyScreen } from '@/core/router/lazy_screen';
+
+const NotificationsScreen = lazyScreen(() =>
+  import('@/features/notifications/presentation/notifications_screen').then((module) => module.NotificationsScreen),
+);
+
+const EmployerStandalonePage = lazyScreen(() =>
+  import('@/features/employer/presentation/widgets/employer_standalone_page').then(
+    (module) => module.EmployerStandalonePage,
+  ),
+);
 
 export default function EmployerNotificationsRoute() {
   return (

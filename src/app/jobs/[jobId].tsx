@@ -1,6 +1,12 @@
+import { lazyScreen } from '@/core/router/lazy_screen';
 import { useRawLocation } from '@/core/router/raw_location';
-import { JobDetailScreen, jobIdFromLocation } from '@/features/jobs/presentation/job_detail_screen';
 
-export default function JobDetailRoute() {
-  return <JobDetailScreen jobId={jobIdFromLocation(useRawLocation())} />;
-}
+const JobDetailRoute = lazyScreen(() =>
+  import('@/features/jobs/presentation/job_detail_screen').then(({ JobDetailScreen, jobIdFromLocation }) => {
+    return function JobDetailRouteScreen() {
+      return <JobDetailScreen jobId={jobIdFromLocation(useRawLocation())} />;
+    };
+  }),
+);
+
+export default JobDetailRoute;

@@ -1,7 +1,13 @@
+import { lazyScreen } from '@/core/router/lazy_screen';
 import { useRawLocation } from '@/core/router/raw_location';
 import { showApplicationDocumentsSheet } from '@/features/applications/presentation/application_documents_sheet';
 import { employerRouteId } from '@/features/employer/domain/employer_route_ids';
-import { EmployerCandidateDetailScreen } from '@/features/employer/presentation/employer_candidate_detail_screen';
+
+const EmployerCandidateDetailScreen = lazyScreen(() =>
+  import('@/features/employer/presentation/employer_candidate_detail_screen').then(
+    (module) => module.EmployerCandidateDetailScreen,
+  ),
+);
 
 // "/employer/candidates/:applicationId"
 export default function EmployerCandidateRoute() {

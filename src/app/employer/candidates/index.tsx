@@ -1,5 +1,16 @@
-import { EmployerCandidatesScreen } from '@/features/employer/presentation/employer_candidates_screen';
-import { EmployerStandalonePage } from '@/features/employer/presentation/widgets/employer_standalone_page';
+import { lazyScreen } from '@/core/router/lazy_screen';
+
+const EmployerStandalonePage = lazyScreen(() =>
+  import('@/features/employer/presentation/widgets/employer_standalone_page').then(
+    (module) => module.EmployerStandalonePage,
+  ),
+);
+
+const EmployerCandidatesScreen = lazyScreen(() =>
+  import('@/features/employer/presentation/employer_candidates_screen').then(
+    (module) => module.EmployerCandidatesScreen,
+  ),
+);
 
 export default function EmployerCandidatesRoute() {
   return (

@@ -1,5 +1,14 @@
-import { EmployerJobsScreen } from '@/features/employer/presentation/employer_jobs_screen';
-import { EmployerStandalonePage } from '@/features/employer/presentation/widgets/employer_standalone_page';
+import { lazyScreen } from '@/core/router/lazy_screen';
+
+const EmployerStandalonePage = lazyScreen(() =>
+  import('@/features/employer/presentation/widgets/employer_standalone_page').then(
+    (module) => module.EmployerStandalonePage,
+  ),
+);
+
+const EmployerJobsScreen = lazyScreen(() =>
+  import('@/features/employer/presentation/employer_jobs_screen').then((module) => module.EmployerJobsScreen),
+);
 
 export default function EmployerJobsRoute() {
   return (

@@ -1,6 +1,10 @@
+import { lazyScreen } from '@/core/router/lazy_screen';
 import { useRawLocation } from '@/core/router/raw_location';
 import { employerRouteId } from '@/features/employer/domain/employer_route_ids';
-import { JobCreationScreen } from '@/features/employer/presentation/job_creation_screen';
+
+const JobCreationScreen = lazyScreen(() =>
+  import('@/features/employer/presentation/job_creation_screen').then((module) => module.JobCreationScreen),
+);
 
 // "/employer/jobs/:jobId/edit"
 export default function EmployerEditJobRoute() {
