@@ -48,3 +48,21 @@ test('a paused workspace shows the paused page until the bootstrap enables it ag
   await page.getByRole('button', { name: 'Check again' }).click();
   await expect(page.getByRole('tab', { name: 'Jobs' })).toBeVisible();
 });
+
+test('on a narrow phone every tab label of the bar shows in full', async ({ page, api }) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await storeSession(page, api, SEEKER.email);
+  await page.goto('/app');
+  const bar = page.getByTestId('shell-navigation-bar');
+  await expect(bar.getByRole('tab')).toHaveCount(5);
+  const cut = await bar.getByRole('tab').evaluateAll((tabs) =>
+    tabs.flatMap((tab) =>
+      Array.from(tab.querySelectorAll('*'))
+        .filter((e) => e.children.length === 0 && e.textContent === tab.getAttribute('aria-label'))
+        .filter((label) => label.scrollWidth > label.clientWidth)
+        .map((label) => label.textContent),
+    ),
+  );
+  expect(cut).toEqual([]);
+  await expectAccessible(page, 'shell at 360 wide');
+});

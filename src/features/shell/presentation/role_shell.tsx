@@ -400,7 +400,9 @@ const styles = StyleSheet.create({
   },
   barRow: { flexDirection: 'row', height: 72 },
   item: { alignItems: 'center', justifyContent: 'center' },
-  itemStacked: { flex: 1, gap: 4, paddingVertical: 8, paddingHorizontal: 2, minWidth: 0 },
+  // Items grow from their own width, so a long label ("Notifications") takes the room a short one
+  // leaves instead of being cut on a narrow phone.
+  itemStacked: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', gap: 4, paddingVertical: 8, paddingHorizontal: 2 },
   itemRail: { width: 80, gap: 4, paddingVertical: 6 },
   itemBeside: {
     flexDirection: 'row',
