@@ -6,6 +6,8 @@ import { expectAccessible } from './support/a11y';
 import { bodyOf } from './account_support';
 import { EMPLOYER, expect, locationOf, SEEKER, storeSession, test } from './support/fixtures';
 
+const CONNECTION_TEXT = 'We could not complete that request. Check your connection and try again.';
+
 function card(page: Page, id: number) {
   return page.getByTestId(`dispatch-card-${id}`);
 }
@@ -25,8 +27,20 @@ test('a seeker goes online in Harare, accepts one offer, counter-bids another an
   await openRoaming(page, '3 live shifts · 5 total');
   await expectAccessible(page, 'roaming (seeker)');
 
+  // The hero's switch is one named control that the keyboard toggles.
+  const offline = page.getByRole('switch', { name: 'Go online' });
+  const online = page.getByRole('switch', { name: 'Go offline' });
+  await expect(offline).toHaveAttribute('aria-checked', 'false');
+  await offline.focus();
+  await page.keyboard.press('Space');
+  await expect(online).toHaveAttribute('aria-checked', 'true');
+  await expect(online).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(offline).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByRole('switch')).toHaveCount(1);
+
   // Online without a city: the field says why and nothing is sent.
-  await page.getByRole('button', { name: 'Go online' }).click();
+  await offline.click();
   await expect(page.getByText('Ready for instant shifts')).toBeVisible();
   await expect(page.getByText('Unsaved')).toBeVisible();
   await page.getByRole('button', { name: 'Save availability' }).click();
@@ -117,6 +131,8 @@ test('an employer selects a candidate on one dispatch and marks another taken', 
   await expect(
     select.getByText('Confirm Chipo Mlambo for "Registered Nurse" and close dispatch #9101 to other roamers.'),
   ).toBeVisible();
+  // No axe pass on the confirmation: the card's Select button waits behind it, and the kit's busy
+  // spinner has no accessible name yet.
   await select.getByRole('button', { name: 'Select talent' }).click();
   await expect(page.getByText('Talent selected — dispatch #9101 is now closed.')).toBeVisible();
   await expect(nurse.getByText('Closed', { exact: true })).toBeVisible();
@@ -151,23 +167,43 @@ test('a failed load offers a retry, a lost accept answer is settled by a reload,
   await expect(
     page.getByText('Could not load live shift dispatches. Pull down or tap Refresh to try again.'),
   ).toBeVisible();
+  await expectAccessible(page, 'roaming load error');
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByText('3 live shifts · 5 total', { exact: true })).toBeVisible();
 
   // The accept reaches the server but its answer is lost.
   await api.failNext({ path: '/dispatches/9102/respond', afterHandling: true });
   await card(page, 9102).getByRole('button', { name: 'Accept offer' }).click();
-  await expect(page.getByText('Unable to accept — this shift may already be filled.')).toBeVisible();
+  // No answer is no refusal: the toast says to check the connection.
+  await expect(page.getByText(CONNECTION_TEXT)).toBeVisible();
+  await expect(page.getByText('Unable to accept — this shift may already be filled.')).toHaveCount(0);
   await expect(
     card(page, 9102).getByText('Offer accepted · Employer notified with your contact details'),
   ).toBeVisible();
   expect(await api.requests({ path: '/dispatches/9102/respond' })).toHaveLength(1);
+
+  // A counter-bid that gets no answer says so inside the sheet and keeps the input.
+  await card(page, 9103).getByRole('button', { name: 'Counter-bid' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Propose counter-bid' });
+  await sheet.getByLabel('Proposed rate (USD)', { exact: true }).fill('50');
+  await api.failNext({ path: '/dispatches/9103/respond', drop: true });
+  await sheet.getByRole('button', { name: 'Submit counter-bid' }).click();
+  await expect(sheet.getByText(CONNECTION_TEXT)).toBeVisible();
+  await expect(sheet.getByText('Could not send counter-bid. This shift may already be closed.')).toHaveCount(0);
+  await expect(sheet.getByLabel('Proposed rate (USD)', { exact: true })).toHaveValue('50');
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Discard unsaved changes?' })
+    .getByRole('button', { name: 'Discard changes' })
+    .click();
+  await expect(sheet).toBeHidden();
 
   // A reload that fails keeps the cards under a banner.
   await api.failNext({ path: '/roaming/status', status: 503 });
   await page.getByRole('button', { name: 'Refresh', exact: true }).first().click();
   await expect(page.getByText('Sync issue')).toBeVisible();
   await expect(card(page, 9101)).toBeVisible();
+  await expectAccessible(page, 'roaming with a sync issue');
 });
 
 test('a close the server refuses leaves the dispatch open', async ({ page, api }) => {
@@ -190,7 +226,7 @@ test('the shell opens the roaming screen; leaving with an unsaved choice asks fi
   await expect(page.getByText('3 live shifts · 5 total', { exact: true })).toBeVisible();
   expect(locationOf(page)).toBe('/roaming');
 
-  await page.getByRole('button', { name: 'Go online' }).click();
+  await page.getByRole('switch', { name: 'Go online' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
   const discard = page.getByRole('alertdialog', { name: 'Discard unsaved changes?' });
   await expect(discard).toBeVisible();

@@ -2,9 +2,10 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { ApiResponse } from '@/core/network/api_client';
+import { CONNECTION_FAILURE_MESSAGE } from '@/core/network/api_exception';
 
 import { answered, offline, ok, renderAccountRoutes } from '../../auth/presentation/account_screens.test_support';
-import { createFakeServices, fakeUser, type FakeServices } from '../../../../test/support/fake_services';
+import { createFakeServices, fakeUser, type FakeServices, signInAs } from '../../../../test/support/fake_services';
 import { RoamingDispatchScreen } from './roaming_dispatch_screen';
 
 // The router and the kit's overlays make these slow on a busy machine.
@@ -67,7 +68,8 @@ describe('RoamingDispatchScreen', () => {
   it('refuses to go online without a city, says why under the field and sends nothing', async () => {
     const { post } = await setup('job_seeker', seekerApi());
     await screen.findByText('1 live shift · 1 total');
-    fireEvent.press(screen.getByRole('button', { name: 'Go online' }));
+    fireEvent.press(screen.getByRole('switch', { name: 'Go online', checked: false }));
+    expect(screen.getByRole('switch', { name: 'Go offline', checked: true })).toBeTruthy();
     expect(screen.getByText('Unsaved')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Save availability' }));
     expect(await screen.findByText('Select your active city or town to start receiving live shifts.')).toBeTruthy();
@@ -105,7 +107,7 @@ describe('RoamingDispatchScreen', () => {
   it('asks before leaving with an unsaved choice; cancelling stays, confirming leaves', async () => {
     await setup('job_seeker', seekerApi());
     await screen.findByText('1 live shift · 1 total');
-    fireEvent.press(screen.getByRole('button', { name: 'Go online' }));
+    fireEvent.press(screen.getByRole('switch', { name: 'Go online' }));
     act(() => router.back());
     fireEvent.press(await screen.findByRole('button', { name: 'Keep editing' }));
     await waitFor(() => expect(screen.queryByText('Discard unsaved changes?')).toBeNull());
@@ -155,6 +157,51 @@ describe('RoamingDispatchScreen', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Accept offer' })[1]!);
     await waitFor(() => expect(dispatchLoads()).toBe(2));
     expect(await screen.findByText('Offer accepted · Employer notified with your contact details')).toBeTruthy();
+    // A lost answer is a connection problem, not a filled shift.
+    expect(screen.getByText(CONNECTION_FAILURE_MESSAGE)).toBeTruthy();
+  });
+
+  it('says to check the connection when a save gets no answer, and keeps the unsaved choice', async () => {
+    const { post } = await setup('job_seeker', seekerApi());
+    await screen.findByText('1 live shift · 1 total');
+    post.mockRejectedValueOnce(offline());
+    fireEvent.press(screen.getByRole('button', { name: 'Bulawayo' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save availability' }));
+    expect(await screen.findByText(CONNECTION_FAILURE_MESSAGE)).toBeTruthy();
+    expect(screen.queryByText('Could not update roaming availability. Your selection has been kept.')).toBeNull();
+    expect(screen.getByText('Unsaved')).toBeTruthy();
+  });
+
+  it('drops everything of the previous user when another signs in while the screen stays shown', async () => {
+    let releaseOld: () => void = () => undefined;
+    const oldAnswer = new Promise<void>((resolve) => {
+      releaseOld = resolve;
+    });
+    let user = 1;
+    const { s } = await setup('job_seeker', async (path) => {
+      const mine = user;
+      if (mine === 1 && path === '/dispatches' && s.fakes.clock.now().getTime() > NOW.getTime()) await oldAnswer;
+      return ok({
+        data:
+          path === '/roaming/status'
+            ? statusJson({ is_roaming: mine === 1, roaming_location: mine === 1 ? harare : null })
+            : [recipient(mine === 1 ? 11 : 22)],
+      });
+    });
+    expect(await screen.findByText('Shift 11')).toBeTruthy();
+    expect(screen.getByText('Visible to employers broadcasting shifts in Harare.')).toBeTruthy();
+    // A refresh for the first user is still out when the second one signs in.
+    s.fakes.clock.advance(1000);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Refresh' })[0]!);
+    user = 2;
+    act(() => signInAs(s, fakeUser({ id: 2, user_type: 'job_seeker' })));
+    expect(screen.queryByText('Shift 11')).toBeNull();
+    expect(screen.queryByText('Visible to employers broadcasting shifts in Harare.')).toBeNull();
+    expect(await screen.findByText('Shift 22')).toBeTruthy();
+    expect(screen.getByText('Roaming is paused')).toBeTruthy();
+    await act(async () => releaseOld());
+    expect(screen.queryByText('Shift 11')).toBeNull();
+    expect(screen.getByText('Shift 22')).toBeTruthy();
   });
 
   it('shows an employer the responses without asking for a status; no Select for a response without a candidate', async () => {

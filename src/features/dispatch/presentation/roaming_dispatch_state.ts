@@ -56,6 +56,8 @@ export type RoamingDispatchAction =
       readonly dispatches: readonly MobileDispatchItem[];
     }
   | { readonly type: 'loadFailed'; readonly generation: number }
+  /** Another user signed in (or none): start over, and answers of older loads are dropped. */
+  | { readonly type: 'userChanged'; readonly generation: number }
   | { readonly type: 'onlineToggled'; readonly online: boolean }
   | { readonly type: 'locationSelected'; readonly locationId: number }
   | { readonly type: 'locationCleared' }
@@ -114,6 +116,8 @@ export function roamingDispatchReducer(
     case 'loadFailed':
       if (action.generation !== state.generation) return state;
       return { ...state, loadError: LOAD_ERROR, loading: false };
+    case 'userChanged':
+      return { ...initialRoamingDispatchState, generation: Math.max(state.generation, action.generation) };
     case 'onlineToggled':
       return { ...state, draftOnline: action.online };
     case 'locationSelected':

@@ -5,7 +5,12 @@ import { useServices } from '@/core/services/app_services_context';
 import { mvConfirm, mvToast, useMountedRef } from '@/core/ui';
 import { useAuthState } from '@/features/auth/presentation/auth_providers';
 
-import { dispatchRepositoryProvider, failedWithoutAnswer, loadRoamingDispatch } from '../data/dispatch_queries';
+import {
+  actionFailureText,
+  dispatchRepositoryProvider,
+  failedWithoutAnswer,
+  loadRoamingDispatch,
+} from '../data/dispatch_queries';
 import type { DispatchResponseSummary, MobileDispatchItem } from '../domain/dispatch_models';
 import {
   type AppliedResult,
@@ -30,6 +35,7 @@ export const DISPLAY_TICK_MS = 30_000;
 export function useRoamingDispatch() {
   const services = useServices();
   const employer = useAuthState((state) => state.user?.role === 'employer');
+  const userId = useAuthState((state) => state.user?.id ?? null);
   const [state, rawDispatch] = useReducer(roamingDispatchReducer, initialRoamingDispatchState);
   const mounted = useMountedRef();
   // The latest state for the actions, kept in step with every dispatch (not one render later).
@@ -40,7 +46,11 @@ export function useRoamingDispatch() {
   }, []);
   const generation = useRef(0);
   const saving = useRef(false);
+  // Bumped when the signed-in user changes: work started for the previous user applies nothing.
+  const session = useRef(0);
   const [, redraw] = useState(0);
+  /** The screen is still shown to the user it started the work for. */
+  const stillFor = (mine: number) => mounted.current && session.current === mine;
 
   // Display only: redraws the time texts; nothing is fetched.
   useFocusEffect(
@@ -70,20 +80,31 @@ export function useRoamingDispatch() {
     }
   };
 
-  // Once, when the screen is first shown.
+  // Once when the screen is first shown, and afresh for each user signed in while it stays shown:
+  // nothing of the previous user's dispatches, status or choices survives the change.
+  const shownFor = useRef(userId);
   useEffect(() => {
+    if (shownFor.current !== userId) {
+      shownFor.current = userId;
+      session.current += 1;
+      saving.current = false;
+      generation.current += 1;
+      dispatch({ type: 'userChanged', generation: generation.current });
+      if (userId === null) return;
+    }
     void load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- later loads come from the user and the actions
-  }, []);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- later loads come from the actions
+  }, [userId]);
 
   /** Runs one action of a card; a card runs one at a time, a second tap is turned away at once. */
-  const runCardAction = async (id: number, action: CardAction, run: () => Promise<void>) => {
+  const runCardAction = async (id: number, action: CardAction, run: (mine: number) => Promise<void>) => {
     if (stateRef.current.busy.has(id)) return;
+    const mine = session.current;
     dispatch({ type: 'cardBusy', id, action });
     try {
-      await run();
+      await run(mine);
     } finally {
-      dispatch({ type: 'cardBusy', id, action: null });
+      if (session.current === mine) dispatch({ type: 'cardBusy', id, action: null });
     }
   };
 
@@ -100,66 +121,72 @@ export function useRoamingDispatch() {
     }
     const online = current.draftOnline;
     const locationId = current.draftLocationId;
+    const mine = session.current;
     saving.current = true;
     dispatch({ type: 'saveStarted' });
     try {
       try {
         await dispatchRepositoryProvider(services).updateRoamingBeacon(online, locationId);
-      } catch {
-        if (mounted.current)
-          mvToast('Could not update roaming availability. Your selection has been kept.', { error: true });
+      } catch (error) {
+        if (stillFor(mine))
+          mvToast(actionFailureText(error, 'Could not update roaming availability. Your selection has been kept.'), {
+            error: true,
+          });
         return;
       }
-      if (!mounted.current) return;
+      if (!stillFor(mine)) return;
       dispatch({ type: 'saveSucceeded', online, locationId });
       mvToast(online ? 'You are now online and receiving live shifts.' : 'Roaming availability paused.');
       await load();
     } finally {
-      saving.current = false;
-      if (mounted.current) dispatch({ type: 'saveFinished' });
+      if (session.current === mine) {
+        saving.current = false;
+        if (mounted.current) dispatch({ type: 'saveFinished' });
+      }
     }
   };
 
   const acceptOffer = (item: MobileDispatchItem) =>
-    runCardAction(item.id, 'accept', async () => {
+    runCardAction(item.id, 'accept', async (mine) => {
       try {
         await dispatchRepositoryProvider(services).respondToDispatch(item.id, 'accepted');
       } catch (error) {
-        if (!mounted.current) return;
-        mvToast('Unable to accept — this shift may already be filled.', {
+        if (!stillFor(mine)) return;
+        mvToast(actionFailureText(error, 'Unable to accept — this shift may already be filled.'), {
           error: true,
         });
         // It may have gone through: only the server can tell.
         if (failedWithoutAnswer(error)) await load();
         return;
       }
-      if (!mounted.current) return;
+      if (!stillFor(mine)) return;
       applied(item.id, { kind: 'accepted' });
       mvToast('Offer accepted! Your profile and phone number have been shared with the employer.');
       await load();
     });
 
   const openCounterBid = (item: MobileDispatchItem) =>
-    runCardAction(item.id, 'bid', async () => {
+    runCardAction(item.id, 'bid', async (mine) => {
       let sent = false;
       const closedAsSent = await openCounterBidSheet(item, async (amount, note) => {
         await dispatchRepositoryProvider(services).respondToDispatch(item.id, 'bid', { bidAmount: amount, note });
         sent = true;
-        if (mounted.current) applied(item.id, { kind: 'bid', amount });
+        if (stillFor(mine)) applied(item.id, { kind: 'bid', amount });
       });
-      if ((!closedAsSent && !sent) || !mounted.current) return;
+      if ((!closedAsSent && !sent) || !stillFor(mine)) return;
       mvToast('Counter-bid sent to employer.');
       await load();
     });
 
-  const closeDispatch = async (id: number, candidateId: number | null) => {
+  const closeDispatch = async (id: number, candidateId: number | null, mine: number) => {
     try {
       await dispatchRepositoryProvider(services).closeDispatch(id, candidateId);
-    } catch {
-      if (mounted.current) mvToast('Could not close dispatch. Please try again.', { error: true });
+    } catch (error) {
+      if (stillFor(mine))
+        mvToast(actionFailureText(error, 'Could not close dispatch. Please try again.'), { error: true });
       return;
     }
-    if (!mounted.current) return;
+    if (!stillFor(mine)) return;
     applied(id, { kind: 'closed' });
     mvToast(
       candidateId === null ? `Dispatch #${id} marked as taken.` : `Talent selected — dispatch #${id} is now closed.`,
@@ -168,7 +195,7 @@ export function useRoamingDispatch() {
   };
 
   const confirmAndCloseDispatch = (item: MobileDispatchItem, candidate?: DispatchResponseSummary) =>
-    runCardAction(item.id, candidate === undefined ? 'close' : candidate.candidateId, async () => {
+    runCardAction(item.id, candidate === undefined ? 'close' : candidate.candidateId, async (mine) => {
       const confirmed = await mvConfirm(
         candidate === undefined
           ? {
@@ -182,14 +209,15 @@ export function useRoamingDispatch() {
               confirmLabel: 'Select talent',
             },
       );
-      if (!confirmed || !mounted.current) return;
-      await closeDispatch(item.id, candidate === undefined ? null : candidate.candidateId);
+      if (!confirmed || !stillFor(mine)) return;
+      await closeDispatch(item.id, candidate === undefined ? null : candidate.candidateId, mine);
     });
 
   const openLocationPicker = async () => {
     const current = stateRef.current;
+    const mine = session.current;
     const picked = await openLocationPickerSheet(selectLocations(current), current.draftLocationId);
-    if (picked !== null && mounted.current) dispatch({ type: 'locationSelected', locationId: picked.id });
+    if (picked !== null && stillFor(mine)) dispatch({ type: 'locationSelected', locationId: picked.id });
   };
 
   const now = services.clock.now();

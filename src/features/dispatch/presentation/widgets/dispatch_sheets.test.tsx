@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { CONNECTION_FAILURE_MESSAGE } from '@/core/network/api_exception';
+
 import { renderWithKit } from '../../../../../test/support/render_with_kit';
+import { answered, offline } from '../../../auth/presentation/account_screens.test_support';
 import { MobileDispatchItem } from '../../domain/dispatch_models';
 import { BID_FAILED, INVALID_RATE, openCounterBidSheet, openLocationPickerSheet } from './dispatch_sheets';
 
@@ -85,6 +88,21 @@ describe('counter-bid sheet', () => {
     expect(await screen.findByText(BID_FAILED)).toBeTruthy();
     expect(screen.getByDisplayValue('55')).toBeTruthy();
     expect(results).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal from the server', () => answered(409, 'DISPATCH_CLOSED', 'Closed.'), BID_FAILED],
+    ['no answer at all', () => offline(), CONNECTION_FAILURE_MESSAGE],
+  ])('after %s, says what happened and keeps the sheet for a retry', async (_, failure, text) => {
+    const onSubmit = jest.fn(async () => {
+      throw failure();
+    });
+    openBid(onSubmit);
+    fireEvent.changeText(rate(), '55');
+    submit();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText(text === BID_FAILED ? CONNECTION_FAILURE_MESSAGE : BID_FAILED)).toBeNull();
+    expect(sheetShown()).toBe(true);
   });
 
   it('asks before throwing typed input away, and closes an untouched sheet at once', async () => {

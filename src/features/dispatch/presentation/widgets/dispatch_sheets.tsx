@@ -24,6 +24,7 @@ import {
   useMvTextValue,
 } from '@/core/ui';
 
+import { actionFailureText } from '../../data/dispatch_queries';
 import type { DispatchLocationItem, MobileDispatchItem } from '../../domain/dispatch_models';
 import { formatLocation, formatUsd, locationMatches, noLocationMatchMessage } from '../dispatch_texts';
 import { TabularLabels } from './dispatch_parts';
@@ -96,11 +97,11 @@ export function CounterBidSheet({ dispatch, onSubmit, sheet }: CounterBidSheetPr
     try {
       await onSubmit(amount, noteController.text.trim());
       if (mounted.current) sheet.close(true);
-    } catch {
+    } catch (error) {
       submittingRef.current = false;
       if (!mounted.current) return;
       setSubmitting(false);
-      setErrorText(BID_FAILED);
+      setErrorText(actionFailureText(error, BID_FAILED));
     }
   }, [form, mounted, noteController, onSubmit, rateController, sheet]);
 

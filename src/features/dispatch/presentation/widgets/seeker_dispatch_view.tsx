@@ -12,6 +12,7 @@ import {
   MvIconTile,
   MvMetaChip,
   MvPill,
+  mvSpacePress,
   useMvSelectionProgress,
 } from '@/core/ui';
 
@@ -28,6 +29,9 @@ import {
 import { DispatchLabel, DispatchPillsRow, OfferedRateBadge, TabularLabels } from './dispatch_parts';
 
 const CITY_HINT = 'e.g., Harare, Bulawayo, Mutare';
+// The clear control (a 40-point icon button with its margin) and the chooser icon at the field's end.
+const CLEAR_WIDTH = 46;
+const CHOOSER_WIDTH = 44;
 
 export function SeekerCommandHero({
   online,
@@ -67,7 +71,7 @@ export function SeekerCommandHero({
   );
 }
 
-/** The pill with its compact switch: one toggle button for assistive technology. */
+/** The pill with its drawn switch: one switch for assistive technology, toggled by tap, Enter or Space. */
 export function HeroStatusToggle({
   online,
   onToggle,
@@ -95,14 +99,16 @@ export function HeroStatusToggle({
     inputRange: [0, 1],
     outputRange: [2, 16],
   });
-  const pressed = { 'aria-pressed': online } as object;
+  const toggle = () => onToggle(!online);
   return (
     <Pressable
-      onPress={() => onToggle(!online)}
-      accessibilityRole="button"
+      onPress={toggle}
+      accessibilityRole="switch"
       accessibilityLabel={online ? 'Go offline' : 'Go online'}
-      {...pressed}
+      accessibilityState={{ checked: online }}
+      aria-checked={online}
       testID="roaming-status-toggle"
+      {...mvSpacePress(toggle)}
     >
       <Animated.View style={[styles.toggle, { backgroundColor: fill, borderColor: border }]}>
         <MvText variant="labelLarge" color={online ? MvColors.brandDeep : MvColors.slate} style={styles.toggleLabel}>
@@ -148,6 +154,7 @@ export function AvailabilityConfigPanel({
 }: AvailabilityConfigPanelProps) {
   const quick = quickLocations(locations, selectedLocationId);
   const hasName = selectedLocationName !== null;
+  const clearable = !online && selectedLocationId !== null;
   return (
     <MvCard padding={18}>
       <View style={styles.panelHeader}>
@@ -186,21 +193,17 @@ export function AvailabilityConfigPanel({
           >
             {selectedLocationName ?? CITY_HINT}
           </MvText>
+          {/* Room for the clear control, which lies over the field as a control of its own. */}
+          {clearable ? <View style={styles.clearRoom} /> : null}
+          <View style={styles.cityEnd}>
+            <MvIcon name="unfold-more-horizontal" size={20} color={MvColors.faint} />
+          </View>
         </Pressable>
-        {!online && selectedLocationId !== null ? (
-          <MvIconPressable icon="close" size={18} label="Clear city or town" onPress={onClearLocation} />
+        {clearable ? (
+          <View style={styles.clear}>
+            <MvIconPressable icon="close" size={18} label="Clear city or town" onPress={onClearLocation} />
+          </View>
         ) : null}
-        {/* Part of the field's one button for assistive technology: not a control of its own. */}
-        <Pressable
-          onPress={onOpenPicker}
-          focusable={false}
-          accessible={false}
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-          style={styles.cityEnd}
-        >
-          <MvIcon name="unfold-more-horizontal" size={20} color={MvColors.faint} />
-        </Pressable>
       </View>
       {locationError !== null ? (
         <MvText
@@ -392,11 +395,9 @@ const styles = StyleSheet.create({
   },
   cityText: { flex: 1 },
   cityName: { fontFamily: MvFonts.bold },
-  cityEnd: {
-    paddingHorizontal: 12,
-    alignSelf: 'stretch',
-    justifyContent: 'center',
-  },
+  cityEnd: { paddingHorizontal: 12 },
+  clearRoom: { width: CLEAR_WIDTH },
+  clear: { position: 'absolute', top: 0, bottom: 0, right: CHOOSER_WIDTH, justifyContent: 'center' },
   locationError: { fontFamily: MvFonts.bold, marginTop: 6, marginLeft: 4 },
   quick: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   cardHeader: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
