@@ -1,23 +1,9 @@
-import { eq, sql } from 'drizzle-orm';
-import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
-import { integer, primaryKey, sqliteTable, text } from 'drizzle-orm/sqlite-core';
+import type { cachedResponses, CachedResponseRow, CacheDrizzle } from './app_database_schema';
+
+export type { CachedResponseRow } from './app_database_schema';
 
 export const APP_DATABASE_NAME = 'mervanta_cache.sqlite';
 export const APP_DATABASE_SCHEMA_VERSION = 1;
-
-/** Times are whole seconds since the Unix epoch. */
-export const cachedResponses = sqliteTable(
-  'cached_responses',
-  {
-    cacheKey: text('cache_key').notNull(),
-    payload: text('payload').notNull(),
-    storedAt: integer('stored_at').notNull(),
-    expiresAt: integer('expires_at').notNull(),
-  },
-  (table) => [primaryKey({ columns: [table.cacheKey] })],
-);
-
-export type CachedResponseRow = typeof cachedResponses.$inferSelect;
 
 export type SqlMethod = 'run' | 'all' | 'values' | 'get';
 
@@ -34,9 +20,9 @@ export interface CacheConnection {
   close(): void | Promise<void>;
 }
 
-type CacheDrizzle = SqliteRemoteDatabase<Record<string, never>>;
+type Schema = typeof import('./app_database_schema');
 
-// Kept in step with the table above; there are no upgrade steps, only this one schema.
+// Kept in step with the table in app_database_schema.ts; there are no upgrade steps, only this one schema.
 const CREATE_TABLE_SQL =
   'CREATE TABLE IF NOT EXISTS cached_responses (' +
   'cache_key TEXT NOT NULL, ' +
@@ -54,18 +40,19 @@ export class AppDatabase {
   private opening: Promise<{
     connection: CacheConnection;
     db: CacheDrizzle;
+    schema: Schema;
   }> | null = null;
 
   constructor(private readonly connect: () => CacheConnection | Promise<CacheConnection>) {}
 
-  get cachedResponsesTable(): typeof cachedResponses {
-    return cachedResponses;
+  /** The table object (its module loads with the first query). */
+  async cachedResponsesTable(): Promise<typeof cachedResponses> {
+    return (await import('./app_database_schema')).cachedResponses;
   }
 
   async cachedResponse(key: string): Promise<CachedResponseRow | null> {
-    const db = await this.db();
-    const row = await db.select().from(cachedResponses).where(eq(cachedResponses.cacheKey, key)).get();
-    return row ?? null;
+    const { db, schema } = await this.db();
+    return schema.selectCachedResponse(db, key);
   }
 
   /** Insert-or-update on the key; every column is replaced. */
@@ -76,34 +63,19 @@ export class AppDatabase {
       storedAt: unixSeconds(now),
       expiresAt: unixSeconds(expiresAt),
     };
-    const db = await this.db();
-    await db
-      .insert(cachedResponses)
-      .values(row)
-      .onConflictDoUpdate({
-        target: cachedResponses.cacheKey,
-        set: {
-          payload: row.payload,
-          storedAt: row.storedAt,
-          expiresAt: row.expiresAt,
-        },
-      })
-      .run();
+    const { db, schema } = await this.db();
+    await schema.upsertCachedResponse(db, row);
   }
 
   /** Deletes the rows whose key starts with the prefix, compared as text (no LIKE wildcards). */
   async deleteByPrefix(prefix: string): Promise<void> {
-    const db = await this.db();
-    await db
-      .delete(cachedResponses)
-      .where(sql`substr(${cachedResponses.cacheKey}, 1, length(${prefix})) = ${prefix}`)
-      .run();
+    const { db, schema } = await this.db();
+    await schema.deleteCachedResponsesByPrefix(db, prefix);
   }
 
   async schemaVersion(): Promise<number> {
-    const db = await this.db();
-    const row = await db.get<[number]>(sql`PRAGMA user_version`);
-    return Number(row[0]);
+    const { db, schema } = await this.db();
+    return schema.userVersion(db);
   }
 
   async close(): Promise<void> {
@@ -115,7 +87,7 @@ export class AppDatabase {
     }
   }
 
-  private db(): Promise<CacheDrizzle> {
+  private db(): Promise<{ db: CacheDrizzle; schema: Schema }> {
     if (this.opening === null) {
       const opening = this.open();
       // A failed open is retried on the next query.
@@ -124,13 +96,15 @@ export class AppDatabase {
       });
       this.opening = opening;
     }
-    return this.opening.then((opened) => opened.db);
+    return this.opening;
   }
 
   private async open(): Promise<{
     connection: CacheConnection;
     db: CacheDrizzle;
+    schema: Schema;
   }> {
+    const schema = await import('./app_database_schema');
     const connection = await this.connect();
     try {
       await connection.execute(CREATE_TABLE_SQL, [], 'run');
@@ -139,6 +113,6 @@ export class AppDatabase {
       await connection.close();
       throw thrown;
     }
-    return { connection, db: drizzle(connection.execute) };
+    return { connection, db: schema.cacheDrizzle(connection.execute), schema };
   }
 }
