@@ -35,11 +35,14 @@ describe('MvButton', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Apply now' }));
     fireEvent.press(screen.getByRole('button', { name: 'Sending...' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('mv-button-spinner')).toBeOnTheScreen();
+    expect(screen.getByTestId('mv-button-spinner', { includeHiddenElements: true })).toBeOnTheScreen();
+    // The spinner is decoration: the button is busy and says so; a nameless progress bar it is not.
+    expect(screen.queryByTestId('mv-button-spinner')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
 
     await act(async () => action.resolve());
     expect(screen.getByRole('button', { name: 'Apply now' })).toBeOnTheScreen();
-    expect(screen.queryByTestId('mv-button-spinner')).toBeNull();
+    expect(screen.queryByTestId('mv-button-spinner', { includeHiddenElements: true })).toBeNull();
 
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Apply now' }));
@@ -62,7 +65,7 @@ describe('MvButton', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     });
-    expect(screen.queryByTestId('mv-button-spinner')).toBeNull();
+    expect(screen.queryByTestId('mv-button-spinner', { includeHiddenElements: true })).toBeNull();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     });
@@ -76,7 +79,7 @@ describe('MvButton', () => {
     const button = screen.getByRole('button', { name: 'Save' });
     fireEvent.press(button);
     expect(onPressed).not.toHaveBeenCalled();
-    expect(screen.getByTestId('mv-button-spinner')).toBeOnTheScreen();
+    expect(screen.getByTestId('mv-button-spinner', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(button).not.toBeDisabled();
   });
 

@@ -134,7 +134,10 @@ export function MvButton({
         style={[styles.content, { paddingHorizontal: compact ? 14 : 20 }]}
       >
         {showsBusy ? (
-          <ActivityIndicator size={18} color={colors.text} testID="mv-button-spinner" />
+          // Decoration: the button itself is marked busy and names what runs.
+          <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+            <ActivityIndicator size={18} color={colors.text} testID="mv-button-spinner" />
+          </View>
         ) : icon !== undefined ? (
           <MvIcon name={icon} size={19} color={colors.text} />
         ) : null}

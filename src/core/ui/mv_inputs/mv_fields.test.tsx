@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useRef, useState } from 'react';
-import { Text, TextInput } from 'react-native';
+import { Platform, Text, TextInput } from 'react-native';
 
 import { renderWithKit } from '../../../../test/support/render_with_kit';
 
@@ -44,6 +44,22 @@ describe('MvTextField', () => {
     expect(focus).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('Password').props.autoComplete).toBe('current-password');
     focus.mockRestore();
+  });
+
+  it.each([
+    ['postal-address-locality', 'address-level2'],
+    ['password-new', 'new-password'],
+    ['email', 'email'],
+    ['name-middle-initial', undefined],
+  ] as const)('on the web names the autofill hint %s as %s', (hint, html) => {
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+    try {
+      renderWithKit(<MvTextField label="City" required autofillHints={[hint]} />);
+      expect(screen.getByLabelText('City').props.autoComplete).toBe(html);
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
   });
 
   it('stays single-line when obscured, whatever maxLines says', () => {

@@ -16,6 +16,7 @@ import { MvColors, MvIcon, type MvIconName, MvRadii, MvSpacing, mvText } from '@
 import { MvFieldLabel } from './mv_field_label';
 import { useMvFormContext, useMvFormField } from './mv_form';
 import { MvTextController, useMvTextValue } from './mv_text_controller';
+import { mvWebAutoComplete } from './web_autocomplete';
 
 export type MvAutofillHint = NonNullable<TextInputProps['autoComplete']>;
 
@@ -181,7 +182,11 @@ export const MvTextField = forwardRef<TextInput, MvTextFieldProps>(function MvTe
           submitBehavior={multiline ? 'newline' : textInputAction === 'next' ? 'submit' : undefined}
           multiline={multiline}
           numberOfLines={multiline ? lines : undefined}
-          autoComplete={autofillHints?.[0]}
+          // The web build takes HTML's names for the same hints.
+          autoComplete={
+            (Platform.OS === 'web' ? mvWebAutoComplete(autofillHints?.[0]) : autofillHints?.[0]) as
+              MvAutofillHint | undefined
+          }
           editable={editable}
           maxLength={maxLength}
           accessibilityLabel={label}
