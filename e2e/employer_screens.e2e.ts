@@ -1,6 +1,6 @@
 // Screens and overlays of the employer workspace at a phone width, each with a screenshot and an
-// axe check of the whole page (shell included). The overlays drawn by the kit's pill, danger
-// button and time picker and the documents sheet are only looked at here.
+// axe check of the whole page (shell included). The overlays drawn with the kit's success pill,
+// danger button and time picker are only looked at here.
 import type { Page, TestInfo } from '@playwright/test';
 
 import { EMPLOYER } from '../test/fake-api/seed';
@@ -48,7 +48,7 @@ test.describe('employer screens', () => {
     await page.getByRole('button', { name: 'Cancel' }).click();
     await page.getByRole('button', { name: /Review candidate evidence/ }).click();
     await page.waitForTimeout(500);
-    await look(page, testInfo, 'documents', { axe: false });
+    await look(page, testInfo, 'documents');
     await page.keyboard.press('Escape');
 
     await page.goto('/employer/profile');

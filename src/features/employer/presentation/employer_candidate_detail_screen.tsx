@@ -107,7 +107,14 @@ function Details({
           icon="folder-account-outline"
           iconColor={MvColors.brand}
           iconBackground={MvColors.mint}
-          trailing={loadingDocuments ? <ActivityIndicator size={20} color={MvColors.brand} /> : undefined}
+          trailing={
+            loadingDocuments ? (
+              // The title says it loads; the spinner is only drawn.
+              <View aria-hidden importantForAccessibility="no-hide-descendants">
+                <ActivityIndicator size={20} color={MvColors.brand} />
+              </View>
+            ) : undefined
+          }
           onTap={loadingDocuments ? undefined : onDocuments}
         />
       </MvGroup>
