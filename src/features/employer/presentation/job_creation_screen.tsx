@@ -998,7 +998,11 @@ export function JobCreationScreen({ jobId: initialJobId }: { readonly jobId?: st
                   hint: 'e.g., 2026-12-31',
                   readOnly: true,
                   onTap: () => void pickDate(base.deadline),
-                  suffix: <MvIcon name="calendar-month-outline" size={20} color={MvColors.muted} />,
+                  // The clear button beside the field takes the calendar's place while a day is set.
+                  suffix:
+                    base.deadline.text === '' ? (
+                      <MvIcon name="calendar-month-outline" size={20} color={MvColors.muted} />
+                    ) : undefined,
                 })}
               </View>
               {/* Beside the field: the field's tap area covers whatever sits inside it. */}
