@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/a11y';
 import { bodyOf } from './account_support';
+import { EMPLOYER_TWO, GOOGLE_SEEKER } from '../test/fake-api/seed';
 import { EMPLOYER, expect, locationOf, SEEKER, storeSession, test } from './support/fixtures';
 
 const CONNECTION_TEXT = 'We could not complete that request. Check your connection and try again.';
@@ -240,4 +241,29 @@ test('the shell opens the roaming screen; leaving with an unsaved choice asks fi
     .getByRole('button', { name: 'Discard changes' })
     .click();
   await expect.poll(() => locationOf(page)).toBe('/app');
+});
+
+test('with nothing dispatched, each view explains what to do next', async ({ page, api }) => {
+  await storeSession(page, api, GOOGLE_SEEKER.email);
+  await openRoaming(page, '0 live shifts · 0 total');
+  await expect(page.getByText('Your roaming beacon is paused')).toBeVisible();
+  await expectAccessible(page, 'roaming (seeker, paused, empty)');
+  // The empty state's action only flips the switch: nothing is sent.
+  await page.getByRole('button', { name: 'Go online', exact: true }).click();
+  await expect(page.getByText('No live shifts broadcasting nearby')).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Go offline' })).toHaveAttribute('aria-checked', 'true');
+  await expectAccessible(page, 'roaming (seeker, online, empty)');
+  expect(await api.requests({ path: '/roaming/beacon' })).toEqual([]);
+});
+
+test('an employer without dispatches is led to the broadcast guide', async ({ page, api }) => {
+  await storeSession(page, api, EMPLOYER_TWO.email);
+  await openRoaming(page, '0 open · 0 candidate responses');
+  await expect(page.getByText('No shift dispatches yet')).toBeVisible();
+  await expectAccessible(page, 'roaming (employer, empty)');
+  await page.getByRole('button', { name: 'How to broadcast' }).click();
+  const guide = page.getByRole('dialog', { name: 'How to broadcast a quick shift' });
+  await expect(guide.getByText('Mervanta WhatsApp Dispatch')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(guide).toBeHidden();
 });
