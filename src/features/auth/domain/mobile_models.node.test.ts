@@ -54,7 +54,9 @@ describe('MobileUser.fromJson', () => {
   });
 
   it('reads the remaining fields with their defaults', () => {
-    expect(MobileUser.fromJson({ id: 42, name: 'Rudo', email: 'rudo@example.com', identity_provider: 'google' })).toEqual(
+    expect(
+      MobileUser.fromJson({ id: 42, name: 'Rudo', email: 'rudo@example.com', identity_provider: 'google' }),
+    ).toEqual(
       expect.objectContaining({ id: '42', name: 'Rudo', email: 'rudo@example.com', identityProvider: 'google' }),
     );
     expect(MobileUser.fromJson({})).toEqual(
@@ -86,7 +88,13 @@ describe('MobileSession.fromJson', () => {
   it.each<[string, Record<string, unknown>, Partial<MobileSession>]>([
     [
       'a full session',
-      { id: 5, name: 'Pixel 8', current: true, last_used_at: '2026-01-05T10:00:00Z', created_at: '2025-12-01T08:30:00+02:00' },
+      {
+        id: 5,
+        name: 'Pixel 8',
+        current: true,
+        last_used_at: '2026-01-05T10:00:00Z',
+        created_at: '2025-12-01T08:30:00+02:00',
+      },
       {
         id: '5',
         name: 'Pixel 8',
@@ -98,7 +106,11 @@ describe('MobileSession.fromJson', () => {
     ['no name', { id: 'a' }, { name: 'Android device', current: false, lastUsedAt: null, createdAt: null }],
     ['current only when exactly true', { id: 'a', current: 'true' }, { current: false }],
     ['an unreadable date', { id: 'a', last_used_at: 'yesterday' }, { lastUsedAt: null }],
-    ['a time without a zone is local', { id: 'a', last_used_at: '2026-01-05T10:00:00' }, { lastUsedAt: new Date(2026, 0, 5, 10) }],
+    [
+      'a time without a zone is local',
+      { id: 'a', last_used_at: '2026-01-05T10:00:00' },
+      { lastUsedAt: new Date(2026, 0, 5, 10) },
+    ],
     ['a bare date', { id: 'a', created_at: '2026-01-05' }, { createdAt: new Date(2026, 0, 5) }],
   ])('%s', (_case, json, expected) => {
     expect(MobileSession.fromJson(json)).toEqual(expect.objectContaining(expected));

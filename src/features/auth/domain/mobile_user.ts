@@ -50,7 +50,13 @@ export type Capability =
 
 const defaultCapabilities: Readonly<Record<MobileRole, readonly string[]>> = {
   jobSeeker: ['profile.read', 'profile.update', 'notifications.manage', 'jobs.discover', 'applications.manage'],
-  employer: ['profile.read', 'profile.update', 'notifications.manage', 'employer.jobs.manage', 'employer.candidates.manage'],
+  employer: [
+    'profile.read',
+    'profile.update',
+    'notifications.manage',
+    'employer.jobs.manage',
+    'employer.candidates.manage',
+  ],
   administrator: [],
   unknown: [],
 };
