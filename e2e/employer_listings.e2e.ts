@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { EMPLOYER } from '../test/fake-api/seed';
-import { expectTabAccessible, openTab } from './employer_support';
+import { openTab } from './employer_support';
 import { expect, expectAccessible, openedLinks, storeSession, test } from './support/fixtures';
 
 const card = (page: Page, title: string) =>
@@ -20,7 +20,7 @@ test.describe('employer listings', () => {
     await expect(page.getByRole('heading', { name: 'Your jobs' })).toBeVisible();
     await expect(card(page, 'Registered Nurse (Locum) 7')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('jobs.png'), fullPage: true });
-    await expectTabAccessible(page, 'jobs');
+    await expectAccessible(page, 'jobs');
 
     await page.getByRole('button', { name: 'Load more jobs' }).click();
     await expect(card(page, 'Site Electrician')).toBeVisible();
@@ -71,7 +71,7 @@ test.describe('employer listings', () => {
     const last = (await api.requests({ path: '/employer/candidates' })).at(-1)!;
     expect(last.query).toEqual({ job_id: '7048', status: 'pending', page: '1', per_page: '50' });
     await page.screenshot({ path: testInfo.outputPath('candidates.png'), fullPage: true });
-    await expectTabAccessible(page, 'candidates');
+    await expectAccessible(page, 'candidates');
 
     await page.getByRole('button', { name: 'Tendai Moyo, Site Electrician 7, Pending' }).click();
     await expect(page).toHaveURL('/employer/candidates/9000');

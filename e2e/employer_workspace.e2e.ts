@@ -5,7 +5,6 @@ import type { Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './support/fixtures';
 import { signInForm } from './account_support';
-import { expectTabAccessible } from './employer_support';
 
 async function signIn(page: Page, email: string, password: string) {
   await page.goto('/login');
@@ -34,7 +33,7 @@ test.describe('employer workspace', () => {
     await expect(page.getByRole('button', { name: /, [A-Z][a-z ]+, \d+ applicants$/ })).toHaveCount(3);
     await expect(page.getByRole('button', { name: 'Tendai Moyo, Site Electrician 7, Pending' })).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('dashboard.png'), fullPage: true });
-    await expectTabAccessible(page, 'employer dashboard');
+    await expectAccessible(page, 'employer dashboard');
 
     const dashboardCalls = await api.requests({ path: '/employer/dashboard' });
     expect(dashboardCalls).toHaveLength(1);
@@ -48,7 +47,7 @@ test.describe('employer workspace', () => {
     await expect(page.getByText('USD 12.00 workspace balance')).toBeVisible();
     await expect(page.getByRole('button', { name: /^Company profile/ })).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('more.png'), fullPage: true });
-    await expectTabAccessible(page, 'employer more');
+    await expectAccessible(page, 'employer more');
 
     await page.getByRole('button', { name: /^Wallet & billing/ }).click();
     await expect(page).toHaveURL('/employer/wallet');
