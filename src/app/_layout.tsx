@@ -7,6 +7,8 @@ import { useStore } from 'zustand';
 
 import { appConfig } from '@/core/config/app_config';
 import { sharedFirebasePlatformService } from '@/core/platform/firebase_platform_instance';
+import { markFirstScreenShown } from '@/core/platform/first_screen';
+import { AppRoutes } from '@/core/router/app_routes';
 import { goTo, useRawLocation } from '@/core/router/raw_location';
 import { GuardedScreen, RouteGuardProvider, useRouteGuard } from '@/core/router/route_guard';
 import { pageOptionsFor } from '@/core/router/route_table';
@@ -79,6 +81,11 @@ function GuardedRouter() {
   const session = useStore(services.authController.store);
   const bootstrapValue = useBootstrapValue();
   const location = useRawLocation();
+  useEffect(() => {
+    // Deferred start-up work (the web's SQLite engine) waits for the first page past the splash.
+    const path = location.split(/[?#]/)[0];
+    if (path !== '/' && path !== AppRoutes.splash) markFirstScreenShown();
+  }, [location]);
   const inputs = useMemo(() => {
     const view =
       bootstrapValue === null

@@ -1,0 +1,23 @@
+// Work that no first screen needs (on the web: fetching the SQLite worker and its engine for
+// the response cache) waits until a page other than the splash screen has been drawn, so it
+// never takes bandwidth or time from that first page on a slow line.
+let shown = false;
+const waiting: (() => void)[] = [];
+
+export function markFirstScreenShown(): void {
+  if (shown) return;
+  shown = true;
+  for (const resume of waiting.splice(0)) resume();
+}
+
+/** Settles once the first screen is shown, or after `limitMs` at the latest. */
+export function afterFirstScreen(limitMs: number): Promise<void> {
+  if (shown) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, limitMs);
+    waiting.push(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
