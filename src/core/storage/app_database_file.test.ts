@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each case loads its own copy of the modules */
 import type { Platform } from 'react-native';
 
 type Module = typeof import('./app_database_file');
