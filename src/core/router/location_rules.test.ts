@@ -1,4 +1,4 @@
-import { isInAppLocation, locationFromRoute, locationOfUrl, routerViewOf } from './location_rules';
+import { isAppPath, isInAppLocation, locationFromRoute, locationOfUrl, routerViewOf } from './location_rules';
 
 describe('locationOfUrl', () => {
   it.each([
@@ -63,5 +63,22 @@ describe('isInAppLocation', () => {
     ['', false],
   ])('%s: %s', (link, expected) => {
     expect(isInAppLocation(link)).toBe(expected);
+  });
+});
+
+describe('isAppPath', () => {
+  it.each<[string, boolean]>([
+    ['/app', true],
+    ['/jobs/a%2Fb', true],
+    ['/login?returnTo=%zz', true],
+    ['/no/such/place', true],
+    ['https://evil.example/app', false],
+    ['//evil.example/app', false],
+    ['/\\evil.example/app', false],
+    ['tel:+263771234567', false],
+    ['app', false],
+    ['', false],
+  ])('%s: %s', (location, expected) => {
+    expect(isAppPath(location)).toBe(expected);
   });
 });

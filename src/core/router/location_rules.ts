@@ -127,3 +127,10 @@ export function isInAppLocation(link: string): boolean {
     AppRoutes.isKnownLocation(link)
   );
 }
+
+// What navigation accepts: a path of this app ("/..."), never a link with a scheme or an
+// authority ("//host", and "/\host", which browsers read alike), which the router would hand
+// to the system and so leave the app. Unknown paths pass: they show the not-found page.
+export function isAppPath(location: string): boolean {
+  return location.startsWith('/') && location[1] !== '/' && location[1] !== '\\';
+}

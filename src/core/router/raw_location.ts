@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import {
   dynamicName,
+  isAppPath,
   locationFromRoute,
   locationOfUrl,
   matchesView,
@@ -60,6 +61,7 @@ export function useRawLocation(): string {
 
 // "Go": replaces the page stack with the target location.
 export function goTo(location: string): void {
+  if (!isAppPath(location)) return;
   rememberRawLocation(location);
   if (router.canDismiss()) router.dismissAll();
   router.replace(location as never);
@@ -67,6 +69,7 @@ export function goTo(location: string): void {
 
 // "Push": adds the location on top of the current page.
 export function pushTo(location: string): void {
+  if (!isAppPath(location)) return;
   rememberRawLocation(location);
   router.push(location as never);
 }
