@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, type TextInput, View } from 'react-native';
 
 import { useServices } from '@/core/services/app_services_context';
 import { MvColors, MvText } from '@/core/theme';
@@ -136,6 +136,13 @@ function CompanyProfileForm({ initial }: { initial: MobileProfileData }) {
   const [snapshot, setSnapshot] = useState<CompanyProfileValues>(() => trimmedValues(stored));
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
+  // "Next" on the keyboard moves to the field below.
+  const descriptionInput = useRef<TextInput>(null);
+  const workEmailInput = useRef<TextInput>(null);
+  const workPhoneInput = useRef<TextInput>(null);
+  const cityInput = useRef<TextInput>(null);
+  const addressInput = useRef<TextInput>(null);
+  const phoneInput = useRef<TextInput>(null);
 
   const dirty = companyProfileDirty(values, snapshot);
   // While a save runs, back does nothing; otherwise a dirty form asks first.
@@ -236,8 +243,10 @@ function CompanyProfileForm({ initial }: { initial: MobileProfileData }) {
                   prefixIcon="office-building-outline"
                   textInputAction="next"
                   validator={requiredField('Company name')}
+                  onFieldSubmitted={() => descriptionInput.current?.focus()}
                 />
                 <MvTextField
+                  ref={descriptionInput}
                   label="Description"
                   hint="e.g., Multi-site supply chain, retail and technical operations employer operating nationwide."
                   controller={controllers.company_description}
@@ -255,6 +264,7 @@ function CompanyProfileForm({ initial }: { initial: MobileProfileData }) {
                   keyboardType="url"
                   textInputAction="next"
                   validator={companyWebsiteError}
+                  onFieldSubmitted={() => workEmailInput.current?.focus()}
                 />
               </View>
             </MvCard>
@@ -265,6 +275,7 @@ function CompanyProfileForm({ initial }: { initial: MobileProfileData }) {
             <MvCard>
               <View style={styles.fields}>
                 <MvTextField
+                  ref={workEmailInput}
                   label="Work email"
                   hint="e.g., careers@zambezilogistics.co.zw"
                   controller={controllers.company_email}
@@ -273,8 +284,10 @@ function CompanyProfileForm({ initial }: { initial: MobileProfileData }) {
                   keyboardType="email-address"
                   textInputAction="next"
                   validator={companyEmailError}
+                  onFieldSubmitted={() => workPhoneInput.current?.focus()}
                 />
                 <MvTextField
+                  ref={workPhoneInput}
                   label="Work phone"
                   hint="e.g., +263 242 700 100"
                   controller={controllers.company_phone}
@@ -282,19 +295,23 @@ function CompanyProfileForm({ initial }: { initial: MobileProfileData }) {
                   prefixIcon="phone-outline"
                   keyboardType="phone-pad"
                   textInputAction="next"
+                  onFieldSubmitted={() => cityInput.current?.focus()}
                 />
                 <MvTextField
+                  ref={cityInput}
                   label="City"
                   hint="e.g., Harare"
                   controller={controllers.city}
                   required={false}
                   prefixIcon="city-variant-outline"
                   textInputAction="next"
+                  onFieldSubmitted={() => addressInput.current?.focus()}
                   suffix={
                     <MvIconButton icon="magnify" label="Search cities" size="small" onPress={() => void pickCity()} />
                   }
                 />
                 <MvTextField
+                  ref={addressInput}
                   label="Address"
                   hint="e.g., 14 Kelvin Road North, Graniteside, Harare"
                   controller={controllers.address}
@@ -319,8 +336,10 @@ function CompanyProfileForm({ initial }: { initial: MobileProfileData }) {
                   prefixIcon="account-outline"
                   textInputAction="next"
                   validator={requiredField('Account name')}
+                  onFieldSubmitted={() => phoneInput.current?.focus()}
                 />
                 <MvTextField
+                  ref={phoneInput}
                   label="Phone"
                   hint="e.g., +263 77 123 4567"
                   controller={controllers.phone}
