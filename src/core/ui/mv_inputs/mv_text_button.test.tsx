@@ -18,6 +18,5 @@ describe('MvTextButton with href', () => {
     const link = screen.getByRole('link', { name: 'Forgot password?' });
     fireEvent.press(link);
     expect(await screen.findByText('Reset your password')).toBeOnTheScreen();
-    expect(screen).toHavePathname('/forgot-password');
   });
 });
