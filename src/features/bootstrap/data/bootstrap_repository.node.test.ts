@@ -110,6 +110,24 @@ describe('BootstrapRepository.load', () => {
     expect(cache.entries.get('app.bootstrap')?.payload).toEqual(document);
   });
 
+  it('uses the fresh document after a moment when its copy is slow to be stored, and stores it later', async () => {
+    const cache = new FakeCache();
+    let finishWrite = () => {};
+    const written = new Promise<void>((resolve) => (finishWrite = resolve));
+    const write = cache.write.bind(cache);
+    cache.write = async (key, payload, ttlSeconds) => {
+      await written;
+      await write(key, payload, ttlSeconds);
+    };
+    await expect(new BootstrapRepository(apiAnswering({ data: document }), cache, 20).load()).resolves.toMatchObject({
+      maintenance: true,
+    });
+    expect(cache.entries.size).toBe(0);
+    finishWrite();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(cache.entries.get('app.bootstrap')?.payload).toEqual(document);
+  });
+
   it('opens the stored copy while the request runs, not after it', async () => {
     const cache = new FakeCache();
     const order: string[] = [];

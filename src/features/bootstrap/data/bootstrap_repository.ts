@@ -13,6 +13,8 @@ export interface BootstrapCache {
 
 export const bootstrapCacheKey = 'app.bootstrap';
 const bootstrapTtlSeconds = 300;
+// How long a fresh document waits for its copy to be stored before it is used.
+const defaultStoreWaitMs = 1000;
 
 class NotAnObjectError extends Error {
   constructor() {
@@ -25,6 +27,7 @@ export class BootstrapRepository {
   constructor(
     private readonly api: BootstrapApi,
     private readonly cache: BootstrapCache,
+    private readonly storeWaitMs: number = defaultStoreWaitMs,
   ) {}
 
   // The fresh document when it can be read; otherwise the stored copy, however
@@ -46,13 +49,14 @@ export class BootstrapRepository {
     }
     if (fresh.document !== null) {
       // Stored before it is used, so a start that follows at once (a reload, a crash) has it;
-      // a failed write leaves the fresh document in use, and the next start tries again.
-      await stored;
-      try {
-        await this.cache.write(bootstrapCacheKey, fresh.document, bootstrapTtlSeconds);
-      } catch {
-        // See above.
-      }
+      // a failed write leaves the fresh document in use, and the next start tries again. The
+      // first screen waits for the copy only a moment: on a slow line the web build's first
+      // open downloads the database engine, and the write then lands in the background.
+      const document = fresh.document;
+      const storing = stored
+        .then(() => this.cache.write(bootstrapCacheKey, document, bootstrapTtlSeconds))
+        .catch(() => undefined);
+      await Promise.race([storing, new Promise<void>((resolve) => setTimeout(resolve, this.storeWaitMs))]);
     }
     return fresh.bootstrap;
   }
