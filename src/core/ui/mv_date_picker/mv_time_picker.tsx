@@ -5,6 +5,6 @@ export type { MvTimePickerModalProps };
 
 /** The time picker dialog; on the web its library is fetched when it first opens. */
 export function MvTimePickerModal(props: MvTimePickerModalProps) {
-  const modals = useDatePickerModals(props.visible);
+  const modals = useDatePickerModals(props.visible === true);
   return modals === null ? null : modals.renderMvTimePickerModal(props);
 }
