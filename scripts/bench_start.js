@@ -3,7 +3,9 @@
 // slow phone on a slow line (CPU ×4, 400 kbit/s, 400 ms), median of several fresh runs. It also
 // counts the requests sent, and the bytes received, before the button was ready.
 //
-//   npm run bench:start -- [--web-root DIR] [--compare DIR] [--runs 5] [--button "Sign in securely"]
+//   npm run bench:start -- [--web-root DIR] [--compare DIR] [--runs 5] [--button "Sign in securely"] [--list]
+//
+// --list prints each request sent before the button, and whether it had finished by then.
 //
 // The build has the fake API's address built in (FAKE_API_PORT when it was built, 4010 by
 // default), so the fake API is started on that port. --compare times a second export (for
@@ -105,6 +107,12 @@ async function oneRun(browser, server, profile) {
     if (entry.doneAt === null || entry.doneAt > readyAt) continue;
     const sizes = await entry.request.sizes().catch(() => null);
     if (sizes) bytes += sizes.responseBodySize + sizes.responseHeadersSize;
+  }
+  if (process.argv.includes('--list')) {
+    for (const entry of before) {
+      const url = entry.request.url().replace(server.origin, '');
+      process.stderr.write(`    ${entry.doneAt !== null && entry.doneAt <= readyAt ? 'done' : 'open'} ${url}\n`);
+    }
   }
   await context.close();
   return { ms: readyAt - navigationStart, requests: before.length, bytes };

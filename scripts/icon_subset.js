@@ -32,10 +32,10 @@ function filesUnder(dir, file, skip) {
 }
 
 /** The icon names the code can draw, sorted. */
-function usedIconNames(glyphMap = JSON.parse(fs.readFileSync(FULL_GLYPH_MAP, 'utf8'))) {
+function usedIconNames(glyphMap = JSON.parse(fs.readFileSync(FULL_GLYPH_MAP, 'utf8')), scanned = SCANNED) {
   const names = new Set();
   const literal = /(['"`])([a-z0-9][a-z0-9-]*)\1/g;
-  for (const { dir, file, skip } of SCANNED) {
+  for (const { dir, file, skip } of scanned) {
     for (const source of filesUnder(dir, file, skip)) {
       const text = fs.readFileSync(source, 'utf8');
       for (const match of text.matchAll(literal)) {
