@@ -187,6 +187,7 @@ test('a failed load offers a retry, a lost accept answer is settled by a reload,
   await card(page, 9103).getByRole('button', { name: 'Counter-bid' }).click();
   const sheet = page.getByRole('dialog', { name: 'Propose counter-bid' });
   await sheet.getByLabel('Proposed rate (USD)', { exact: true }).fill('50');
+  const loadsBefore = (await api.requests({ path: '/dispatches', method: 'GET' })).length;
   await api.failNext({ path: '/dispatches/9103/respond', drop: true });
   await sheet.getByRole('button', { name: 'Submit counter-bid' }).click();
   await expect(sheet.getByText(CONNECTION_TEXT)).toBeVisible();
@@ -198,6 +199,11 @@ test('a failed load offers a retry, a lost accept answer is settled by a reload,
     .getByRole('button', { name: 'Discard changes' })
     .click();
   await expect(sheet).toBeHidden();
+  // The bid may have gone through, so the list is asked again once the sheet is closed.
+  await expect
+    .poll(async () => (await api.requests({ path: '/dispatches', method: 'GET' })).length)
+    .toBe(loadsBefore + 1);
+  await expect(card(page, 9103).getByRole('button', { name: 'Counter-bid' })).toBeVisible();
 
   // A reload that fails keeps the cards under a banner.
   await api.failNext({ path: '/roaming/status', status: 503 });

@@ -228,6 +228,24 @@ describe('RoamingDispatchScreen', () => {
     expect(post).toHaveBeenCalledWith('/dispatches/7/close', { accepted_candidate_id: 5 });
   });
 
+  it('reloads after a close whose answer was lost, so a close that went through shows as closed', async () => {
+    let closed = false;
+    const dispatch = () => ({ id: 7, status: closed ? 'closed' : 'active', profession: { name: 'Chef' } });
+    const { get, post } = await setup('employer', () => ok({ data: [dispatch()] }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Close / Mark taken' }));
+    post.mockImplementationOnce(async () => {
+      closed = true;
+      throw offline();
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Mark taken' }));
+    expect(await screen.findByText(CONNECTION_FAILURE_MESSAGE)).toBeTruthy();
+    expect(screen.queryByText('Could not close dispatch. Please try again.')).toBeNull();
+    expect(await screen.findByText('Closed')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Close / Mark taken' })).toBeNull();
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the error card without a banner when the first load fails, and the empty state after a retry', async () => {
     let fail = true;
     await setup('employer', () => (fail ? offline() : ok({ data: [] })));

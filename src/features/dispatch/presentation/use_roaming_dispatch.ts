@@ -168,12 +168,23 @@ export function useRoamingDispatch() {
   const openCounterBid = (item: MobileDispatchItem) =>
     runCardAction(item.id, 'bid', async (mine) => {
       let sent = false;
+      let lostAnswer = false;
       const closedAsSent = await openCounterBidSheet(item, async (amount, note) => {
-        await dispatchRepositoryProvider(services).respondToDispatch(item.id, 'bid', { bidAmount: amount, note });
+        try {
+          await dispatchRepositoryProvider(services).respondToDispatch(item.id, 'bid', { bidAmount: amount, note });
+        } catch (error) {
+          lostAnswer = lostAnswer || failedWithoutAnswer(error);
+          throw error;
+        }
         sent = true;
         if (stillFor(mine)) applied(item.id, { kind: 'bid', amount });
       });
-      if ((!closedAsSent && !sent) || !stillFor(mine)) return;
+      if (!stillFor(mine)) return;
+      if (!closedAsSent && !sent) {
+        // A bid whose answer was lost may have gone through: only the server can tell.
+        if (lostAnswer) await load();
+        return;
+      }
       mvToast('Counter-bid sent to employer.');
       await load();
     });
@@ -182,8 +193,10 @@ export function useRoamingDispatch() {
     try {
       await dispatchRepositoryProvider(services).closeDispatch(id, candidateId);
     } catch (error) {
-      if (stillFor(mine))
-        mvToast(actionFailureText(error, 'Could not close dispatch. Please try again.'), { error: true });
+      if (!stillFor(mine)) return;
+      mvToast(actionFailureText(error, 'Could not close dispatch. Please try again.'), { error: true });
+      // It may have gone through: only the server can tell.
+      if (failedWithoutAnswer(error)) await load();
       return;
     }
     if (!stillFor(mine)) return;

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { parseUnsignedDecimal } from '@/core/network/strict_json';
 import { MvColors, MvIcon, MvText } from '@/core/theme';
@@ -172,8 +172,12 @@ export function LocationPickerSheet({ locations, selectedLocationId, sheet }: Lo
   const searchController = useMvTextController();
   const [query, setQuery] = useState('');
   const matches = locationMatches(locations, query);
+  // At most 82 % of the screen with the list scrolling under the title and search, and tall
+  // enough not to collapse while a search narrows the list (with room left for a keyboard).
+  const { height } = useWindowDimensions();
+  const frame = { maxHeight: Math.round(height * 0.82) - SHEET_HANDLE, minHeight: Math.round(height * 0.5) };
   return (
-    <View style={styles.body}>
+    <View style={[styles.body, styles.picker, frame]}>
       <SheetHeader title="Select active city / town" onClose={() => sheet.dismiss()} />
       <MvSearchField
         controller={searchController}
@@ -185,32 +189,39 @@ export function LocationPickerSheet({ locations, selectedLocationId, sheet }: Lo
           setQuery('');
         }}
       />
-      {matches.length > 0 ? (
-        <MvGroup>
-          {matches.map((location) => {
-            const selected = location.id === selectedLocationId;
-            return (
-              <MvListRow
-                key={location.id}
-                title={location.name}
-                icon="map-marker-outline"
-                iconColor={selected ? MvColors.brand : MvColors.body}
-                iconBackground={selected ? MvColors.mint : MvColors.subtle}
-                trailing={selected ? <CheckMark /> : null}
-                onTap={() => sheet.close(location)}
-                dense
-              />
-            );
-          })}
-        </MvGroup>
-      ) : (
-        <MvEmptyState
-          compact
-          icon="map-marker-off-outline"
-          title="No matching locations"
-          message={noLocationMatchMessage(locations, query)}
-        />
-      )}
+      <ScrollView
+        style={styles.matches}
+        contentContainerStyle={styles.matchesContent}
+        nestedScrollEnabled
+        keyboardShouldPersistTaps="handled"
+      >
+        {matches.length > 0 ? (
+          <MvGroup>
+            {matches.map((location) => {
+              const selected = location.id === selectedLocationId;
+              return (
+                <MvListRow
+                  key={location.id}
+                  title={location.name}
+                  icon="map-marker-outline"
+                  iconColor={selected ? MvColors.brand : MvColors.body}
+                  iconBackground={selected ? MvColors.mint : MvColors.subtle}
+                  trailing={selected ? <CheckMark /> : null}
+                  onTap={() => sheet.close(location)}
+                  dense
+                />
+              );
+            })}
+          </MvGroup>
+        ) : (
+          <MvEmptyState
+            compact
+            icon="map-marker-off-outline"
+            title="No matching locations"
+            message={noLocationMatchMessage(locations, query)}
+          />
+        )}
+      </ScrollView>
     </View>
   );
 }
@@ -278,13 +289,21 @@ export function EmployerBroadcastGuideSheet({ sheet }: { readonly sheet: MvSheet
 }
 
 export async function openBroadcastGuideSheet(): Promise<void> {
+  // Sized to its content, which is taller than the kit's default cap on a phone.
   await showMvSheet<true>((sheet) => <EmployerBroadcastGuideSheet sheet={sheet} />, {
     accessibilityLabel: 'How to broadcast a quick shift',
+    fullHeight: true,
   });
 }
 
+/** The kit's drag handle above a sheet's content. */
+const SHEET_HANDLE = 36;
+
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingBottom: 20, gap: 16 },
+  picker: { paddingBottom: 0 },
+  matches: { flexShrink: 1 },
+  matchesContent: { paddingBottom: 20 },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   headerTexts: { flex: 1, gap: 4 },
 });
