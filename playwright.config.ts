@@ -28,7 +28,9 @@ export default defineConfig({
   outputDir: 'test-results',
   // Each worker has a fake API of its own (see e2e/support/fixtures.ts), so tests run side by
   // side; a shared server holds one state, so then they run one after another.
-  workers: SHARED_SERVER ? 1 : Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(6, Math.floor(cpus().length / 2)))),
+  workers: SHARED_SERVER
+    ? 1
+    : Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(6, Math.floor(cpus().length / 2)))),
   fullyParallel: !SHARED_SERVER,
   forbidOnly: !!process.env.CI,
   retries: 0,

@@ -39,7 +39,7 @@ for (let y = 0; y < size; y += 1) {
     const v = dy / c;
     const inM =
       Math.abs(v) < 0.34 &&
-      (Math.abs(Math.abs(u) - 0.36) < 0.08 || Math.abs(Math.abs(u) - (0.36 - (v + 0.34) * 0.53)) < 0.08 && v < 0.12);
+      (Math.abs(Math.abs(u) - 0.36) < 0.08 || (Math.abs(Math.abs(u) - (0.36 - (v + 0.34) * 0.53)) < 0.08 && v < 0.12));
     const color = inM ? white : brand;
     const o = 1 + x * 4;
     row[o] = color[0];

@@ -17,7 +17,9 @@ const SESSION_TOKEN_STORAGE_KEY = 'mervanta_encrypted_preferences:mervanta_sessi
 const OPENED_LINKS = '__e2eOpenedLinks';
 
 function isLoopback(url: URL): boolean {
-  return url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.protocol === 'data:' || url.protocol === 'blob:';
+  return (
+    url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.protocol === 'data:' || url.protocol === 'blob:'
+  );
 }
 
 interface WorkerFixtures {

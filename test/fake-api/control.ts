@@ -120,11 +120,14 @@ export function registerControlRoutes(control: FastifyInstance, state: FakeState
     if (user === undefined) return reply.code(404).send({ error: 'no such account' });
     switch (body.kind) {
       case 'verification':
-        return { link: state.verificationLink(user, typeof body.validForMs === 'number' ? body.validForMs : undefined) };
+        return {
+          link: state.verificationLink(user, typeof body.validForMs === 'number' ? body.validForMs : undefined),
+        };
       case 'reset':
         return { link: state.resetLink(user) };
       case 'recovery':
-        if (user.deletionScheduledFor === null) user.deletionScheduledFor = new Date(Date.now() + 30 * 24 * 3600_000).toISOString();
+        if (user.deletionScheduledFor === null)
+          user.deletionScheduledFor = new Date(Date.now() + 30 * 24 * 3600_000).toISOString();
         return { link: state.recoveryLink(user) };
       default:
         return reply.code(400).send({ error: 'kind is verification, reset or recovery' });

@@ -32,7 +32,11 @@ interface Answer {
   body: any;
 }
 
-async function call(method: string, apiPath: string, init: { token?: string; body?: unknown; headers?: Record<string, string> } = {}): Promise<Answer> {
+async function call(
+  method: string,
+  apiPath: string,
+  init: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
+): Promise<Answer> {
   const headers: Record<string, string> = { accept: 'application/json', ...init.headers };
   if (init.token !== undefined) headers.authorization = `Bearer ${init.token}`;
   if (init.body !== undefined) headers['content-type'] = 'application/json';
@@ -73,7 +77,11 @@ describe('bearer tokens', () => {
     });
     expect(login.status).toBe(200);
     const token = login.body.data.access_token as string;
-    expect(login.body.data.user).toMatchObject({ id: SEEKER.id, user_type: 'job_seeker', identity_provider: 'password' });
+    expect(login.body.data.user).toMatchObject({
+      id: SEEKER.id,
+      user_type: 'job_seeker',
+      identity_provider: 'password',
+    });
     expect((await call('GET', '/me', { token })).body.data.email).toBe(SEEKER.email);
     expect((await call('POST', '/auth/logout', { token })).status).toBe(200);
     expect((await call('GET', '/me', { token })).status).toBe(401);
@@ -82,12 +90,19 @@ describe('bearer tokens', () => {
 
 describe('server codes and validation', () => {
   it('refuses an administrator with MOBILE_ADMIN_WEB_ONLY and a wrong password with a message', async () => {
-    const admin = await call('POST', '/auth/login', { body: { email: ADMIN.email, password: ADMIN.password, ...device } });
+    const admin = await call('POST', '/auth/login', {
+      body: { email: ADMIN.email, password: ADMIN.password, ...device },
+    });
     expect(admin.status).toBe(403);
     expect(admin.body.error.code).toBe('MOBILE_ADMIN_WEB_ONLY');
-    const wrong = await call('POST', '/auth/login', { body: { email: SEEKER.email, password: 'not-it-at-all', ...device } });
+    const wrong = await call('POST', '/auth/login', {
+      body: { email: SEEKER.email, password: 'not-it-at-all', ...device },
+    });
     expect(wrong.status).toBe(422);
-    expect(wrong.body.error).toEqual({ code: 'INVALID_CREDENTIALS', message: 'These credentials do not match our records.' });
+    expect(wrong.body.error).toEqual({
+      code: 'INVALID_CREDENTIALS',
+      message: 'These credentials do not match our records.',
+    });
   });
 
   it('reports every invalid field of an empty registration with 422 and "fields"', async () => {
@@ -106,7 +121,12 @@ describe('server codes and validation', () => {
     expect(first.status).toBe(409);
     expect(first.body.error.code).toBe('GOOGLE_ONBOARDING_REQUIRED');
     const second = await call('POST', '/auth/google', {
-      body: { ...google, user_type: 'employer', terms_version: LEGAL_VERSIONS.terms, privacy_version: LEGAL_VERSIONS.privacy },
+      body: {
+        ...google,
+        user_type: 'employer',
+        terms_version: LEGAL_VERSIONS.terms,
+        privacy_version: LEGAL_VERSIONS.privacy,
+      },
     });
     expect(second.status).toBe(201);
     expect(second.body.data.user).toMatchObject({ user_type: 'employer', identity_provider: 'google' });
@@ -139,8 +159,9 @@ describe('notification paging', () => {
   it('marks one and then all read', async () => {
     const token = await seekerToken();
     const unread = async () =>
-      (await call('GET', '/notifications?per_page=100', { token })).body.data.filter((n: { status: string }) => n.status === 'unread')
-        .length;
+      (await call('GET', '/notifications?per_page=100', { token })).body.data.filter(
+        (n: { status: string }) => n.status === 'unread',
+      ).length;
     expect(await unread()).toBe(3);
     expect((await call('POST', '/notifications/ntf_001/read', { token })).status).toBe(200);
     expect(await unread()).toBe(2);
@@ -223,7 +244,11 @@ describe('control interface', () => {
   it('steers the bootstrap and records requests with headers and bodies', async () => {
     await control.bootstrap({ maintenance: true, requireUpdate: true, data: { features: { direct_ads: true } } });
     const document = (await call('GET', '/app/bootstrap', { headers: { 'x-correlation-id': 'abc' } })).body.data;
-    expect(document).toMatchObject({ maintenance: true, minimum_build: 2, features: { google_sign_in: true, direct_ads: true } });
+    expect(document).toMatchObject({
+      maintenance: true,
+      minimum_build: 2,
+      features: { google_sign_in: true, direct_ads: true },
+    });
     await control.bootstrap({ unreachable: true });
     await expect(call('GET', '/app/bootstrap')).rejects.toThrow();
 

@@ -15,7 +15,8 @@ function portOption(args: readonly string[], name: string, fallback: number): nu
   const text = option(args, name);
   if (text === undefined) return fallback;
   const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${name} needs a port number, not "${text}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`${name} needs a port number, not "${text}"`);
   return port;
 }
 
@@ -25,7 +26,11 @@ async function main(): Promise<void> {
   const api = await start({
     port: portOption(args, '--port', Number(process.env.FAKE_API_PORT ?? DEFAULT_PORT)),
     controlPort: portOption(args, '--control-port', Number(process.env.FAKE_API_CONTROL_PORT ?? DEFAULT_CONTROL_PORT)),
-    webRoot: args.includes('--no-web') ? null : webRootOption === undefined ? DEFAULT_WEB_ROOT : path.resolve(webRootOption),
+    webRoot: args.includes('--no-web')
+      ? null
+      : webRootOption === undefined
+        ? DEFAULT_WEB_ROOT
+        : path.resolve(webRootOption),
   });
   if (!args.includes('--quiet')) {
     process.stdout.write(
@@ -34,7 +39,9 @@ async function main(): Promise<void> {
         `Web build:         ${api.origin}/`,
         `Control interface: ${api.controlUrl}`,
         'Seed accounts:',
-        ...SEED_ACCOUNTS.map((a) => `  ${a.userType.padEnd(10)} ${a.email.padEnd(30)} ${a.password ?? '(Google only)'}`),
+        ...SEED_ACCOUNTS.map(
+          (a) => `  ${a.userType.padEnd(10)} ${a.email.padEnd(30)} ${a.password ?? '(Google only)'}`,
+        ),
         '',
       ].join('\n'),
     );

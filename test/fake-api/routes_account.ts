@@ -77,14 +77,18 @@ export function registerAccountRoutes(app: FastifyInstance, state: FakeState): v
     const validation = new Validation();
     if ('name' in body) {
       const name = body.name;
-      if (typeof name !== 'string' || name.trim().length < 2) validation.add('name', 'The name must be at least 2 characters.');
+      if (typeof name !== 'string' || name.trim().length < 2)
+        validation.add('name', 'The name must be at least 2 characters.');
     }
     for (const key of PROFILE_TEXT_KEYS) {
       const value = body[key];
       if (value === undefined || value === null) continue;
       if (typeof value !== 'string') validation.add(key, `The ${key.replace(/_/g, ' ')} must be text.`);
       else if (value.length > (MAX_LENGTH[key] ?? 255)) {
-        validation.add(key, `The ${key.replace(/_/g, ' ')} may not be greater than ${MAX_LENGTH[key] ?? 255} characters.`);
+        validation.add(
+          key,
+          `The ${key.replace(/_/g, ' ')} may not be greater than ${MAX_LENGTH[key] ?? 255} characters.`,
+        );
       }
     }
     if (validation.reject(reply)) return reply;
@@ -108,7 +112,10 @@ export function registerAccountRoutes(app: FastifyInstance, state: FakeState): v
   });
 
   app.get('/api/v1/taxonomy/professions', async (_request, reply) => {
-    return sendData(reply, PROFESSIONS.map((p) => ({ id: p.id, name: p.name })));
+    return sendData(
+      reply,
+      PROFESSIONS.map((p) => ({ id: p.id, name: p.name })),
+    );
   });
 
   app.get('/api/v1/me/professions', async (request, reply) => {

@@ -6,7 +6,11 @@ import { bodyOf, requireCaller, sendData, sendError, textOf, Validation, type Js
 import { userJson, type FakeState, type FakeUser } from './state';
 
 function signedIn(state: FakeState, reply: FastifyReply, user: FakeUser, body: Json, status = 200): FastifyReply {
-  const session = state.createSession(user.id, textOf(body.device_name) ?? 'Android device', textOf(body.installation_id));
+  const session = state.createSession(
+    user.id,
+    textOf(body.device_name) ?? 'Android device',
+    textOf(body.installation_id),
+  );
   return sendData(reply, { access_token: session.token, token_type: 'Bearer', user: userJson(user) }, status);
 }
 
@@ -74,7 +78,8 @@ export function registerAuthRoutes(app: FastifyInstance, state: FakeState): void
       validation.add('email', 'The email has already been taken.');
     }
     const password = validation.requiredText(body, 'password', 'password');
-    if (password !== null && password.length < 8) validation.add('password', 'The password must be at least 8 characters.');
+    if (password !== null && password.length < 8)
+      validation.add('password', 'The password must be at least 8 characters.');
     if (password !== null && body.password_confirmation !== password) {
       validation.add('password', 'The password confirmation does not match.');
     }
@@ -158,7 +163,9 @@ export function registerAuthRoutes(app: FastifyInstance, state: FakeState): void
     if (caller === null) return reply;
     const mine = [...state.sessions.values()]
       .filter((session) => session.userId === caller.user.id)
-      .sort((a, b) => (a.id === caller.session.id ? -1 : b.id === caller.session.id ? 1 : b.lastUsedAt.localeCompare(a.lastUsedAt)));
+      .sort((a, b) =>
+        a.id === caller.session.id ? -1 : b.id === caller.session.id ? 1 : b.lastUsedAt.localeCompare(a.lastUsedAt),
+      );
     return sendData(
       reply,
       mine.map((session) => ({
@@ -198,7 +205,8 @@ export function registerAuthRoutes(app: FastifyInstance, state: FakeState): void
     const token = validation.requiredText(body, 'token', 'token');
     const email = validation.email(body);
     const password = validation.requiredText(body, 'password', 'password');
-    if (password !== null && password.length < 8) validation.add('password', 'The password must be at least 8 characters.');
+    if (password !== null && password.length < 8)
+      validation.add('password', 'The password must be at least 8 characters.');
     if (password !== null && body.password_confirmation !== password) {
       validation.add('password', 'The password confirmation does not match.');
     }
@@ -261,7 +269,8 @@ export function verifyEmailLink(
     String(query.signature ?? ''),
   );
   if (outcome === 'invalid') return sendError(reply, 403, 'INVALID_SIGNATURE', 'This verification link is invalid.');
-  if (outcome === 'expired') return sendError(reply, 403, 'VERIFICATION_LINK_EXPIRED', 'This verification link has expired.');
+  if (outcome === 'expired')
+    return sendError(reply, 403, 'VERIFICATION_LINK_EXPIRED', 'This verification link has expired.');
   outcome.emailVerified = true;
   return sendData(reply, { message: 'Your email address is verified.', user: userJson(outcome) });
 }

@@ -93,7 +93,8 @@ export function registerNotificationRoutes(app: FastifyInstance, state: FakeStat
     const body = bodyOf(request);
     const validation = new Validation();
     for (const key of PREFERENCE_KEYS) {
-      if (key in body && typeof body[key] !== 'boolean') validation.add(key, `The ${key.replace(/_/g, ' ')} field must be true or false.`);
+      if (key in body && typeof body[key] !== 'boolean')
+        validation.add(key, `The ${key.replace(/_/g, ' ')} field must be true or false.`);
     }
     if (validation.reject(reply)) return reply;
     const prefs = state.preferencesOf(caller.user.id);

@@ -90,7 +90,15 @@ export const SCHEDULED: SeedAccount = {
   emailVerified: true,
 };
 
-export const SEED_ACCOUNTS: readonly SeedAccount[] = [SEEKER, EMPLOYER, ADMIN, UNVERIFIED, GOOGLE_SEEKER, SCHEDULED, EMPLOYER_TWO];
+export const SEED_ACCOUNTS: readonly SeedAccount[] = [
+  SEEKER,
+  EMPLOYER,
+  ADMIN,
+  UNVERIFIED,
+  GOOGLE_SEEKER,
+  SCHEDULED,
+  EMPLOYER_TWO,
+];
 
 function hex64(seed: string): string {
   return createHash('sha256').update(seed).digest('hex');
@@ -311,7 +319,9 @@ export function seedPreferences(): SeedPreferences {
 }
 
 /** Other signed-in devices of the seeker, so the sessions screen has something to revoke. */
-export function seedOtherSessions(now: number): { userId: number; name: string; createdAt: string; lastUsedAt: string }[] {
+export function seedOtherSessions(
+  now: number,
+): { userId: number; name: string; createdAt: string; lastUsedAt: string }[] {
   return [
     {
       userId: SEEKER.id,

@@ -125,7 +125,13 @@ export function normalisePath(path: string): string {
 export function userJson(user: FakeUser): Record<string, unknown> {
   const capabilities: Record<UserType, string[]> = {
     job_seeker: ['profile.read', 'profile.update', 'notifications.manage', 'jobs.discover', 'applications.manage'],
-    employer: ['profile.read', 'profile.update', 'notifications.manage', 'employer.jobs.manage', 'employer.candidates.manage'],
+    employer: [
+      'profile.read',
+      'profile.update',
+      'notifications.manage',
+      'employer.jobs.manage',
+      'employer.candidates.manage',
+    ],
     admin: [],
   };
   return {
@@ -235,7 +241,9 @@ export class FakeState {
     return [...this.users.values()].find((user) => user.email.toLowerCase() === wanted);
   }
 
-  createUser(fields: Omit<FakeUser, 'id' | 'deletionScheduledFor' | 'recoveryToken' | 'profile' | 'cvFileName'>): FakeUser {
+  createUser(
+    fields: Omit<FakeUser, 'id' | 'deletionScheduledFor' | 'recoveryToken' | 'profile' | 'cvFileName'>,
+  ): FakeUser {
     const user: FakeUser = {
       ...fields,
       id: this.newId(),
@@ -322,7 +330,12 @@ export class FakeState {
   }
 
   /** True when the link's parts are the ones this server signed; throws a text on an expired link. */
-  checkVerificationLink(userId: string, hash: string, expires: string, signature: string): FakeUser | 'invalid' | 'expired' {
+  checkVerificationLink(
+    userId: string,
+    hash: string,
+    expires: string,
+    signature: string,
+  ): FakeUser | 'invalid' | 'expired' {
     const user = this.users.get(Number(userId));
     if (user === undefined || !/^\d+$/.test(userId)) return 'invalid';
     const expected = createHash('sha1').update(user.email.toLowerCase()).digest('hex');
@@ -354,7 +367,8 @@ export class FakeState {
   /** Takes the rule that applies to this call, counting it down. */
   takeRule(method: string, path: string): NextCallRule | null {
     const index = this.rules.findIndex(
-      (rule) => normalisePath(rule.path) === path && (rule.method === undefined || rule.method.toUpperCase() === method),
+      (rule) =>
+        normalisePath(rule.path) === path && (rule.method === undefined || rule.method.toUpperCase() === method),
     );
     if (index < 0) return null;
     const rule = this.rules[index]!;

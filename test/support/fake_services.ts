@@ -84,7 +84,10 @@ export function buildFakeServices(options: FakeServicesOptions = {}): FakeServic
     clock,
     applicationFiles,
   });
-  return { ...services, fakes: { clock, secureStorage, draftStorage, firebasePort: firebase.port, googleSignIn, applicationFiles } };
+  return {
+    ...services,
+    fakes: { clock, secureStorage, draftStorage, firebasePort: firebase.port, googleSignIn, applicationFiles },
+  };
 }
 
 /** Services over fakes once the restore has ended, signed in as `options.user` when given. */

@@ -17,7 +17,13 @@ export interface RecordedRequest {
 
 export type FormPart =
   | { readonly name: string; readonly value: string }
-  | { readonly name: string; readonly fileName: string; readonly type: string; readonly size: number; readonly bytes: Buffer };
+  | {
+      readonly name: string;
+      readonly fileName: string;
+      readonly type: string;
+      readonly size: number;
+      readonly bytes: Buffer;
+    };
 
 export type TestHandler = (request: RecordedRequest, response: ServerResponse) => void | Promise<void>;
 
@@ -30,7 +36,12 @@ export interface TestServer {
 }
 
 /** Answers with a JSON body (or raw text when `body` is a string). */
-export function reply(response: ServerResponse, status: number, body?: unknown, headers: Record<string, string> = {}): void {
+export function reply(
+  response: ServerResponse,
+  status: number,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): void {
   const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
   const type = typeof body === 'string' ? 'text/html; charset=utf-8' : 'application/json';
   response.writeHead(status, { 'content-type': type, ...headers });
@@ -61,7 +72,11 @@ export async function startTestServer(handler: TestHandler = defaultHandler): Pr
         },
         async formParts() {
           const contentType = String(incoming.headers['content-type'] ?? '');
-          const request = new Request('http://form.local/', { method: 'POST', headers: { 'content-type': contentType }, body });
+          const request = new Request('http://form.local/', {
+            method: 'POST',
+            headers: { 'content-type': contentType },
+            body,
+          });
           const parts: FormPart[] = [];
           for (const [name, value] of (await request.formData()) as unknown as Iterable<[string, string | File]>) {
             if (typeof value === 'string') parts.push({ name, value });

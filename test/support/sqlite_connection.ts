@@ -1,6 +1,6 @@
-import type Database from "better-sqlite3";
+import type Database from 'better-sqlite3';
 
-import type { CacheConnection } from "@/core/storage/app_database";
+import type { CacheConnection } from '@/core/storage/app_database';
 
 /** A cache connection over a better-sqlite3 database, with the row shapes the app's driver gives. */
 export function betterSqliteConnection(
@@ -12,13 +12,13 @@ export function betterSqliteConnection(
   return {
     async execute(source, params, method) {
       const statement = client.prepare(source);
-      if (method === "run") {
+      if (method === 'run') {
         statement.run(...params);
         return { rows: [] };
       }
       const raw = statement.raw(true);
       return {
-        rows: method === "get" ? raw.get(...params) : raw.all(...params),
+        rows: method === 'get' ? raw.get(...params) : raw.all(...params),
       };
     },
     close,
