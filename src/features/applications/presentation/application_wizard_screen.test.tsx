@@ -1,18 +1,12 @@
-import { Stack, router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiException, ApiRequestFailure } from '@/core/network/api_exception';
 import { SecureKey } from '@/core/storage/key_value_store';
-import { AppServicesProvider } from '@/core/services/app_services_context';
-import { appTheme } from '@/core/theme';
-import { MvFeedbackHost } from '@/core/ui';
 
 import ApplyRoute from '../../../app/jobs/[jobId]/apply';
-import { kitTestMetrics } from '../../../../test/support/render_with_kit';
+import { renderStackRoutes } from '../../../../test/support/render_routes';
 import { createFakeServices, fakeUser, type FakeServices } from '../../../../test/support/fake_services';
 import { ApplicationDraft } from '../domain/application_draft';
 import { ApplicationRecord, ApplicationRequirements } from '../domain/application_models';
@@ -68,32 +62,16 @@ async function setup() {
 }
 
 function renderForm(services: FakeServices) {
-  function Layout() {
-    return <Stack screenOptions={{ headerShown: false, animation: 'none' }} />;
-  }
-  function Wrapper({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={kitTestMetrics}>
-        <PaperProvider theme={appTheme}>
-          <AppServicesProvider services={services}>
-            {children}
-            <MvFeedbackHost />
-          </AppServicesProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    );
-  }
-  const result = renderRouter(
+  return renderStackRoutes(
+    services,
     {
-      _layout: Layout,
       app: () => <Text>Shell</Text>,
       'jobs/[jobId]/apply': ApplyRoute,
       'applications/[applicationId]': () => <Text>Application page</Text>,
     },
-    { initialUrl: '/app', wrapper: Wrapper },
+    '/app',
+    { push: '/jobs/42/apply' },
   );
-  act(() => router.push('/jobs/42/apply'));
-  return result;
 }
 
 async function stored(services: FakeServices): Promise<ApplicationDraft | null> {

@@ -1,16 +1,9 @@
-import { Stack, router } from 'expo-router';
-import { act, renderRouter } from 'expo-router/testing-library';
-import type { ComponentType, ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ComponentType } from 'react';
 
 import { ApiException, ApiRequestFailure } from '@/core/network/api_exception';
 import type { AppServices } from '@/core/services/app_services';
-import { AppServicesProvider } from '@/core/services/app_services_context';
-import { appTheme } from '@/core/theme';
-import { MvFeedbackHost } from '@/core/ui';
 
-import { kitTestMetrics } from '../../../../test/support/render_with_kit';
+import { renderStackRoutes } from '../../../../test/support/render_routes';
 
 // Screens inside a real stack navigator (pushes, replaces and back behave as in the app),
 // with the services and the kit's hosts around them. `push` opens a location on top of
@@ -21,24 +14,7 @@ export function renderRoutes(
   initialUrl: string,
   push?: string,
 ) {
-  function Layout() {
-    return <Stack screenOptions={{ headerShown: false, animation: 'none' }} />;
-  }
-  function Wrapper({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={kitTestMetrics}>
-        <PaperProvider theme={appTheme}>
-          <AppServicesProvider services={services}>
-            {children}
-            <MvFeedbackHost />
-          </AppServicesProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    );
-  }
-  const result = renderRouter({ _layout: Layout, ...routes }, { initialUrl, wrapper: Wrapper });
-  if (push !== undefined) act(() => router.push(push as never));
-  return result;
+  return renderStackRoutes(services, routes, initialUrl, { push });
 }
 
 export function offline(): ApiRequestFailure {

@@ -1,17 +1,10 @@
-import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import type { ComponentType, ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ComponentType } from 'react';
 
 import type { ApiResponse } from '@/core/network/api_client';
 import { ApiException, ApiRequestFailure } from '@/core/network/api_exception';
 import type { AppServices } from '@/core/services/app_services';
-import { AppServicesProvider } from '@/core/services/app_services_context';
-import { appTheme } from '@/core/theme';
-import { MvFeedbackHost } from '@/core/ui';
 
-import { kitTestMetrics } from '../../../../test/support/render_with_kit';
+import { renderStackRoutes } from '../../../../test/support/render_routes';
 
 // Account screens inside a real stack navigator, so back requests, pushes and
 // replaces behave as in the app; the services and the kit's hosts around it.
@@ -20,27 +13,9 @@ export function renderAccountRoutes(
   routes: Readonly<Record<string, ComponentType>>,
   initialUrl: string,
 ) {
-  function Layout() {
-    return <Stack screenOptions={{ headerShown: false, animation: 'none' }} />;
-  }
-  function Wrapper({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={kitTestMetrics}>
-        <PaperProvider theme={appTheme}>
-          <AppServicesProvider services={services}>
-            {children}
-            <MvFeedbackHost />
-          </AppServicesProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    );
-  }
-  const placeholders = Object.fromEntries(
-    ['welcome', 'app', 'admin-web', 'forgot-password', 'register', 'login', 'jobs/[id]']
-      .filter((name) => routes[name] === undefined)
-      .map((name) => [name, () => null]),
-  );
-  return renderRouter({ _layout: Layout, ...placeholders, ...routes }, { initialUrl, wrapper: Wrapper });
+  return renderStackRoutes(services, routes, initialUrl, {
+    placeholders: ['welcome', 'app', 'admin-web', 'forgot-password', 'register', 'login', 'jobs/[id]'],
+  });
 }
 
 export function ok<T>(data: T, status = 200): ApiResponse<T> {

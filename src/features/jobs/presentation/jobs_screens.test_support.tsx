@@ -1,15 +1,8 @@
-import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import type { ComponentType, ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ComponentType } from 'react';
 
 import type { AppServices } from '@/core/services/app_services';
-import { AppServicesProvider } from '@/core/services/app_services_context';
-import { appTheme } from '@/core/theme';
-import { MvFeedbackHost } from '@/core/ui';
 
-import { kitTestMetrics } from '../../../../test/support/render_with_kit';
+import { renderStackRoutes } from '../../../../test/support/render_routes';
 
 // Job screens inside a real stack, so pushes and backs behave as in the app.
 export function renderJobRoutes(
@@ -17,20 +10,5 @@ export function renderJobRoutes(
   routes: Readonly<Record<string, ComponentType>>,
   initialUrl: string,
 ) {
-  function Layout() {
-    return <Stack screenOptions={{ headerShown: false, animation: 'none' }} />;
-  }
-  function Wrapper({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={kitTestMetrics}>
-        <PaperProvider theme={appTheme}>
-          <AppServicesProvider services={services}>
-            {children}
-            <MvFeedbackHost />
-          </AppServicesProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    );
-  }
-  return renderRouter({ _layout: Layout, ...routes }, { initialUrl, wrapper: Wrapper });
+  return renderStackRoutes(services, routes, initialUrl);
 }
