@@ -204,6 +204,16 @@ describe('RoamingDispatchScreen', () => {
     expect(screen.getByText('Shift 22')).toBeTruthy();
   });
 
+  it('sends nothing from a counter-bid sheet left open while another user signed in', async () => {
+    const { s, post } = await setup('job_seeker', seekerApi());
+    fireEvent.press(await screen.findByRole('button', { name: 'Counter-bid' }));
+    fireEvent.changeText(await screen.findByLabelText('Proposed rate (USD)'), '55');
+    act(() => signInAs(s, fakeUser({ id: 2, user_type: 'job_seeker' })));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit counter-bid' }));
+    expect(await screen.findByText('Could not send counter-bid. This shift may already be closed.')).toBeTruthy();
+    expect(post).not.toHaveBeenCalled();
+  });
+
   it('shows an employer the responses without asking for a status; no Select for a response without a candidate', async () => {
     const dispatch = {
       id: 7,

@@ -170,6 +170,8 @@ export function useRoamingDispatch() {
       let sent = false;
       let lostAnswer = false;
       const closedAsSent = await openCounterBidSheet(item, async (amount, note) => {
+        // A sheet left open across a change of user must not answer for the new one.
+        if (!stillFor(mine)) throw new Error('The dispatch belongs to the previous user');
         try {
           await dispatchRepositoryProvider(services).respondToDispatch(item.id, 'bid', { bidAmount: amount, note });
         } catch (error) {
