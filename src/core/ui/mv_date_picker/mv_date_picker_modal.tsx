@@ -1,5 +1,20 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- deep modules, typed from the package index */
 import type { ComponentProps } from 'react';
-import { DatePickerModal, en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
+import type * as PaperDates from 'react-native-paper-dates';
+
+// The pickers' own modules: the package index would also bring thirty locales and the
+// date input components into the app.
+const DatePickerModal = (
+  require('react-native-paper-dates/lib/module/Date/DatePickerModal') as { default: typeof PaperDates.DatePickerModal }
+).default;
+const TimePickerModal = (
+  require('react-native-paper-dates/lib/module/Time/TimePickerModal') as { default: typeof PaperDates.TimePickerModal }
+).default;
+const { registerTranslation } = require('react-native-paper-dates/lib/module/translations/utils') as {
+  registerTranslation: typeof PaperDates.registerTranslation;
+};
+const en = (require('react-native-paper-dates/lib/module/translations/en') as { default: typeof PaperDates.en })
+  .default;
 
 // The app's one locale (en_US).
 registerTranslation('en', en);
