@@ -67,7 +67,16 @@ function paperFonts(): MD3Typescale {
   const entries = mvTextVariants.map((v: MvTextVariant): [MvTextVariant, MD3Type] => {
     const s = mvTypeScale[v];
     // The family carries the weight; see mv_typography.
-    return [v, { fontFamily: s.fontFamily, fontSize: s.fontSize, lineHeight: s.lineHeight, letterSpacing: s.letterSpacing, fontWeight: 'normal' }];
+    return [
+      v,
+      {
+        fontFamily: s.fontFamily,
+        fontSize: s.fontSize,
+        lineHeight: s.lineHeight,
+        letterSpacing: s.letterSpacing,
+        fontWeight: 'normal',
+      },
+    ];
   });
   return {
     ...(Object.fromEntries(entries) as Record<MvTextVariant, MD3Type>),
@@ -90,4 +99,3 @@ export function AppTheme(): MvAppTheme {
 
 /** The theme as a constant, for the root provider and tests. */
 export const appTheme: MvAppTheme = AppTheme();
-

@@ -43,9 +43,14 @@ function colorAt(gradient: MvGradient, position: number): string {
 export function lerpGradient(a: MvGradient, b: MvGradient, t: number): MvGradient {
   const stops = [...new Set([...a.locations, ...b.locations])].sort((x, y) => x - y);
   const colors = stops.map((s) => lerpColor(colorAt(a, s), colorAt(b, s), t));
-  const point = (p: MvGradient['start'], q: MvGradient['start']) => ({ x: p.x + (q.x - p.x) * t, y: p.y + (q.y - p.y) * t });
+  const point = (p: MvGradient['start'], q: MvGradient['start']) => ({
+    x: p.x + (q.x - p.x) * t,
+    y: p.y + (q.y - p.y) * t,
+  });
   return {
-    colors: (colors.length >= 2 ? colors : [colors[0] ?? MvColors.surface, colors[0] ?? MvColors.surface]) as unknown as MvGradient['colors'],
+    colors: (colors.length >= 2
+      ? colors
+      : [colors[0] ?? MvColors.surface, colors[0] ?? MvColors.surface]) as unknown as MvGradient['colors'],
     locations: (stops.length >= 2 ? stops : [0, 1]) as unknown as MvGradient['locations'],
     start: point(a.start, b.start),
     end: point(a.end, b.end),
@@ -65,6 +70,9 @@ export class MervantaTheme {
 
   lerp(other: MervantaTheme | null | undefined, t: number): MervantaTheme {
     if (other == null) return this;
-    return new MervantaTheme(lerpColor(this.accent, other.accent, t), lerpGradient(this.mintGradient, other.mintGradient, t));
+    return new MervantaTheme(
+      lerpColor(this.accent, other.accent, t),
+      lerpGradient(this.mintGradient, other.mintGradient, t),
+    );
   }
 }

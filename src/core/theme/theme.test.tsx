@@ -14,7 +14,11 @@ import { MvFonts, mvTypeScale, type MvTextVariant } from './mv_typography';
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // The date picker host comes with the kit's hosts; these tests open no picker.
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => undefined }));
+jest.mock('react-native-paper-dates', () => ({
+  DatePickerModal: () => null,
+  en: {},
+  registerTranslation: () => undefined,
+}));
 
 describe('tones', () => {
   it('keep their order and colours', () => {
@@ -48,7 +52,14 @@ describe('type scale', () => {
     ['labelSmall', 11, MvFonts.bold, 0.4, 16, MvColors.muted],
   ])('%s', (variant, fontSize, fontFamily, letterSpacing, lineHeight, color) => {
     const style = mvTypeScale[variant];
-    expect({ ...style, weight: undefined }).toEqual({ fontSize, fontFamily, letterSpacing, lineHeight, color, weight: undefined });
+    expect({ ...style, weight: undefined }).toEqual({
+      fontSize,
+      fontFamily,
+      letterSpacing,
+      lineHeight,
+      color,
+      weight: undefined,
+    });
   });
 });
 
@@ -85,8 +96,14 @@ describe('MervantaTheme.lerp', () => {
   });
 
   it('gives each end at t = 0 and t = 1', () => {
-    expect(a.lerp(b, 0)).toMatchObject({ accent: MvColors.accent, mintGradient: { colors: [MvColors.mint, '#F0F9FF'], start: { x: 0, y: 0 } } });
-    expect(a.lerp(b, 1)).toMatchObject({ accent: '#000000', mintGradient: { colors: ['#000000', '#FFFFFF'], end: { x: 1, y: 0 } } });
+    expect(a.lerp(b, 0)).toMatchObject({
+      accent: MvColors.accent,
+      mintGradient: { colors: [MvColors.mint, '#F0F9FF'], start: { x: 0, y: 0 } },
+    });
+    expect(a.lerp(b, 1)).toMatchObject({
+      accent: '#000000',
+      mintGradient: { colors: ['#000000', '#FFFFFF'], end: { x: 1, y: 0 } },
+    });
   });
 
   it('mixes colours channel by channel', () => {

@@ -12,7 +12,11 @@ import { MV_TOAST_DURATION_MS, mvToast, useMvToast } from './mv_toast';
 
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => undefined }));
+jest.mock('react-native-paper-dates', () => ({
+  DatePickerModal: () => null,
+  en: {},
+  registerTranslation: () => undefined,
+}));
 
 // The system back action: listeners run newest first until one takes it.
 const backListeners: (() => boolean | null | undefined)[] = [];
@@ -168,7 +172,13 @@ describe('MvEmptyState and MvErrorState', () => {
   it('shows the action button only when both its label and callback are given', () => {
     const onAction = jest.fn();
     const view = render(
-      <MvEmptyState icon="briefcase-outline" title="No jobs yet" message="Try another city." actionLabel="Reset" onAction={onAction} />,
+      <MvEmptyState
+        icon="briefcase-outline"
+        title="No jobs yet"
+        message="Try another city."
+        actionLabel="Reset"
+        onAction={onAction}
+      />,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
     expect(onAction).toHaveBeenCalledTimes(1);
@@ -181,9 +191,13 @@ describe('MvEmptyState and MvErrorState', () => {
     expect(alignments).toEqual(['flex-start', 'center']);
     expect(screen.getByRole('header', { name: 'No jobs yet' }).props['aria-level']).toBe(2);
 
-    view.rerender(<MvEmptyState icon="briefcase-outline" title="No jobs yet" message="Try another city." actionLabel="Reset" />);
+    view.rerender(
+      <MvEmptyState icon="briefcase-outline" title="No jobs yet" message="Try another city." actionLabel="Reset" />,
+    );
     expect(screen.queryByRole('button')).toBeNull();
-    view.rerender(<MvEmptyState icon="briefcase-outline" title="No jobs yet" message="Try another city." onAction={onAction} />);
+    view.rerender(
+      <MvEmptyState icon="briefcase-outline" title="No jobs yet" message="Try another city." onAction={onAction} />,
+    );
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByText('No jobs yet')).toBeOnTheScreen();
   });
@@ -214,7 +228,15 @@ describe('MvBanner', () => {
   });
 
   it('shows title, message and action, and a given icon instead of the default', () => {
-    render(<MvBanner tone="danger" icon="wifi-off" title="Offline" message="Showing saved jobs." action={<Text>Retry</Text>} />);
+    render(
+      <MvBanner
+        tone="danger"
+        icon="wifi-off"
+        title="Offline"
+        message="Showing saved jobs."
+        action={<Text>Retry</Text>}
+      />,
+    );
     expect(screen.getByText('Offline')).toBeOnTheScreen();
     expect(screen.getByText('Showing saved jobs.')).toBeOnTheScreen();
     expect(screen.getByText('Retry')).toBeOnTheScreen();

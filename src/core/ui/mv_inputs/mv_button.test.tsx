@@ -9,7 +9,11 @@ import { passOnUncaught } from './pass_on_uncaught';
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // The date picker host comes with the kit's hosts; these tests open no picker.
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => undefined }));
+jest.mock('react-native-paper-dates', () => ({
+  DatePickerModal: () => null,
+  en: {},
+  registerTranslation: () => undefined,
+}));
 
 // Stands in for the app's handler of uncaught errors (a real unhandled rejection would fail the test).
 jest.mock('./pass_on_uncaught', () => ({ passOnUncaught: jest.fn() }));

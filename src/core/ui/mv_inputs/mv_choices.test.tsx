@@ -9,7 +9,11 @@ import { MvSegmented } from './mv_segmented';
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // The date picker host comes with the kit's hosts; these tests open no picker.
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => undefined }));
+jest.mock('react-native-paper-dates', () => ({
+  DatePickerModal: () => null,
+  en: {},
+  registerTranslation: () => undefined,
+}));
 
 describe('MvChoicePill', () => {
   it.each([
@@ -49,7 +53,13 @@ describe('MvSegmented', () => {
   });
 
   it('keeps long labels on one line with an ellipsis', () => {
-    renderWithKit(<MvSegmented segments={[{ value: 1, label: 'A very long segment label indeed' }]} selected={1} onChanged={() => {}} />);
+    renderWithKit(
+      <MvSegmented
+        segments={[{ value: 1, label: 'A very long segment label indeed' }]}
+        selected={1}
+        onChanged={() => {}}
+      />,
+    );
     const label = screen.getByText('A very long segment label indeed');
     expect(label.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
   });

@@ -49,20 +49,23 @@ describe('one control per row', () => {
       ),
       'Job alerts',
     ],
-  ] as const)('a %s is one named, checkable control with nothing interactive inside', async (_kind, role, draw, name) => {
-    const onChange = jest.fn();
-    const view = renderWithKit(draw(false, onChange));
-    const row = screen.getByRole(role, { name });
-    expect(row).not.toBeChecked();
-    expect(controlsInside(row)).toEqual([]);
-    fireEvent.press(row);
-    expect(onChange).toHaveBeenCalledWith(true);
+  ] as const)(
+    'a %s is one named, checkable control with nothing interactive inside',
+    async (_kind, role, draw, name) => {
+      const onChange = jest.fn();
+      const view = renderWithKit(draw(false, onChange));
+      const row = screen.getByRole(role, { name });
+      expect(row).not.toBeChecked();
+      expect(controlsInside(row)).toEqual([]);
+      fireEvent.press(row);
+      expect(onChange).toHaveBeenCalledWith(true);
 
-    view.rerender(draw(true, onChange));
-    // The switch's thumb slides over.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(screen.getByRole(role, { name })).toBeChecked();
-  });
+      view.rerender(draw(true, onChange));
+      // The switch's thumb slides over.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      expect(screen.getByRole(role, { name })).toBeChecked();
+    },
+  );
 
   it('toggles a checkbox row with Space on the web', () => {
     const os = Platform.OS;

@@ -13,7 +13,11 @@ import { MvTextField } from './mv_text_field';
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // The date picker host comes with the kit's hosts; these tests open no picker.
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => undefined }));
+jest.mock('react-native-paper-dates', () => ({
+  DatePickerModal: () => null,
+  en: {},
+  registerTranslation: () => undefined,
+}));
 
 describe('MvTextField', () => {
   it.each([
@@ -30,7 +34,12 @@ describe('MvTextField', () => {
       const password = useRef<TextInput>(null);
       return (
         <>
-          <MvTextField label="Email" required textInputAction="next" onFieldSubmitted={() => password.current?.focus()} />
+          <MvTextField
+            label="Email"
+            required
+            textInputAction="next"
+            onFieldSubmitted={() => password.current?.focus()}
+          />
           <MvTextField ref={password} label="Password" required obscure autofillHints={['current-password']} />
         </>
       );
@@ -70,7 +79,9 @@ describe('MvTextField', () => {
   });
 
   it('counts towards maxLength and shows errorText under the field', () => {
-    renderWithKit(<MvTextField label="Cover letter" required={false} maxLength={1000} initialValue="Hi" errorText="Too short" />);
+    renderWithKit(
+      <MvTextField label="Cover letter" required={false} maxLength={1000} initialValue="Hi" errorText="Too short" />,
+    );
     expect(screen.getByText('2/1000')).toBeOnTheScreen();
     expect(screen.getByText('Too short')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Cover letter'), 'Hello');
@@ -91,7 +102,11 @@ describe('MvTextField', () => {
       const form = useMvForm();
       return (
         <MvForm form={form}>
-          <MvTextField label="Email" required validator={(t) => (t.includes('@') ? null : 'Enter a valid e-mail address.')} />
+          <MvTextField
+            label="Email"
+            required
+            validator={(t) => (t.includes('@') ? null : 'Enter a valid e-mail address.')}
+          />
           <MvTextField label="Name" required validator={(t) => (t === '' ? 'Enter your name.' : null)} />
           <MvButton label="Send" onPressed={() => (form.validate() ? submitted() : undefined)} />
         </MvForm>

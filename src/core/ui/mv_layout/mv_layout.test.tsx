@@ -10,7 +10,11 @@ import { MvSectionHeader } from './mv_section_header';
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // The date picker host comes with the kit's hosts; these tests open no picker.
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => undefined }));
+jest.mock('react-native-paper-dates', () => ({
+  DatePickerModal: () => null,
+  en: {},
+  registerTranslation: () => undefined,
+}));
 
 const mockRouter = { canGoBack: jest.fn(() => false), back: jest.fn() };
 // Only the imperative router is used; the real package needs the app's navigator.
@@ -73,7 +77,14 @@ describe('MvPage', () => {
       </MvPage>,
     );
     const content = StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle);
-    expect(content).toMatchObject({ maxWidth: 720, alignSelf: 'center', paddingLeft: 1, paddingTop: 2, paddingRight: 3, paddingBottom: 4 });
+    expect(content).toMatchObject({
+      maxWidth: 720,
+      alignSelf: 'center',
+      paddingLeft: 1,
+      paddingTop: 2,
+      paddingRight: 3,
+      paddingBottom: 4,
+    });
     expect(screen.queryByRole('header')).toBeNull();
   });
 
@@ -120,7 +131,9 @@ describe('MvSectionHeader', () => {
     ['label without action', 'View all', undefined, false],
     ['action without label', undefined, jest.fn(), false],
   ])('with %s', (_case, actionLabel, onAction, shown) => {
-    renderWithKit(<MvSectionHeader title="Recent" subtitle="Last 7 days" actionLabel={actionLabel} onAction={onAction} />);
+    renderWithKit(
+      <MvSectionHeader title="Recent" subtitle="Last 7 days" actionLabel={actionLabel} onAction={onAction} />,
+    );
     expect(screen.getByText('Last 7 days')).toBeOnTheScreen();
     const button = screen.queryByRole('button', { name: 'View all' });
     if (!shown) {

@@ -7,7 +7,11 @@ import { renderWithKit } from '../../../../test/support/render_with_kit';
 import { type MvSheetHandle, showMvSheet, useMvSheet, useMvSheetCloseGuard } from './mv_sheet';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null, en: {}, registerTranslation: () => undefined }));
+jest.mock('react-native-paper-dates', () => ({
+  DatePickerModal: () => null,
+  en: {},
+  registerTranslation: () => undefined,
+}));
 
 function Button({ label, onPress }: { label: string; onPress: () => void }) {
   return (

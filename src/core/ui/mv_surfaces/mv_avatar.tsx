@@ -37,7 +37,10 @@ function firstCharacter(text: string): string {
 
 /** First letters of the first and last word, upper-cased; "•" when the name is blank. */
 export function mvAvatarInitials(name: string): string {
-  const parts = name.trim().split(/\s+/).filter((part) => part !== '');
+  const parts = name
+    .trim()
+    .split(/\s+/)
+    .filter((part) => part !== '');
   const first = parts[0];
   if (first === undefined) return '•';
   const last = parts[parts.length - 1]!;

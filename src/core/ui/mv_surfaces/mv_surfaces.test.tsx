@@ -153,7 +153,9 @@ describe('MvStatTile', () => {
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.queryByTestId('mv-stat-tile-arrow', hidden)).toBeNull();
 
-    view.rerender(<MvStatTile label="Applications" value="12" icon="file-document-outline" tone="info" onTap={onTap} />);
+    view.rerender(
+      <MvStatTile label="Applications" value="12" icon="file-document-outline" tone="info" onTap={onTap} />,
+    );
     const button = screen.getByRole('button', { name: 'Applications: 12' });
     expect(button.props.accessibilityHint).toBe('Opens Applications');
     expect(screen.getByTestId('mv-stat-tile-arrow', hidden)).toBeOnTheScreen();
