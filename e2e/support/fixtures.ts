@@ -30,6 +30,7 @@ interface WorkerFixtures {
 interface Fixtures {
   api: FakeApiControl;
   pageErrors: string[];
+  finalScreenAccessible: undefined;
   /** Every request the app tried to send beyond loopback (blocked), in order. */
   outsideRequests: string[];
 }
@@ -94,6 +95,16 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     }, OPENED_LINKS);
     await provide(context);
   },
+  // Whatever screen a passing test ends on is checked too; specs check the screens on the way.
+  finalScreenAccessible: [
+    async ({ page }, provide, testInfo) => {
+      await provide(undefined);
+      if (testInfo.status === 'passed' && !page.isClosed() && page.url().startsWith(APP_ORIGIN)) {
+        await expectAccessible(page, `the last screen of "${testInfo.title}"`);
+      }
+    },
+    { auto: true },
+  ],
   pageErrors: [
     async ({ page }, provide, testInfo) => {
       const errors: string[] = [];
