@@ -19,11 +19,14 @@ function listen(): void {
   if (Platform.OS === 'web') {
     const doc = (globalThis as { document?: Document }).document;
     if (doc === undefined) return;
+    // Capture phase: a focused text input stops its key events from bubbling to the document.
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && dismissTopmost()) event.stopPropagation();
+      if (event.key !== 'Escape' || !dismissTopmost()) return;
+      event.stopPropagation();
+      event.preventDefault();
     };
-    doc.addEventListener('keydown', onKey);
-    removeKeyListener = () => doc.removeEventListener('keydown', onKey);
+    doc.addEventListener('keydown', onKey, true);
+    removeKeyListener = () => doc.removeEventListener('keydown', onKey, true);
     return;
   }
   backSubscription = BackHandler.addEventListener('hardwareBackPress', dismissTopmost);

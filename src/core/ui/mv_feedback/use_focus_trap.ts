@@ -44,12 +44,17 @@ function onTab(event: KeyboardEvent): void {
   const list = focusables(top.node);
   event.preventDefault();
   if (list.length === 0) {
-    top.node.focus();
+    focusQuietly(top.node);
     return;
   }
   const at = list.indexOf(doc.activeElement as HTMLElement);
   const next = event.shiftKey ? (at <= 0 ? list.length - 1 : at - 1) : at < 0 || at === list.length - 1 ? 0 : at + 1;
-  list[next]!.focus();
+  focusQuietly(list[next]!);
+}
+
+// Focusing must not scroll: an overlay sliding in would scroll its own layer out of place.
+function focusQuietly(el: HTMLElement): void {
+  el.focus({ preventScroll: true });
 }
 
 /** What has the keyboard focus now, to give it back later (web only). */
@@ -93,12 +98,13 @@ export function useMvFocusTrap(ref: RefObject<View | null>, opener: HTMLElement 
     if (node === null) return undefined;
     const trap: Trap = { node };
     traps.push(trap);
+    // Capture phase: a focused text input stops its key events from bubbling to the document.
     if (removeTabListener === null) {
-      doc.addEventListener('keydown', onTab);
-      removeTabListener = () => doc.removeEventListener('keydown', onTab);
+      doc.addEventListener('keydown', onTab, true);
+      removeTabListener = () => doc.removeEventListener('keydown', onTab, true);
     }
     const first = focusables(node)[0];
-    (first ?? node).focus();
+    focusQuietly(first ?? node);
 
     return () => {
       const at = traps.indexOf(trap);
@@ -108,8 +114,8 @@ export function useMvFocusTrap(ref: RefObject<View | null>, opener: HTMLElement 
         removeTabListener = null;
       }
       const under = traps[traps.length - 1];
-      if (opener !== null && opener.isConnected) opener.focus();
-      else if (under !== undefined) (focusables(under.node)[0] ?? under.node).focus();
+      if (opener !== null && opener.isConnected) focusQuietly(opener);
+      else if (under !== undefined) focusQuietly(focusables(under.node)[0] ?? under.node);
     };
   }, [ref, opener]);
 }

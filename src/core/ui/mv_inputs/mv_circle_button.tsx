@@ -13,7 +13,7 @@ export interface MvCircleButtonProps {
 
 /** A round 44-point icon button, labelled by its tooltip. */
 export function MvCircleButton({ icon, onPressed, tooltip, testID }: MvCircleButtonProps) {
-  const { anchor, tip, show, hide } = useMvTooltip();
+  const { anchor, tip, show, showOnKeyboardFocus, hide } = useMvTooltip();
   return (
     <>
       <View style={styles.circle}>
@@ -21,7 +21,7 @@ export function MvCircleButton({ icon, onPressed, tooltip, testID }: MvCircleBut
           ref={anchor}
           onHoverIn={show}
           onHoverOut={hide}
-          onFocus={show}
+          onFocus={showOnKeyboardFocus}
           onBlur={hide}
           onLongPress={show}
           onPressOut={hide}

@@ -9,7 +9,7 @@ import { MvProgressBar } from '../mv_surfaces/mv_progress_bar';
 import { MvCheckboxRow } from './mv_checkbox_row';
 import { MvChoiceCard, MvChoiceGroup } from './mv_choice_card';
 import { MvChoicePill } from './mv_choice_pill';
-import { MvIconButton } from './mv_icon_button';
+import { MvIconButton, mvTooltipPlacement } from './mv_icon_button';
 import { MvTextButton } from './mv_text_button';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -138,6 +138,39 @@ describe('MvIconButton', () => {
     expect(screen.queryByText('Remove licence')).toBeNull();
     act(() => fireEvent(button, 'pressOut'));
     expect(tip()).toBeNull();
+  });
+
+  it('shows no tooltip when it gets focus by code', () => {
+    const ref = createRef<View>();
+    renderWithKit(<MvIconButton ref={ref} icon="close" label="Close" onPress={() => undefined} />);
+    ref.current!.measureInWindow = (callback) => callback(100, 200, 40, 40);
+    act(() => fireEvent(screen.getByRole('button', { name: 'Close' }), 'focus'));
+    expect(screen.queryByText('Close', { includeHiddenElements: true })).toBeNull();
+  });
+
+  const phone = { width: 412, height: 915 };
+  it.each([
+    ['centred under the control', { x: 186, y: 100, width: 40, height: 40 }, { top: 144, left: 96, align: 'center' }],
+    [
+      'from the control at the left edge',
+      { x: 4, y: 100, width: 40, height: 40 },
+      { top: 144, left: 8, align: 'flex-start' },
+    ],
+    [
+      'ending at the control at the right edge',
+      { x: 364, y: 100, width: 40, height: 40 },
+      { top: 144, left: 184, align: 'flex-end' },
+    ],
+    [
+      'above the control at the bottom',
+      { x: 186, y: 880, width: 40, height: 30 },
+      { top: 846, left: 96, align: 'center' },
+    ],
+  ])('a tooltip sits %s, inside the window', (_case, box, expected) => {
+    const placed = mvTooltipPlacement(box, phone);
+    expect(placed).toEqual(expected);
+    expect(placed.left).toBeGreaterThanOrEqual(0);
+    expect(placed.left + 220).toBeLessThanOrEqual(phone.width);
   });
 
   it('is disabled without onPress', () => {

@@ -8,7 +8,7 @@
  * hidden. Without onPress it is disabled. Forwards its ref (e.g. as an mvMenu anchor).
  */
 import { forwardRef, type Ref, useCallback, useImperativeHandle, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { MvColors, MvIcon, type MvIconName, MvRadii, MvSpacing, mvText } from '@/core/theme';
@@ -34,7 +34,7 @@ export const MvIconButton = forwardRef<View, MvIconButtonProps>(function MvIconB
 ) {
   const enabled = onPress !== undefined;
   const side = size === 'small' ? 36 : 40;
-  const { anchor, tip, show, hide } = useMvTooltip(ref);
+  const { anchor, tip, show, showOnKeyboardFocus, hide } = useMvTooltip(ref);
   return (
     <View style={styles.anchor}>
       <Pressable
@@ -51,7 +51,7 @@ export const MvIconButton = forwardRef<View, MvIconButtonProps>(function MvIconB
         testID={testID}
         onHoverIn={show}
         onHoverOut={hide}
-        onFocus={show}
+        onFocus={showOnKeyboardFocus}
         onBlur={hide}
         onLongPress={show}
         onPressOut={hide}
@@ -75,12 +75,48 @@ interface Box {
   readonly height: number;
 }
 
+// Whether the latest keyboard focus move came from Tab (web): focus set by code, e.g. a sheet
+// focusing its close button on open, must not pop a tooltip up.
+let tabbing = false;
+let tabTracking = false;
+
+function trackTabbing(): void {
+  const doc = (globalThis as { document?: Document }).document;
+  if (tabTracking || Platform.OS !== 'web' || doc === undefined) return;
+  tabTracking = true;
+  doc.addEventListener(
+    'keydown',
+    (event) => {
+      tabbing = event.key === 'Tab';
+    },
+    true,
+  );
+  doc.addEventListener(
+    'pointerdown',
+    () => {
+      tabbing = false;
+    },
+    true,
+  );
+}
+
+function focusedByKeyboard(target: unknown): boolean {
+  if (Platform.OS !== 'web' || !tabbing) return false;
+  const el = target as { matches?: (selector: string) => boolean } | null;
+  try {
+    return typeof el?.matches !== 'function' || el.matches(':focus-visible');
+  } catch {
+    return true;
+  }
+}
+
 /**
- * Tooltip state for a control: shown while hovered or focused (web) and on a long press
- * (touch), placed from the control's box in the window. `anchor` goes on the control and also
- * fills the caller's forwarded ref.
+ * Tooltip state for a control: shown while hovered or focused from the keyboard (web) and on a
+ * long press (touch), placed from the control's box in the window. `anchor` goes on the control
+ * and also fills the caller's forwarded ref.
  */
 export function useMvTooltip(forwarded?: Ref<View>) {
+  trackTabbing();
   const anchor = useRef<View | null>(null);
   const [tip, setTip] = useState<Box | null>(null);
   useImperativeHandle(forwarded, () => anchor.current as View, []);
@@ -91,26 +127,59 @@ export function useMvTooltip(forwarded?: Ref<View>) {
       if ([x, y, width, height].every(Number.isFinite)) setTip({ x, y, width, height });
     });
   }, []);
+  const showOnKeyboardFocus = useCallback(
+    (event?: { nativeEvent?: { target?: unknown }; target?: unknown }) => {
+      if (focusedByKeyboard(event?.nativeEvent?.target ?? event?.target)) show();
+    },
+    [show],
+  );
   const hide = useCallback(() => setTip(null), []);
-  return { anchor, tip, show, hide };
+  return { anchor, tip, show, showOnKeyboardFocus, hide };
 }
 
 const TIP_WIDTH = 220;
+const TIP_HEIGHT = 30;
+const EDGE = 8;
+
+export interface MvTooltipPlacement {
+  readonly top: number;
+  readonly left: number;
+  /** Where the bubble sits inside its layer: centred under the control unless a window edge is near. */
+  readonly align: 'center' | 'flex-start' | 'flex-end';
+}
+
+/**
+ * Under the control (above it when there is no room below), centred on it, kept inside the
+ * window.
+ */
+export function mvTooltipPlacement(box: Box, window: { width: number; height: number }): MvTooltipPlacement {
+  const below = box.y + box.height + MvSpacing.xs;
+  const top = below + TIP_HEIGHT > window.height - EDGE ? Math.max(EDGE, box.y - MvSpacing.xs - TIP_HEIGHT) : below;
+  const centred = box.x + box.width / 2 - TIP_WIDTH / 2;
+  const maxLeft = Math.max(EDGE, window.width - EDGE - TIP_WIDTH);
+  const left = Math.min(Math.max(centred, EDGE), maxLeft);
+  // Pushed right by the left edge: the bubble starts at the control's left; pushed left: ends at its right.
+  if (left > centred) return { top, left: Math.max(EDGE, Math.min(box.x, maxLeft)), align: 'flex-start' };
+  if (left < centred) {
+    const right = Math.min(box.x + box.width, window.width - EDGE);
+    return { top, left: Math.max(EDGE, right - TIP_WIDTH), align: 'flex-end' };
+  }
+  return { top, left, align: 'center' };
+}
 
 /** The tooltip under a control, above everything else; hidden from assistive technology, which reads the control's own name. */
 export function MvTooltip({ text, box }: { text: string; box: Box }) {
+  const window = useWindowDimensions();
+  const { top, left, align } = mvTooltipPlacement(box, window);
   return (
     <Portal>
       <View
         pointerEvents="none"
-        style={[
-          styles.tipLayer,
-          { top: box.y + box.height + MvSpacing.xs, left: box.x + box.width / 2 - TIP_WIDTH / 2 },
-        ]}
+        style={[styles.tipLayer, { top, left, alignItems: align }]}
         aria-hidden
         importantForAccessibility="no-hide-descendants"
       >
-        <Text style={styles.tip} numberOfLines={1}>
+        <Text style={styles.tip} numberOfLines={1} testID="mv-tooltip">
           {text}
         </Text>
       </View>
@@ -120,7 +189,7 @@ export function MvTooltip({ text, box }: { text: string; box: Box }) {
 
 const styles = StyleSheet.create({
   anchor: { alignItems: 'center' },
-  tipLayer: { position: 'absolute', alignItems: 'center', width: TIP_WIDTH },
+  tipLayer: { position: 'absolute', width: TIP_WIDTH },
   tip: {
     ...mvText.labelMedium,
     color: MvColors.surface,
