@@ -272,4 +272,8 @@ test('an employer without dispatches is led to the broadcast guide', async ({ pa
   await expect(guide.getByText('Mervanta WhatsApp Dispatch')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(guide).toBeHidden();
+
+  // Opened by its address, with nothing below it: back leads into the app.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => locationOf(page)).toBe('/app');
 });

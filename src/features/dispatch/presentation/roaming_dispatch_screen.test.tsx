@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { ApiResponse } from '@/core/network/api_client';
@@ -116,6 +117,24 @@ describe('RoamingDispatchScreen', () => {
     act(() => router.back());
     fireEvent.press(await screen.findByRole('button', { name: 'Discard changes' }));
     await waitFor(() => expect(screen.queryByText('Roaming & Live Shifts')).toBeNull());
+  });
+
+  it('opened with nothing below it, leads back into the app, asking first about an unsaved choice', async () => {
+    const s = await createFakeServices({ user: fakeUser({ user_type: 'job_seeker' }) });
+    services = s;
+    s.fakes.clock.set(NOW);
+    jest.spyOn(s.apiClient, 'get').mockImplementation(async (path: string) => seekerApi()(path) as ApiResponse);
+    renderAccountRoutes(s, { app: () => <Text>Shell</Text>, roaming: RoamingDispatchScreen }, '/roaming');
+    await screen.findByText('1 live shift · 1 total');
+    fireEvent.press(screen.getByRole('switch', { name: 'Go online' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Keep editing' }));
+    await waitFor(() => expect(screen.queryByText('Discard unsaved changes?')).toBeNull());
+    expect(screen.getByText('Roaming & Live Shifts')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Discard changes' }));
+    expect(await screen.findByText('Shell')).toBeTruthy();
   });
 
   it('keeps an accepted offer answered when the reload after it fails, with the sync banner', async () => {

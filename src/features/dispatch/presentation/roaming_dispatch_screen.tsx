@@ -1,14 +1,20 @@
+import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { AppRoutes } from '@/core/router/app_routes';
+import { goTo } from '@/core/router/raw_location';
+import { MvSpacing } from '@/core/theme';
 import {
   MvBanner,
   MvCard,
   MvCircleButton,
   MvEmptyState,
   MvErrorState,
+  MvIconButton,
   MvPage,
   MvSectionHeader,
   MvSkeletonList,
+  mvConfirmDiscard,
   useLeaveGuard,
 } from '@/core/ui';
 
@@ -26,6 +32,17 @@ export function RoamingDispatchScreen() {
   useLeaveGuard(roaming.dirty);
 
   const refresh = loading ? undefined : () => void roaming.load();
+  // Opened with nothing below it (a link or a reload on the web), back leads into the app; the
+  // leave guard does not see this replace, so an unsaved choice is asked about here.
+  const leaveToApp = async () => {
+    if (roaming.dirty && !(await mvConfirmDiscard())) return;
+    goTo(AppRoutes.app);
+  };
+  const upAction = router.canGoBack() ? null : (
+    <View key="up" style={styles.up}>
+      <MvIconButton icon="arrow-left" label="Back" onPress={() => void leaveToApp()} />
+    </View>
+  );
   const subtitle =
     loading && empty
       ? SYNCING_SUBTITLE
@@ -41,7 +58,7 @@ export function RoamingDispatchScreen() {
           ? 'Broadcast urgent shifts to verified roamers and confirm talent in minutes.'
           : 'Go online in your city to receive instant shift offers—accept immediately or counter-bid.'
       }
-      actions={[<MvCircleButton key="refresh" icon="refresh" tooltip="Refresh" onPressed={refresh} />]}
+      actions={[upAction, <MvCircleButton key="refresh" icon="refresh" tooltip="Refresh" onPressed={refresh} />]}
       onRefresh={roaming.load}
       maxWidth={720}
     >
@@ -163,6 +180,7 @@ export function RoamingDispatchScreen() {
 
 const styles = StyleSheet.create({
   gap: { height: 16 },
+  up: { position: 'absolute', left: MvSpacing.xs, top: 0, bottom: 0, justifyContent: 'center' },
   sectionGap: { height: 28 },
   list: { gap: 14 },
 });
