@@ -4,6 +4,8 @@ import { BackHandler, StyleSheet, Text } from 'react-native';
 import { MvColors } from '@/core/theme';
 import { renderWithKit } from '../../../../test/support/render_with_kit';
 
+import { showMvSheet } from '../mv_sheet/mv_sheet';
+
 import { MvBanner } from './mv_banner';
 import { mvConfirm, mvConfirmDiscard } from './mv_dialogs';
 import { MvEmptyState, MvErrorState } from './mv_empty_state';
@@ -132,6 +134,21 @@ describe('mvToast', () => {
     expect(screen.getByText('Report received.')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('Report received.')).toBeNull();
+  });
+
+  it('shows at the top while a sheet is open, clear of its bottom buttons', () => {
+    renderWithKit(<Text>Page</Text>);
+    const place = () => StyleSheet.flatten(screen.getByTestId('mv-toast-layer').props.style);
+    act(() => mvToast('Saved.'));
+    expect(place()).toMatchObject({ bottom: expect.any(Number) });
+    expect(place().top).toBeUndefined();
+
+    act(() => {
+      void showMvSheet(() => <Text>Sheet</Text>);
+    });
+    act(() => mvToast('Copied.'));
+    expect(place()).toMatchObject({ top: expect.any(Number) });
+    expect(place().bottom).toBeUndefined();
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MvColors, MvFonts, MvIcon, MvRadii, MvSpacing, MvText } from '@/core/theme';
 
-import { createOverlayStore, nextOverlayId, useOverlayHost } from './overlay_store';
+import { createOverlayStore, nextOverlayId, useMvModalOpen, useOverlayHost } from './overlay_store';
 
 /** The toolkit's standard (short) display time. */
 export const MV_TOAST_DURATION_MS = 4000;
@@ -70,6 +70,8 @@ const clearToast = () => toastStore.set(() => null);
 export function MvToastHost() {
   const toast = useOverlayHost(toastStore, clearToast);
   const insets = useSafeAreaInsets();
+  // A sheet's own buttons sit at the bottom: while an overlay is open the toast shows at the top.
+  const overlayOpen = useMvModalOpen();
   const id = toast?.id;
 
   useEffect(() => {
@@ -83,7 +85,11 @@ export function MvToastHost() {
 
   if (toast === null) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { bottom: 16 + insets.bottom }]}>
+    <View
+      pointerEvents="box-none"
+      style={[styles.layer, overlayOpen ? { top: 16 + insets.top } : { bottom: 16 + insets.bottom }]}
+      testID="mv-toast-layer"
+    >
       <View
         key={toast.id}
         style={styles.toast}
