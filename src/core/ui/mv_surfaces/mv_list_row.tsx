@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { MvColors, MvFonts, MvIcon, type MvIconName, MvRadii, MvSpacing, MvText } from '@/core/theme';
 
+import { mvBreakWords } from './break_words';
 import { MvCard } from './mv_card';
 import { MvDivider } from './mv_divider';
 import { MvIconTile } from './mv_icon_tile';
@@ -67,13 +68,15 @@ export function MvListRow({
         </>
       ) : null}
       <View style={styles.texts}>
-        <MvText variant="titleSmall" color={destructive ? MvColors.danger : MvColors.ink}>
+        <MvText variant="titleSmall" color={destructive ? MvColors.danger : MvColors.ink} style={styles.wrap}>
           {title}
         </MvText>
         {subtitle !== undefined ? (
           <>
             <View style={styles.gap2} />
-            <MvText variant="bodySmall">{subtitle}</MvText>
+            <MvText variant="bodySmall" style={styles.wrap}>
+              {subtitle}
+            </MvText>
           </>
         ) : null}
       </View>
@@ -147,7 +150,7 @@ export function MvKeyValue({ label, value, icon }: MvKeyValueProps) {
       <MvText variant="bodySmall" style={styles.key}>
         {label}
       </MvText>
-      <MvText variant="titleSmall" style={styles.value}>
+      <MvText variant="titleSmall" style={[styles.value, mvBreakWords]}>
         {value}
       </MvText>
     </View>
@@ -163,11 +166,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { backgroundColor: `${MvColors.ink}0A` },
-  texts: { flex: 1, alignItems: 'flex-start' },
+  texts: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
+  wrap: { ...mvBreakWords, maxWidth: '100%' },
   gap12: { width: MvSpacing.md },
   gap2: { height: MvSpacing.xxs },
   header: { letterSpacing: 1.0, marginLeft: MvSpacing.xs, marginBottom: MvSpacing.sm },
   keyValue: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
   key: { width: 110 },
-  value: { flex: 1, fontFamily: MvFonts.semiBold, fontVariant: ['tabular-nums'] },
+  value: { flex: 1, minWidth: 0, fontFamily: MvFonts.semiBold, fontVariant: ['tabular-nums'] },
 });

@@ -12,6 +12,8 @@ import {
   mvToneColors,
 } from '@/core/theme';
 
+import { mvBreakWords } from './break_words';
+
 const tabular = { fontVariant: ['tabular-nums' as const] };
 
 export interface MvPillProps {
@@ -97,12 +99,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    maxWidth: '100%',
     paddingHorizontal: 9,
     paddingVertical: MvSpacing.xs,
     borderRadius: MvRadii.full,
   },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  pillLabel: { fontSize: 11.5, letterSpacing: 0.1 },
+  pillLabel: { fontSize: 11.5, letterSpacing: 0.1, ...mvBreakWords },
   meta: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   metaLabel: { flexShrink: 1 },
   badge: {

@@ -7,7 +7,7 @@ import { MvAvatar, mvAvatarInitials, mvAvatarPalette, mvAvatarPaletteIndex, mvNa
 import { MvCard } from './mv_card';
 import { MvHeroBanner, MvOnDarkButton } from './mv_hero_banner';
 import { MvIconTile } from './mv_icon_tile';
-import { MvGroup, MvListRow } from './mv_list_row';
+import { MvGroup, MvKeyValue, MvListRow } from './mv_list_row';
 import { MvPill } from './mv_pill';
 import { MvProgress, mvProgressPercent } from './mv_progress';
 import { MvStatTile } from './mv_stat_tile';
@@ -185,6 +185,20 @@ describe('MvListRow', () => {
     view.rerender(<MvListRow title="Sessions" />);
     expect(screen.UNSAFE_queryByProps({ name: 'chevron-right' })).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('long unbroken server text', () => {
+  const long = 'https://example.com/' + 'x'.repeat(200);
+  it.each([
+    ['a row title', <MvListRow key="t" title={long} onTap={() => undefined} />],
+    ['a row subtitle', <MvListRow key="s" title="Link" subtitle={long} />],
+    ['a pill', <MvPill key="p" label={long} tone="info" />],
+    ['a key-value value', <MvKeyValue key="k" label="Website" value={long} icon="web" />],
+  ])('in %s may shrink and breaks inside words', (_case, element) => {
+    render(element);
+    const style = styleOf(screen.getByText(long, hidden));
+    expect(style).toMatchObject({ flexShrink: 1, minWidth: 0 });
   });
 });
 
