@@ -15,5 +15,11 @@ function dynamicImportAsRequire({ types: t }) {
 
 module.exports = function (api) {
   const test = api.env('test');
-  return { presets: ['babel-preset-expo'], plugins: test ? [dynamicImportAsRequire] : [] };
+  const web = api.caller((caller) => caller?.platform === 'web');
+  let plugins = [];
+  if (test) plugins = [dynamicImportAsRequire];
+  // On the web Paper's own plugin imports each component from its module, so the entry
+  // carries only the components the app uses (on Android it made the bundle larger).
+  else if (web) plugins = ['react-native-paper/babel'];
+  return { presets: ['babel-preset-expo'], plugins };
 };

@@ -9,8 +9,29 @@ import {
   test,
   UUID_V4,
 } from './support/fixtures';
+import type { Page } from '@playwright/test';
 
 const WELCOME_HEADLINE = 'Work that moves with you.';
+
+// Whether the browser's SQLite files hold the stored bootstrap copy.
+function bootstrapCopyStored(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    type Entry = FileSystemDirectoryHandle | FileSystemFileHandle;
+    const holds = async (dir: FileSystemDirectoryHandle): Promise<boolean> => {
+      for await (const entry of (dir as unknown as { values(): AsyncIterable<Entry> }).values()) {
+        if (
+          entry.kind === 'directory'
+            ? await holds(entry)
+            : (await (await entry.getFile()).text()).includes('app.bootstrap')
+        ) {
+          return true;
+        }
+      }
+      return false;
+    };
+    return holds(await navigator.storage.getDirectory());
+  });
+}
 const BUILT_IN_SUPPORT = 'support@mervanta.co.zw';
 
 test.describe('cold start', () => {
@@ -151,6 +172,8 @@ test.describe('bootstrap states', () => {
   }) => {
     await page.goto('/');
     await expect(page.getByText(WELCOME_HEADLINE)).toBeVisible();
+    // The copy lands a moment after the first screen (the database opens in the background).
+    await expect.poll(() => bootstrapCopyStored(page)).toBe(true);
 
     await api.bootstrap({ unreachable: true });
     await api.clearRequests();

@@ -14,7 +14,7 @@ export interface BootstrapCache {
 export const bootstrapCacheKey = 'app.bootstrap';
 const bootstrapTtlSeconds = 300;
 // How long a fresh document waits for its copy to be stored before it is used.
-const defaultStoreWaitMs = 1000;
+const defaultStoreWaitMs = 150;
 
 class NotAnObjectError extends Error {
   constructor() {
