@@ -18,22 +18,15 @@ export interface MvCardProps {
   readonly link?: boolean;
   /** Makes the card one accessibility node with this label (a button, or a link, when it has onTap). */
   readonly semanticLabel?: string;
+  /** What the tap does or what the card holds, read after the label. */
+  readonly accessibilityHint?: string;
   /** Where the card sits in its parent (flex, margins). */
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
 
-interface CardFrameProps extends MvCardProps {
-  readonly accessibilityHint?: string;
-}
-
 /** The white rounded frame around almost every block of content. */
-export function MvCard(props: MvCardProps) {
-  return <CardFrame {...props} />;
-}
-
-/** The card with a hint for assistive technology (used by the stat tile). */
-export function CardFrame({
+export function MvCard({
   children,
   onTap,
   padding = 16,
@@ -46,7 +39,7 @@ export function CardFrame({
   link = false,
   style,
   testID,
-}: CardFrameProps) {
+}: MvCardProps) {
   const frame: ViewStyle = { backgroundColor: color, borderColor, borderRadius: radius };
   const inner = mvPaddingStyle(padding);
   const labelled = semanticLabel !== undefined;

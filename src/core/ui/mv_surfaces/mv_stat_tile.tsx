@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MvColors, MvIcon, type MvIconName, MvRadii, MvSpacing, MvText, type MvTone, mvToneColors } from '@/core/theme';
 
-import { CardFrame } from './mv_card';
+import { MvCard } from './mv_card';
 import { MvIconTile } from './mv_icon_tile';
 
 export interface MvStatTileProps {
@@ -19,7 +19,7 @@ export interface MvStatTileProps {
 export function MvStatTile({ label, value, icon, tone, caption, onTap }: MvStatTileProps) {
   const { strong, soft } = mvToneColors(tone);
   return (
-    <CardFrame
+    <MvCard
       onTap={onTap}
       semanticLabel={`${label}: ${value}`}
       accessibilityHint={onTap !== undefined ? `Opens ${label}` : undefined}
@@ -49,7 +49,7 @@ export function MvStatTile({ label, value, icon, tone, caption, onTap }: MvStatT
           </>
         ) : null}
       </View>
-    </CardFrame>
+    </MvCard>
   );
 }
 

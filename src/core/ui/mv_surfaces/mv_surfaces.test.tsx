@@ -120,11 +120,13 @@ describe('MvCard', () => {
     expect(screen.queryByRole('button')).toBeNull();
 
     view.rerender(
-      <MvCard semanticLabel="Night shift" onTap={onTap}>
+      <MvCard semanticLabel="Night shift" onTap={onTap} accessibilityHint="Opens the job">
         <Text>Body</Text>
       </MvCard>,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Night shift' }));
+    const button = screen.getByRole('button', { name: 'Night shift' });
+    expect(button.props.accessibilityHint).toBe('Opens the job');
+    fireEvent.press(button);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 

@@ -5,8 +5,7 @@ import { formatDayMonthYear } from '@/core/format';
 import { pushTo } from '@/core/router/raw_location';
 import { AppRoutes } from '@/core/router/app_routes';
 import { MvColors, MvFonts, MvIcon, type MvIconName, MvText, MvTone } from '@/core/theme';
-import { MvAvatar, MvMetaChip, MvPill, MvStatTile, mvLabelForStatus, mvToneForStatus } from '@/core/ui';
-import { CardFrame } from '@/core/ui/mv_surfaces/mv_card';
+import { MvAvatar, MvCard, MvMetaChip, MvPill, MvStatTile, mvLabelForStatus, mvToneForStatus } from '@/core/ui';
 
 import type { ApplicationRecord } from '../../domain/application_models';
 
@@ -177,7 +176,7 @@ export function ApplicationCard({ record }: { readonly record: ApplicationRecord
   const screening = screeningLabel(record);
   const location = record.location !== null && record.location.trim() !== '' ? record.location : null;
   return (
-    <CardFrame
+    <MvCard
       onTap={() => pushTo(AppRoutes.application(record.id))}
       semanticLabel={`View application for ${record.title} at ${record.employerName}. Status: ${status}. Screening: ${screening}.`}
       accessibilityHint="Opens application details"
@@ -216,7 +215,7 @@ export function ApplicationCard({ record }: { readonly record: ApplicationRecord
         </MvText>
         <MvIcon name="chevron-right" size={18} color={MvColors.brand} />
       </View>
-    </CardFrame>
+    </MvCard>
   );
 }
 

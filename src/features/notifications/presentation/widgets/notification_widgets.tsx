@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { MvColors, MvIcon, type MvIconName, MvText, MvTone, mvToneColors, MvSpacing, MvRadii } from '@/core/theme';
-import { MvGap, MvIconTile, MvSwitchRow } from '@/core/ui';
-import { CardFrame } from '@/core/ui/mv_surfaces/mv_card';
+import { MvCard, MvGap, MvIconTile, MvSwitchRow } from '@/core/ui';
 import { formatNotificationTime } from '../../domain/notification_inbox';
 import type { MobileNotification } from '../../domain/notification_models';
 
@@ -47,7 +46,7 @@ export function NotificationRow({ notification, onTap }: NotificationRowProps) {
   const label = `${unread ? 'Unread notification' : 'Notification'}: ${notification.title}. ${notification.message}`;
 
   return (
-    <CardFrame
+    <MvCard
       onTap={onTap}
       padding={16}
       radius={MvRadii.card}
@@ -112,7 +111,7 @@ export function NotificationRow({ notification, onTap }: NotificationRowProps) {
           ) : null}
         </View>
       </View>
-    </CardFrame>
+    </MvCard>
   );
 }
 
