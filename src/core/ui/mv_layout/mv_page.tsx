@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { Children, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Children, type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MvColors, MvSpacing } from '@/core/theme';
@@ -93,6 +93,8 @@ export function MvPage({
 
   const canGoBack = showAppBar && router.canGoBack();
   const insets = useSafeAreaInsets();
+  const scrollRef = useRef<ScrollView>(null);
+  const scrollTabIndex = useKeyboardScrollable(scrollRef, scrollable);
 
   return (
     <View style={styles.page} testID={testID}>
@@ -111,6 +113,8 @@ export function MvPage({
         <SafeAreaView style={styles.body} edges={showAppBar ? ['left', 'right'] : ['top', 'left', 'right']}>
           {scrollable ? (
             <ScrollView
+              ref={scrollRef}
+              tabIndex={scrollTabIndex}
               style={styles.scroll}
               contentContainerStyle={[
                 styles.content,
@@ -156,6 +160,37 @@ export function MvPage({
       </View>
     </View>
   );
+}
+
+const focusableSelector =
+  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Web: a scroll area with nothing focusable inside must itself take keyboard focus, or keyboard
+ * users cannot scroll it. Follows the content as it changes (a page that loads its rows later).
+ */
+function useKeyboardScrollable(ref: RefObject<ScrollView | null>, active: boolean): 0 | undefined {
+  const [needsFocus, setNeedsFocus] = useState(false);
+  useEffect(() => {
+    if (!active || Platform.OS !== 'web') return undefined;
+    const node = ref.current?.getScrollableNode?.() as HTMLElement | undefined;
+    if (node === undefined || node === null || typeof node.querySelector !== 'function') return undefined;
+    const check = () => {
+      const inner = Array.from(node.querySelectorAll<HTMLElement>(focusableSelector)).some((el) => el !== node);
+      setNeedsFocus(!inner);
+    };
+    check();
+    if (typeof MutationObserver === 'undefined') return undefined;
+    const observer = new MutationObserver(check);
+    observer.observe(node, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['tabindex', 'disabled'],
+    });
+    return () => observer.disconnect();
+  }, [ref, active]);
+  return needsFocus ? 0 : undefined;
 }
 
 const styles = StyleSheet.create({
