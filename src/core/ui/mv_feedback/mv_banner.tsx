@@ -39,12 +39,15 @@ export function MvBanner({ message, title, tone = MvTone.info, icon, action }: M
             <MvText variant="titleSmall" color={MvColors.ink}>
               {title}
             </MvText>
-            <View style={styles.gap2} />
+            {message !== '' ? <View style={styles.gap2} /> : null}
           </>
         ) : null}
-        <MvText variant="bodySmall" color={MvColors.body}>
-          {message}
-        </MvText>
+        {/* An empty message with a title: a one-line notice. */}
+        {message !== '' || title === undefined ? (
+          <MvText variant="bodySmall" color={MvColors.body}>
+            {message}
+          </MvText>
+        ) : null}
         {action !== undefined && action !== null ? (
           <>
             <View style={styles.gap8} />

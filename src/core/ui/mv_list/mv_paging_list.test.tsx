@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { MvColors } from '@/core/theme';
 
 import { renderWithKit } from '../../../../test/support/render_with_kit';
 
-import { MvPagingList, type MvPagingState } from './mv_paging_list';
+import { MvLoadMoreFooter, MvPagingList, type MvPagingState } from './mv_paging_list';
 
 jest.mock('react-native-paper-dates', () => ({
   DatePickerModal: () => null,
@@ -116,6 +118,25 @@ describe('MvPagingList', () => {
     fireEvent.press(busy);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('More jobs could not be loaded.')).toBeNull();
+  });
+
+  it.each([
+    ['its message', false, MvColors.body],
+    ['its title', true, MvColors.ink],
+  ])('shows a failed load as the banner’s %s', (_case, errorAsTitle, color) => {
+    renderWithKit(
+      <MvLoadMoreFooter
+        label="Load more jobs"
+        busyLabel="Loading more jobs…"
+        loading={false}
+        error="More jobs could not be loaded."
+        errorAsTitle={errorAsTitle}
+      />,
+    );
+    const text = screen.getByText('More jobs could not be loaded.');
+    expect(StyleSheet.flatten(text.props.style).color).toBe(color);
+    // Nothing but the error is written: no empty second line under a title.
+    expect(screen.queryAllByText('', { exact: true })).toHaveLength(0);
   });
 
   it('shows the refresh indicator until the refresh settles', async () => {

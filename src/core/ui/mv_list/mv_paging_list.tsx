@@ -92,6 +92,8 @@ export interface MvPagingListProps<T> extends MvPagingState<T> {
   readonly loadingLabel?: string;
   readonly loadMoreLabel?: string;
   readonly loadingMoreLabel?: string;
+  /** The load-more error is the footer banner's title rather than its message. */
+  readonly loadMoreErrorAsTitle?: boolean;
   /** Space between items (default md, 12). */
   readonly itemGap?: MvSpace;
   /** Around the content (default the page padding). */
@@ -139,6 +141,7 @@ export function MvPagingList<T>({
   loadingLabel = 'Loading',
   loadMoreLabel = 'Load more',
   loadingMoreLabel = 'Loading…',
+  loadMoreErrorAsTitle = false,
   itemGap = 'md',
   padding = mvPageDefaultPadding,
   maxWidth = 720,
@@ -196,6 +199,7 @@ export function MvPagingList<T>({
             busyLabel={loadingMoreLabel}
             loading={loadingMore}
             error={loadMoreError}
+            errorAsTitle={loadMoreErrorAsTitle}
             onLoadMore={onLoadMore}
           />
         ) : null}
@@ -247,6 +251,8 @@ export interface MvLoadMoreFooterProps {
   readonly busyLabel: string;
   readonly loading: boolean;
   readonly error: string | null;
+  /** Shows the error as the banner's title (a short headline) instead of its message. */
+  readonly errorAsTitle?: boolean;
   readonly onLoadMore?: () => unknown;
 }
 
@@ -256,11 +262,18 @@ export const MvLoadMoreFooter = memo(function MvLoadMoreFooter({
   busyLabel,
   loading,
   error,
+  errorAsTitle = false,
   onLoadMore,
 }: MvLoadMoreFooterProps) {
   return (
     <View style={styles.footer}>
-      {error !== null ? <MvBanner tone="danger" message={error} /> : null}
+      {error !== null ? (
+        errorAsTitle ? (
+          <MvBanner tone="danger" title={error} message="" />
+        ) : (
+          <MvBanner tone="danger" message={error} />
+        )
+      ) : null}
       <MvButton
         label={label}
         busyLabel={busyLabel}
