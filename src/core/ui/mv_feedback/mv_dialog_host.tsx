@@ -118,6 +118,25 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
     tabIndex: -1,
   } as const;
 
+  if (entry.role === 'menu' && entry.anchor === null) {
+    return (
+      <View style={StyleSheet.absoluteFill} role="dialog" aria-modal aria-label={entry.label} accessibilityViewIsModal>
+        <OverlayScrim color={MvColors.transparent} onPress={dismiss} testID="mv-menu-scrim" />
+        <View style={styles.centre} pointerEvents="box-none">
+          <View
+            ref={ref}
+            role="menu"
+            aria-label={entry.label}
+            tabIndex={-1}
+            style={styles.unanchoredMenu}
+            testID="mv-menu"
+          >
+            {entry.render(close, titleId)}
+          </View>
+        </View>
+      </View>
+    );
+  }
   if (entry.anchor !== null) {
     const { x, y, width, height } = entry.anchor;
     const left = Math.max(MvSpacing.sm, Math.min(x + width - MENU_WIDTH, windowWidth - MENU_WIDTH - MvSpacing.sm));
@@ -177,6 +196,15 @@ const styles = StyleSheet.create({
     padding: MvSpacing.xxl,
     backgroundColor: MvColors.surface,
     borderRadius: MvRadii.card,
+    ...raised,
+  },
+  unanchoredMenu: {
+    width: MENU_WIDTH,
+    paddingVertical: MvSpacing.xs,
+    backgroundColor: MvColors.surface,
+    borderRadius: MvRadii.control,
+    borderWidth: 1,
+    borderColor: MvColors.line,
     ...raised,
   },
   menu: {

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { BackHandler, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MvColors } from '@/core/theme';
+
 import { renderWithKit } from '../../../../test/support/render_with_kit';
 
 import { MvBehindOverlays } from './mv_behind_overlays';
@@ -139,6 +141,33 @@ describe('mvMenu', () => {
     expect(menu().opacity).toBe(0);
     act(() => fireEvent(screen.getByTestId('mv-menu'), 'layout', { nativeEvent: { layout: { height: 140 } } }));
     expect(menu()).toMatchObject({ opacity: 1, top: height - 60 - 4 - 140 });
+  });
+
+  it('still opens, unanchored, when the anchor never answers a measure', async () => {
+    const anchor = createRef<View>();
+    renderWithKit(<View ref={anchor} />);
+    anchor.current!.measureInWindow = () => undefined;
+    let result!: Promise<string | null>;
+    await act(async () => {
+      result = mvMenu({
+        anchor,
+        title: 'Sponsored options',
+        items: [
+          { value: 'why', label: 'Why this ad?', icon: 'information-outline' },
+          { value: 'report', label: 'Report ad', icon: 'flag-outline', iconColor: MvColors.danger },
+        ],
+      });
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    });
+    const menu = screen.getByTestId('mv-menu');
+    expect(menu.props).toMatchObject({ role: 'menu', 'aria-label': 'Sponsored options' });
+    expect(StyleSheet.flatten(menu.props.style).opacity).not.toBe(0);
+    // Only the report item's icon is red; its label stays ink.
+    expect(screen.UNSAFE_getByProps({ name: 'flag-outline' }).props.color).toBe(MvColors.danger);
+    expect(screen.UNSAFE_getByProps({ name: 'information-outline' }).props.color).toBe(MvColors.ink);
+    expect(StyleSheet.flatten(screen.getByText('Report ad').props.style).color).toBe(MvColors.ink);
+    act(() => fireEvent.press(screen.getByRole('menuitem', { name: 'Report ad' })));
+    await expect(result).resolves.toBe('report');
   });
 
   it('without an anchor shows the choices as a sheet; a dismissal resolves to null', async () => {

@@ -11,8 +11,8 @@
  *   }} />
  *
  * With an anchor the menu hangs below it (role menu, Escape or a tap outside closes it, arrow
- * keys move between items on the web); without one, or when the anchor cannot be measured, the
- * choices show as a bottom sheet headed by the title.
+ * keys move between items on the web), or shows centred when the anchor cannot be measured;
+ * without an anchor the choices show as a bottom sheet headed by the title.
  */
 import type { RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -30,6 +30,8 @@ export interface MvMenuItem<T> {
   readonly icon?: MvIconName;
   /** Label and icon in the danger colour. */
   readonly destructive?: boolean;
+  /** The icon's own colour (e.g. MvColors.danger for a "Report" item whose label stays ink). */
+  readonly iconColor?: string;
   readonly disabled?: boolean;
 }
 
@@ -41,19 +43,30 @@ export interface MvMenuOptions<T> {
   readonly anchor?: RefObject<View | null>;
 }
 
+// A view that never answers (no layout yet, a test renderer) must not leave the menu unopened.
+const MEASURE_TIMEOUT_MS = 250;
+
 function measure(anchor: RefObject<View | null> | undefined): Promise<MvAnchorBox | null> {
   const node = anchor?.current;
   if (node === null || node === undefined || typeof node.measureInWindow !== 'function') return Promise.resolve(null);
   return new Promise((resolve) => {
-    node.measureInWindow((x, y, width, height) => {
-      resolve([x, y, width, height].every(Number.isFinite) && width > 0 ? { x, y, width, height } : null);
-    });
+    const timer = setTimeout(() => resolve(null), MEASURE_TIMEOUT_MS);
+    try {
+      node.measureInWindow((x, y, width, height) => {
+        clearTimeout(timer);
+        resolve([x, y, width, height].every(Number.isFinite) && width > 0 ? { x, y, width, height } : null);
+      });
+    } catch {
+      clearTimeout(timer);
+      resolve(null);
+    }
   });
 }
 
 export async function mvMenu<T>({ items, title, anchor }: MvMenuOptions<T>): Promise<T | null> {
+  if (anchor === undefined) return showChoiceSheet(items, title);
+  // An anchor that cannot be measured: the same menu, placed without it.
   const box = await measure(anchor);
-  if (box === null) return showChoiceSheet(items, title);
   return openMvDialog<T | null>({
     label: title ?? 'Menu',
     dismissible: true,
@@ -84,6 +97,7 @@ function showChoiceSheet<T>(items: readonly MvMenuItem<T>[], title: string | und
             key={i}
             title={item.label}
             icon={item.icon}
+            iconColor={item.iconColor}
             destructive={item.destructive}
             trailing={null}
             onTap={item.disabled === true ? undefined : () => sheet.close(item.value)}
@@ -129,7 +143,9 @@ function MenuItem<T>({ item, onPress }: { item: MvMenuItem<T>; onPress: () => vo
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
       {...webKeys}
     >
-      {item.icon !== undefined ? <MvIcon name={item.icon} size={20} color={color} /> : null}
+      {item.icon !== undefined ? (
+        <MvIcon name={item.icon} size={20} color={disabled ? color : (item.iconColor ?? color)} />
+      ) : null}
       <Text style={[styles.itemLabel, { color }]}>{item.label}</Text>
     </Pressable>
   );

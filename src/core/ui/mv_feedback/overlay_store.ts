@@ -15,6 +15,9 @@ export interface OverlayStore<S> {
   attachHost(onLastHostGone: () => void): () => void;
 }
 
+// How each mounted host of a list of overlays settles all of its entries as dismissed.
+const hostedDismissers = new Set<() => void>();
+
 export function createOverlayStore<S>(initial: S): OverlayStore<S> {
   let state = initial;
   let hosts = 0;
@@ -34,12 +37,24 @@ export function createOverlayStore<S>(initial: S): OverlayStore<S> {
     hosted: () => hosts > 0,
     attachHost(onLastHostGone) {
       hosts += 1;
+      // Lists of entries hold their callers' promises: they are what `mvDismissAllOverlays` settles.
+      if (Array.isArray(state)) hostedDismissers.add(onLastHostGone);
       return () => {
         hosts -= 1;
-        if (hosts === 0) onLastHostGone();
+        if (hosts > 0) return;
+        hostedDismissers.delete(onLastHostGone);
+        onLastHostGone();
       };
     },
   };
+}
+
+/**
+ * Closes every open or queued sheet, dialog, menu and picker; each caller gets its dismissed
+ * result. For when what they show no longer belongs to the user (sign-out, another user).
+ */
+export function mvDismissAllOverlays(): void {
+  for (const dismiss of [...hostedDismissers]) dismiss();
 }
 
 /** Reads the store in a host and keeps the host registered while it is mounted. */
