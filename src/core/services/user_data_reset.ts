@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
+import { mvDismissAllOverlays } from '@/core/ui/mv_feedback/overlay_store';
 import type { AuthState } from '@/features/auth/domain/auth_state';
 
 import { isUserScopedQuery } from './app_query_client';
@@ -22,10 +23,14 @@ export function userDataExpired(previous: AuthState, next: AuthState): boolean {
   return previous.isRestoring && !next.isRestoring && next.user === null;
 }
 
-/** Drops the user-scoped queries and the cached job copies whenever the signed-in user goes away or changes. */
+/**
+ * Drops the user-scoped queries and the cached job copies, and closes the open sheets and
+ * dialogs (they may show the old user's data), whenever the signed-in user goes away or changes.
+ */
 export function startUserDataReset(deps: UserDataResetDeps): () => void {
   return deps.subscribe((next, previous) => {
     if (!userDataExpired(previous, next)) return;
+    mvDismissAllOverlays();
     deps.queryClient.removeQueries({ predicate: isUserScopedQuery });
     void deps.appCache.removeByPrefix(USER_JOB_CACHE_PREFIX).catch(() => undefined);
   });

@@ -1,0 +1,80 @@
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { mvConfirm, showMvSheet } from '@/core/ui';
+import { AuthState } from '@/features/auth/domain/auth_state';
+
+import { fakeUser } from '../../../test/support/fake_services';
+import { renderWithKit } from '../../../test/support/render_with_kit';
+
+import { startUserDataReset } from './user_data_reset';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('react-native-paper-dates', () => ({
+  DatePickerModal: () => null,
+  en: {},
+  registerTranslation: () => undefined,
+}));
+
+const tendai = AuthState.signedIn(fakeUser({ id: 1 }));
+const rudo = AuthState.signedIn(fakeUser({ id: 2, name: 'Rudo Banda' }));
+
+function startReset() {
+  let emit!: (next: AuthState, previous: AuthState) => void;
+  const removeQueries = jest.fn();
+  const removeByPrefix = jest.fn(() => Promise.resolve());
+  startUserDataReset({
+    subscribe: (listener) => {
+      emit = listener;
+      return () => undefined;
+    },
+    queryClient: { removeQueries },
+    appCache: { removeByPrefix },
+  });
+  return { emit, removeQueries, removeByPrefix };
+}
+
+// A sheet with the user's data and a dialog opened from it, as on the profile page.
+function openSheetAndDialog() {
+  let sheet!: Promise<string | null>;
+  let dialog!: Promise<boolean>;
+  act(() => {
+    sheet = showMvSheet<string>(() => <Text>Tendai’s licence</Text>, { accessibilityLabel: 'Licence' });
+    dialog = mvConfirm({ title: 'Remove profession?', message: 'It goes from your profile.', confirmLabel: 'Remove' });
+  });
+  expect(screen.getByText('Tendai’s licence')).toBeOnTheScreen();
+  expect(screen.getByText('Remove profession?')).toBeOnTheScreen();
+  return { sheet, dialog };
+}
+
+describe('startUserDataReset', () => {
+  it.each([
+    ['the user signs out', AuthState.signedOut()],
+    ['another user signs in', rudo],
+  ])('closes open sheets and dialogs as dismissed when %s', async (_, next) => {
+    renderWithKit(<Text>Profile</Text>);
+    const { emit, removeQueries, removeByPrefix } = startReset();
+    const { sheet, dialog } = openSheetAndDialog();
+
+    act(() => emit(next, tendai));
+
+    await expect(sheet).resolves.toBeNull();
+    await expect(dialog).resolves.toBe(false);
+    expect(screen.queryByText('Tendai’s licence')).toBeNull();
+    expect(screen.queryByText('Remove profession?')).toBeNull();
+    expect(removeQueries).toHaveBeenCalledTimes(1);
+    expect(removeByPrefix).toHaveBeenCalledWith('jobs.');
+  });
+
+  it('leaves them open when the same user is refreshed', () => {
+    renderWithKit(<Text>Profile</Text>);
+    const { emit, removeQueries } = startReset();
+    openSheetAndDialog();
+
+    act(() => emit(AuthState.signedIn(fakeUser({ id: 1, name: 'Tendai M.' })), tendai));
+
+    expect(screen.getByText('Tendai’s licence')).toBeOnTheScreen();
+    expect(screen.getByText('Remove profession?')).toBeOnTheScreen();
+    expect(removeQueries).not.toHaveBeenCalled();
+  });
+});
