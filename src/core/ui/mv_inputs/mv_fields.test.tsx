@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useRef, useState } from 'react';
 import { Platform, Text, TextInput } from 'react-native';
 
@@ -6,6 +6,7 @@ import { renderWithKit } from '../../../../test/support/render_with_kit';
 
 import { MvButton } from './mv_button';
 import { MvForm, useMvForm } from './mv_form';
+import { MvIconButton } from './mv_icon_button';
 import { MvSearchField } from './mv_search_field';
 import { MvTextController, useMvTextController } from './mv_text_controller';
 import { MvTextField } from './mv_text_field';
@@ -176,5 +177,26 @@ describe('MvTextField read-only with onTap', () => {
     renderWithKit(<MvTextField label="Start date" required readOnly onTap={onTap} initialValue="1 May 2025" />);
     fireEvent.press(screen.getByRole('button', { name: 'Start date' }));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+  it('leaves its suffix buttons outside the tap area', () => {
+    const onTap = jest.fn();
+    const onClear = jest.fn();
+    renderWithKit(
+      <MvTextField
+        label="Licence expiry"
+        required={false}
+        readOnly
+        onTap={onTap}
+        initialValue="2027-06-30"
+        suffix={<MvIconButton icon="close" label="Clear expiry date" onPress={onClear} />}
+      />,
+    );
+    // The smallest part of the field that holds both the tap area and the text: it must not hold the clear button.
+    let covered = screen.getByRole('button', { name: 'Licence expiry' }).parent!;
+    while (covered.findAll((n) => n.type === TextInput).length === 0) covered = covered.parent!;
+    expect(within(covered).queryByRole('button', { name: 'Clear expiry date' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear expiry date' }));
+    expect(onClear).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
   });
 });

@@ -160,62 +160,65 @@ export const MvTextField = forwardRef<TextInput, MvTextFieldProps>(function MvTe
           { borderColor, borderWidth, minHeight, backgroundColor: enabled ? MvColors.surface : MvColors.subtle },
         ]}
       >
-        {prefixIcon !== undefined ? (
-          <View style={styles.prefix}>
-            <MvIcon name={prefixIcon} size={20} color={MvColors.faint} />
-          </View>
-        ) : null}
-        <TextInput
-          ref={ref}
-          value={text}
-          onChangeText={onChangeText}
-          onSubmitEditing={(e) => onFieldSubmitted?.(e.nativeEvent.text)}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          onPressIn={editable ? onTap : undefined}
-          placeholder={hint}
-          placeholderTextColor={MvColors.muted}
-          secureTextEntry={obscure}
-          keyboardType={keyboardType}
-          returnKeyType={textInputAction}
-          // "Next" keeps the keyboard up while the focus moves on.
-          submitBehavior={multiline ? 'newline' : textInputAction === 'next' ? 'submit' : undefined}
-          multiline={multiline}
-          numberOfLines={multiline ? lines : undefined}
-          // The web build takes HTML's names for the same hints.
-          autoComplete={
-            (Platform.OS === 'web' ? mvWebAutoComplete(autofillHints?.[0]) : autofillHints?.[0]) as
-              MvAutofillHint | undefined
-          }
-          editable={editable}
-          maxLength={maxLength}
-          accessibilityLabel={label}
-          accessibilityHint={hint}
-          accessibilityState={{ disabled: !enabled }}
-          aria-disabled={!enabled}
-          aria-required={required}
-          aria-invalid={hasError}
-          aria-hidden={tapOverlay}
-          testID={testID}
-          style={[
-            styles.input,
-            {
-              paddingLeft: prefixIcon !== undefined ? 0 : 16,
-              maxHeight: multiline ? maxHeight : undefined,
-              color: enabled ? MvColors.ink : MvColors.faint,
-            },
-            multiline && styles.multiline,
-          ]}
-        />
-        {suffix !== undefined ? <View style={styles.suffix}>{suffix}</View> : null}
-        {tapOverlay ? (
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={onTap}
-            accessibilityRole="button"
+        {/* The tap area of a read-only field covers the text, never the suffix's own buttons. */}
+        <View style={styles.tapArea}>
+          {prefixIcon !== undefined ? (
+            <View style={styles.prefix}>
+              <MvIcon name={prefixIcon} size={20} color={MvColors.faint} />
+            </View>
+          ) : null}
+          <TextInput
+            ref={ref}
+            value={text}
+            onChangeText={onChangeText}
+            onSubmitEditing={(e) => onFieldSubmitted?.(e.nativeEvent.text)}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            onPressIn={editable ? onTap : undefined}
+            placeholder={hint}
+            placeholderTextColor={MvColors.muted}
+            secureTextEntry={obscure}
+            keyboardType={keyboardType}
+            returnKeyType={textInputAction}
+            // "Next" keeps the keyboard up while the focus moves on.
+            submitBehavior={multiline ? 'newline' : textInputAction === 'next' ? 'submit' : undefined}
+            multiline={multiline}
+            numberOfLines={multiline ? lines : undefined}
+            // The web build takes HTML's names for the same hints.
+            autoComplete={
+              (Platform.OS === 'web' ? mvWebAutoComplete(autofillHints?.[0]) : autofillHints?.[0]) as
+                MvAutofillHint | undefined
+            }
+            editable={editable}
+            maxLength={maxLength}
             accessibilityLabel={label}
+            accessibilityHint={hint}
+            accessibilityState={{ disabled: !enabled }}
+            aria-disabled={!enabled}
+            aria-required={required}
+            aria-invalid={hasError}
+            aria-hidden={tapOverlay}
+            testID={testID}
+            style={[
+              styles.input,
+              {
+                paddingLeft: prefixIcon !== undefined ? 0 : 16,
+                maxHeight: multiline ? maxHeight : undefined,
+                color: enabled ? MvColors.ink : MvColors.faint,
+              },
+              multiline && styles.multiline,
+            ]}
           />
-        ) : null}
+          {tapOverlay ? (
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={onTap}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+            />
+          ) : null}
+        </View>
+        {suffix !== undefined ? <View style={styles.suffix}>{suffix}</View> : null}
       </View>
       {hasError || maxLength !== undefined ? (
         <View style={styles.helperRow}>
@@ -239,6 +242,7 @@ const styles = StyleSheet.create({
     borderRadius: MvRadii.control,
     overflow: 'hidden',
   },
+  tapArea: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   prefix: { width: 48, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   input: {
     flex: 1,
