@@ -7,9 +7,9 @@
  *   <MvCheckboxRow label="I agree to the Terms of Service" checked={agreed} onChange={setAgreed}
  *     description="Required to create an account" error={agreeError} />
  */
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MvColors, MvIcon, MvRadii, MvSpacing, MvText } from '@/core/theme';
+import { MvColors, MvFonts, MvIcon, MvRadii, MvSpacing, MvText } from '@/core/theme';
 
 import { mvSpacePress } from './space_press';
 
@@ -22,10 +22,20 @@ export interface MvCheckboxRowProps {
   readonly description?: string;
   /** Shown under the row in the danger colour (e.g. a required consent). */
   readonly error?: string;
+  /** A red " *" after the label (e.g. a consent the form cannot go without). */
+  readonly required?: boolean;
   readonly testID?: string;
 }
 
-export function MvCheckboxRow({ label, checked, onChange, description, error, testID }: MvCheckboxRowProps) {
+export function MvCheckboxRow({
+  label,
+  checked,
+  onChange,
+  description,
+  error,
+  required = false,
+  testID,
+}: MvCheckboxRowProps) {
   const enabled = onChange !== undefined;
   const toggle = enabled ? () => onChange(!checked) : undefined;
   return (
@@ -40,6 +50,7 @@ export function MvCheckboxRow({ label, checked, onChange, description, error, te
         aria-checked={checked}
         aria-disabled={!enabled}
         aria-invalid={error !== undefined ? true : undefined}
+        aria-required={required ? true : undefined}
         android_ripple={{ color: `${MvColors.brand}1F` }}
         testID={testID}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -49,6 +60,7 @@ export function MvCheckboxRow({ label, checked, onChange, description, error, te
         <View style={styles.texts}>
           <MvText variant="bodyMedium" color={enabled ? MvColors.ink : MvColors.faint}>
             {label}
+            {required ? <Text style={styles.star}> *</Text> : null}
           </MvText>
           {description !== undefined ? <MvText variant="bodySmall">{description}</MvText> : null}
         </View>
@@ -98,5 +110,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: MvSpacing.xxs },
+  star: { color: MvColors.danger, fontFamily: MvFonts.extraBold },
   error: { marginTop: MvSpacing.xs, marginLeft: MvSpacing.xs + 20 + MvSpacing.md },
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { MvColors } from '@/core/theme';
 
 import { renderWithKit } from '../../../../test/support/render_with_kit';
 import { MvSwitchRow } from '../mv_surfaces/mv_switch_row';
@@ -86,6 +88,14 @@ describe('one control per row', () => {
     renderWithKit(<MvCheckboxRow label="Consent" checked={false} error="Required to continue" />);
     expect(screen.getByRole('checkbox', { name: 'Consent' })).toBeDisabled();
     expect(screen.getByText('Required to continue')).toBeOnTheScreen();
+  });
+
+  it('a required checkbox row shows a red " *" after its label and keeps its name', () => {
+    renderWithKit(<MvCheckboxRow label="I accept the Terms" checked={false} onChange={() => {}} required />);
+    const row = screen.getByRole('checkbox', { name: 'I accept the Terms' });
+    expect(row.props['aria-required']).toBe(true);
+    const star = screen.getByText(' *');
+    expect(StyleSheet.flatten(star.props.style).color).toBe(MvColors.danger);
   });
 });
 

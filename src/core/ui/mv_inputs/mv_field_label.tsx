@@ -5,15 +5,21 @@ import { MvColors, MvFonts, MvSpacing, mvText } from '@/core/theme';
 export interface MvFieldLabelProps {
   readonly text: string;
   readonly required: boolean;
+  /** False leaves "(Optional)" off, for callers that mark optional fields their own way. */
+  readonly showOptional?: boolean;
 }
 
 /** The label line above a field: a red star when required, "(Optional)" otherwise. */
-export function MvFieldLabel({ text, required }: MvFieldLabelProps) {
+export function MvFieldLabel({ text, required, showOptional = true }: MvFieldLabelProps) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{text}</Text>
       <View style={styles.gap} />
-      {required ? <Text style={styles.star}>*</Text> : <Text style={styles.optional}>(Optional)</Text>}
+      {required ? (
+        <Text style={styles.star}>*</Text>
+      ) : showOptional ? (
+        <Text style={styles.optional}>(Optional)</Text>
+      ) : null}
     </View>
   );
 }

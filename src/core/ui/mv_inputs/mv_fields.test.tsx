@@ -30,6 +30,13 @@ describe('MvTextField', () => {
     expect(screen.queryByText(hidden)).toBeNull();
   });
 
+  it('can leave "(Optional)" off for a caller that marks optional fields itself', () => {
+    renderWithKit(<MvTextField label="Website" required={false} showOptional={false} />);
+    expect(screen.getByText('Website')).toBeOnTheScreen();
+    expect(screen.queryByText('(Optional)')).toBeNull();
+    expect(screen.queryByText('*')).toBeNull();
+  });
+
   it('hands its input to the ref, so "Next" on one field can focus the next', () => {
     function TwoFields() {
       const password = useRef<TextInput>(null);

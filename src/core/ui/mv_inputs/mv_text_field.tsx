@@ -26,6 +26,8 @@ export interface MvTextFieldProps {
   readonly controller?: MvTextController;
   /** A red star after the label when true, "(Optional)" when false. */
   readonly required: boolean;
+  /** False leaves "(Optional)" off the label of a field that is not required. */
+  readonly showOptional?: boolean;
   readonly prefixIcon?: MvIconName;
   /** For example a show-password toggle or a clear button. */
   readonly suffix?: ReactNode;
@@ -89,6 +91,7 @@ export const MvTextField = forwardRef<TextInput, MvTextFieldProps>(function MvTe
     hint,
     controller,
     required,
+    showOptional,
     prefixIcon,
     suffix,
     obscure = false,
@@ -153,7 +156,7 @@ export const MvTextField = forwardRef<TextInput, MvTextFieldProps>(function MvTe
 
   return (
     <View style={styles.column}>
-      <MvFieldLabel text={label} required={required} />
+      <MvFieldLabel text={label} required={required} showOptional={showOptional} />
       <View
         style={[
           styles.box,
