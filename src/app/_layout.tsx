@@ -1,7 +1,6 @@
 import { Stack } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -16,8 +15,8 @@ import { UnknownRouteScreen } from '@/core/router/unknown_route_screen';
 import { type AppServices, createAppServices } from '@/core/services/app_services';
 import { AppServicesProvider, useServices } from '@/core/services/app_services_context';
 import { FirebaseSessionLifecycle } from '@/core/session/firebase_session_lifecycle';
-import { appTheme, MvColors, useMervantaFonts } from '@/core/theme';
-import { MvBehindOverlays, MvFeedbackHost } from '@/core/ui';
+import { MvColors, useMervantaFonts } from '@/core/theme';
+import { MvBehindOverlays, MvFeedbackHost, MvThemeProvider } from '@/core/ui';
 import { AppBootstrap } from '@/features/bootstrap/domain/app_bootstrap';
 import { useBootstrapValue } from '@/features/bootstrap/presentation/bootstrap_providers';
 
@@ -32,7 +31,7 @@ export default function MervantaApp() {
   if (!fontsReady || services === null) return <View style={styles.blank} />;
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
+      <MvThemeProvider>
         <AppServicesProvider services={services}>
           <MvBehindOverlays>
             <FirebaseSessionLifecycle navigate={goTo}>
@@ -41,7 +40,7 @@ export default function MervantaApp() {
           </MvBehindOverlays>
           <MvFeedbackHost />
         </AppServicesProvider>
-      </PaperProvider>
+      </MvThemeProvider>
     </SafeAreaProvider>
   );
 }

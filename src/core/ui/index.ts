@@ -12,7 +12,8 @@
  *             MvEmptyState, MvErrorState, MvSkeleton(List), MvProgress / MvProgressBar (named)
  * Overlays    mvConfirm, mvConfirmDiscard, mvNotice, mvDialog (content → value), mvMenu (anchored or
  *             as a sheet), showMvSheet: promises, focus held inside, Escape/back close where allowed
- * Surfaces    MvCard (link for navigation), MvListRow, MvGroup, MvKeyValue, MvPill, MvMetaChip, MvAvatar,
+ * Root        MvThemeProvider (the light theme and the layer tooltips and pickers draw into)
+ * Surfaces    MvCard (link for navigation, accessibilityHint), MvListRow, MvGroup, MvKeyValue, MvPill, MvMetaChip, MvAvatar,
  *             MvStatTile, MvHeroBanner, MvIconTile
  */
 export * from './mv_inputs';
@@ -24,4 +25,5 @@ export * from './mv_date_picker';
 export * from './mv_list';
 export { useLeaveGuard, isHeldLeaveAction } from './use_leave_guard';
 export { useMountedRef } from './use_mounted_ref';
+export { MvThemeProvider } from './mv_theme_provider';
 export { openApprovedMervantaUri, type OpenApprovedUriOptions } from '@/core/platform/approved_links';
