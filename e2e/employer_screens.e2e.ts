@@ -25,6 +25,13 @@ test.describe('employer screens', () => {
     await look(page, testInfo, 'job-actions', { axe: false });
     await page.keyboard.press('Escape');
 
+    await page.getByRole('button', { name: 'Drafts: 7' }).click();
+    await expect(page).toHaveURL('/employer/jobs');
+    await expect(page.getByRole('heading', { name: 'Your jobs' })).toBeVisible();
+    await look(page, testInfo, 'pushed-jobs');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Hiring dashboard' })).toBeVisible();
+
     await openTab(page, 'Jobs');
     await expect(page.getByRole('heading', { name: 'Your jobs' })).toBeVisible();
     await look(page, testInfo, 'jobs');

@@ -1,19 +1,10 @@
-import { lazyScreen } from '@/core/router/lazy_screen';
-
-const NotificationsScreen = lazyScreen(() =>
-  import('@/features/notifications/presentation/notifications_screen').then((module) => module.NotificationsScreen),
-);
-
-const EmployerStandalonePage = lazyScreen(() =>
-  import('@/features/employer/presentation/widgets/employer_standalone_page').then(
-    (module) => module.EmployerStandalonePage,
-  ),
-);
+import { EmployerPushedPage } from '@/features/employer/presentation/widgets/employer_widgets';
+import { NotificationsScreen } from '@/features/notifications/presentation/notifications_screen';
 
 export default function EmployerNotificationsRoute() {
   return (
-    <EmployerStandalonePage title="Notifications">
+    <EmployerPushedPage>
       <NotificationsScreen />
-    </EmployerStandalonePage>
+    </EmployerPushedPage>
   );
 }

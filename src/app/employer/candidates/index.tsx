@@ -1,21 +1,10 @@
-import { lazyScreen } from '@/core/router/lazy_screen';
-
-const EmployerStandalonePage = lazyScreen(() =>
-  import('@/features/employer/presentation/widgets/employer_standalone_page').then(
-    (module) => module.EmployerStandalonePage,
-  ),
-);
-
-const EmployerCandidatesScreen = lazyScreen(() =>
-  import('@/features/employer/presentation/employer_candidates_screen').then(
-    (module) => module.EmployerCandidatesScreen,
-  ),
-);
+import { EmployerCandidatesScreen } from '@/features/employer/presentation/employer_candidates_screen';
+import { EmployerPushedPage } from '@/features/employer/presentation/widgets/employer_widgets';
 
 export default function EmployerCandidatesRoute() {
   return (
-    <EmployerStandalonePage title="Candidates">
+    <EmployerPushedPage>
       <EmployerCandidatesScreen />
-    </EmployerStandalonePage>
+    </EmployerPushedPage>
   );
 }

@@ -1,19 +1,10 @@
-import { lazyScreen } from '@/core/router/lazy_screen';
-
-const EmployerStandalonePage = lazyScreen(() =>
-  import('@/features/employer/presentation/widgets/employer_standalone_page').then(
-    (module) => module.EmployerStandalonePage,
-  ),
-);
-
-const EmployerJobsScreen = lazyScreen(() =>
-  import('@/features/employer/presentation/employer_jobs_screen').then((module) => module.EmployerJobsScreen),
-);
+import { EmployerJobsScreen } from '@/features/employer/presentation/employer_jobs_screen';
+import { EmployerPushedPage } from '@/features/employer/presentation/widgets/employer_widgets';
 
 export default function EmployerJobsRoute() {
   return (
-    <EmployerStandalonePage title="Jobs">
+    <EmployerPushedPage>
       <EmployerJobsScreen />
-    </EmployerStandalonePage>
+    </EmployerPushedPage>
   );
 }

@@ -13,6 +13,7 @@ import {
   MvGroup,
   MvKeyValue,
   MvListRow,
+  MvPage,
   MvPill,
   MvSectionHeader,
   MvSkeletonList,
@@ -32,7 +33,6 @@ import {
 } from '../data/employer_queries';
 import { formatEmployerDate } from '../domain/employer_texts';
 import { showDecisionSheet } from './widgets/decision_sheet';
-import { EmployerPageBody, EmployerStandalonePage } from './widgets/employer_standalone_page';
 import { EmployerStickyBar, employerLabel } from './widgets/employer_widgets';
 
 /** Opens the documents of an application; set by the screen that owns the documents sheet. */
@@ -200,8 +200,8 @@ export function EmployerCandidateDetailScreen({
     ) : undefined;
 
   return (
-    <EmployerStandalonePage title="Candidate review" bottom={bar}>
-      <EmployerPageBody>
+    <MvPage title="Candidate review" maxWidth={720} bottom={bar}>
+      <View style={styles.column}>
         {load.kind === 'loading' ? (
           <MvSkeletonList count={3} />
         ) : load.kind === 'error' ? (
@@ -217,8 +217,8 @@ export function EmployerCandidateDetailScreen({
             onDocuments={() => void showDocuments(load.data)}
           />
         )}
-      </EmployerPageBody>
-    </EmployerStandalonePage>
+      </View>
+    </MvPage>
   );
 }
 
@@ -228,4 +228,5 @@ const styles = StyleSheet.create({
   pills: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 4 },
   facts: { gap: 12 },
   flex: { flex: 1 },
+  column: { gap: 16 },
 });

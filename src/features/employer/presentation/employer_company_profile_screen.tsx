@@ -12,6 +12,7 @@ import {
   MvForm,
   MvIconButton,
   MvMetaChip,
+  MvPage,
   MvPill,
   MvProgress,
   MvSectionHeader,
@@ -42,7 +43,6 @@ import {
   requiredField,
   trimmedValues,
 } from '../domain/company_profile_rules';
-import { EmployerPageBody, EmployerStandalonePage } from './widgets/employer_standalone_page';
 import { EmployerStickyBar, showEmployerSearchPicker } from './widgets/employer_widgets';
 
 type Controllers = Readonly<Record<CompanyProfileKey, MvTextController>>;
@@ -75,6 +75,8 @@ function useValues(c: Controllers): CompanyProfileValues {
   };
 }
 
+const PROFILE_SUBTITLE = 'Keep your organization details accurate for candidates across all industries.';
+
 /** The options of the headquarters city picker: "Clear selection" first while a city is set. */
 export function profileCityOptions(currentCity: string) {
   const cities = PROFILE_CITIES.map((city) => ({ label: city, id: city, caption: 'Zimbabwe' }));
@@ -92,22 +94,17 @@ export function EmployerCompanyProfileScreen() {
 
   if (initial !== null) return <CompanyProfileForm initial={initial} />;
   return (
-    <EmployerStandalonePage title="Company profile">
-      <EmployerPageBody>
-        <MvText color={MvColors.muted}>
-          Keep your organization details accurate for candidates across all industries.
-        </MvText>
-        {profile.isError ? (
-          <MvErrorState
-            title="Company profile unavailable"
-            message="We could not load your organization details. Check your connection and try again."
-            onRetry={() => invalidate(profileProvider(services).queryKey)}
-          />
-        ) : (
-          <MvSkeletonList count={3} />
-        )}
-      </EmployerPageBody>
-    </EmployerStandalonePage>
+    <MvPage title="Company profile" subtitle={PROFILE_SUBTITLE} maxWidth={720}>
+      {profile.isError ? (
+        <MvErrorState
+          title="Company profile unavailable"
+          message="We could not load your organization details. Check your connection and try again."
+          onRetry={() => invalidate(profileProvider(services).queryKey)}
+        />
+      ) : (
+        <MvSkeletonList count={3} />
+      )}
+    </MvPage>
   );
 }
 
@@ -184,8 +181,10 @@ function CompanyProfileForm({ initial }: { initial: MobileProfileData }) {
   const city = values.city.trim() || 'Location not set';
 
   return (
-    <EmployerStandalonePage
+    <MvPage
       title="Company profile"
+      subtitle={PROFILE_SUBTITLE}
+      maxWidth={720}
       bottom={
         <EmployerStickyBar>
           <View style={styles.flex}>
@@ -201,159 +200,154 @@ function CompanyProfileForm({ initial }: { initial: MobileProfileData }) {
         </EmployerStickyBar>
       }
     >
-      <EmployerPageBody>
-        <MvText color={MvColors.muted}>
-          Keep your organization details accurate for candidates across all industries.
-        </MvText>
-        <MvForm form={form}>
-          <View style={styles.column}>
-            <MvCard>
-              <View style={styles.row}>
-                <MvAvatar name={organisation} size={52} square />
-                <View style={styles.flex}>
-                  <MvText variant="titleMedium" numberOfLines={1}>
-                    {organisation}
-                  </MvText>
-                  <MvMetaChip icon="map-marker-outline" label={city} />
-                </View>
-                {dirty ? (
-                  <MvPill label="Unsaved" tone="warning" dot />
-                ) : (
-                  <MvPill label="Saved" tone="success" icon="check-circle-outline" />
-                )}
+      <MvForm form={form}>
+        <View style={styles.column}>
+          <MvCard>
+            <View style={styles.row}>
+              <MvAvatar name={organisation} size={52} square />
+              <View style={styles.flex}>
+                <MvText variant="titleMedium" numberOfLines={1}>
+                  {organisation}
+                </MvText>
+                <MvMetaChip icon="map-marker-outline" label={city} />
               </View>
-              <View style={styles.gap16} />
-              <MvProgress
-                label="Organization profile completeness"
-                value={companyProfileCompleteness(values)}
-                color={MvColors.brand}
+              {dirty ? (
+                <MvPill label="Unsaved" tone="warning" dot />
+              ) : (
+                <MvPill label="Saved" tone="success" icon="check-circle-outline" />
+              )}
+            </View>
+            <View style={styles.gap16} />
+            <MvProgress
+              label="Organization profile completeness"
+              value={companyProfileCompleteness(values)}
+              color={MvColors.brand}
+            />
+          </MvCard>
+          <MvSectionHeader
+            title="Organization identity"
+            subtitle="Shown publicly on job listings, candidate offers and shift dispatches"
+          />
+          <MvCard>
+            <View style={styles.fields}>
+              <MvTextField
+                label="Company name"
+                hint="e.g., Zambezi Logistics (Pvt) Ltd"
+                controller={controllers.company_name}
+                required
+                prefixIcon="office-building-outline"
+                textInputAction="next"
+                validator={requiredField('Company name')}
+                onFieldSubmitted={() => descriptionInput.current?.focus()}
               />
-            </MvCard>
-            <MvSectionHeader
-              title="Organization identity"
-              subtitle="Shown publicly on job listings, candidate offers and shift dispatches"
-            />
-            <MvCard>
-              <View style={styles.fields}>
-                <MvTextField
-                  label="Company name"
-                  hint="e.g., Zambezi Logistics (Pvt) Ltd"
-                  controller={controllers.company_name}
-                  required
-                  prefixIcon="office-building-outline"
-                  textInputAction="next"
-                  validator={requiredField('Company name')}
-                  onFieldSubmitted={() => descriptionInput.current?.focus()}
-                />
-                <MvTextField
-                  ref={descriptionInput}
-                  label="Description"
-                  hint="e.g., Multi-site supply chain, retail and technical operations employer operating nationwide."
-                  controller={controllers.company_description}
-                  required={false}
-                  prefixIcon="text-box-outline"
-                  minLines={3}
-                  maxLines={5}
-                />
-                <MvTextField
-                  label="Website"
-                  hint="e.g., https://www.zambezilogistics.co.zw"
-                  controller={controllers.company_website}
-                  required={false}
-                  prefixIcon="web"
-                  keyboardType="url"
-                  textInputAction="next"
-                  validator={companyWebsiteError}
-                  onFieldSubmitted={() => workEmailInput.current?.focus()}
-                />
-              </View>
-            </MvCard>
-            <MvSectionHeader
-              title="Headquarters & public contact"
-              subtitle="How applicants and professionals reach your workplace"
-            />
-            <MvCard>
-              <View style={styles.fields}>
-                <MvTextField
-                  ref={workEmailInput}
-                  label="Work email"
-                  hint="e.g., careers@zambezilogistics.co.zw"
-                  controller={controllers.company_email}
-                  required={false}
-                  prefixIcon="at"
-                  keyboardType="email-address"
-                  textInputAction="next"
-                  validator={companyEmailError}
-                  onFieldSubmitted={() => workPhoneInput.current?.focus()}
-                />
-                <MvTextField
-                  ref={workPhoneInput}
-                  label="Work phone"
-                  hint="e.g., +263 242 700 100"
-                  controller={controllers.company_phone}
-                  required={false}
-                  prefixIcon="phone-outline"
-                  keyboardType="phone-pad"
-                  textInputAction="next"
-                  onFieldSubmitted={() => cityInput.current?.focus()}
-                />
-                <MvTextField
-                  ref={cityInput}
-                  label="City"
-                  hint="e.g., Harare"
-                  controller={controllers.city}
-                  required={false}
-                  prefixIcon="city-variant-outline"
-                  textInputAction="next"
-                  onFieldSubmitted={() => addressInput.current?.focus()}
-                  suffix={
-                    <MvIconButton icon="magnify" label="Search cities" size="small" onPress={() => void pickCity()} />
-                  }
-                />
-                <MvTextField
-                  ref={addressInput}
-                  label="Address"
-                  hint="e.g., 14 Kelvin Road North, Graniteside, Harare"
-                  controller={controllers.address}
-                  required={false}
-                  prefixIcon="map-marker-outline"
-                  minLines={2}
-                  maxLines={3}
-                />
-              </View>
-            </MvCard>
-            <MvSectionHeader
-              title="Recruiter contact"
-              subtitle="Primary hiring manager details for account notifications"
-            />
-            <MvCard>
-              <View style={styles.fields}>
-                <MvTextField
-                  label="Account name"
-                  hint="e.g., Rudo Chikore"
-                  controller={controllers.name}
-                  required
-                  prefixIcon="account-outline"
-                  textInputAction="next"
-                  validator={requiredField('Account name')}
-                  onFieldSubmitted={() => phoneInput.current?.focus()}
-                />
-                <MvTextField
-                  ref={phoneInput}
-                  label="Phone"
-                  hint="e.g., +263 77 123 4567"
-                  controller={controllers.phone}
-                  required={false}
-                  prefixIcon="cellphone"
-                  keyboardType="phone-pad"
-                  textInputAction="done"
-                />
-              </View>
-            </MvCard>
-          </View>
-        </MvForm>
-      </EmployerPageBody>
-    </EmployerStandalonePage>
+              <MvTextField
+                ref={descriptionInput}
+                label="Description"
+                hint="e.g., Multi-site supply chain, retail and technical operations employer operating nationwide."
+                controller={controllers.company_description}
+                required={false}
+                prefixIcon="text-box-outline"
+                minLines={3}
+                maxLines={5}
+              />
+              <MvTextField
+                label="Website"
+                hint="e.g., https://www.zambezilogistics.co.zw"
+                controller={controllers.company_website}
+                required={false}
+                prefixIcon="web"
+                keyboardType="url"
+                textInputAction="next"
+                validator={companyWebsiteError}
+                onFieldSubmitted={() => workEmailInput.current?.focus()}
+              />
+            </View>
+          </MvCard>
+          <MvSectionHeader
+            title="Headquarters & public contact"
+            subtitle="How applicants and professionals reach your workplace"
+          />
+          <MvCard>
+            <View style={styles.fields}>
+              <MvTextField
+                ref={workEmailInput}
+                label="Work email"
+                hint="e.g., careers@zambezilogistics.co.zw"
+                controller={controllers.company_email}
+                required={false}
+                prefixIcon="at"
+                keyboardType="email-address"
+                textInputAction="next"
+                validator={companyEmailError}
+                onFieldSubmitted={() => workPhoneInput.current?.focus()}
+              />
+              <MvTextField
+                ref={workPhoneInput}
+                label="Work phone"
+                hint="e.g., +263 242 700 100"
+                controller={controllers.company_phone}
+                required={false}
+                prefixIcon="phone-outline"
+                keyboardType="phone-pad"
+                textInputAction="next"
+                onFieldSubmitted={() => cityInput.current?.focus()}
+              />
+              <MvTextField
+                ref={cityInput}
+                label="City"
+                hint="e.g., Harare"
+                controller={controllers.city}
+                required={false}
+                prefixIcon="city-variant-outline"
+                textInputAction="next"
+                onFieldSubmitted={() => addressInput.current?.focus()}
+                suffix={
+                  <MvIconButton icon="magnify" label="Search cities" size="small" onPress={() => void pickCity()} />
+                }
+              />
+              <MvTextField
+                ref={addressInput}
+                label="Address"
+                hint="e.g., 14 Kelvin Road North, Graniteside, Harare"
+                controller={controllers.address}
+                required={false}
+                prefixIcon="map-marker-outline"
+                minLines={2}
+                maxLines={3}
+              />
+            </View>
+          </MvCard>
+          <MvSectionHeader
+            title="Recruiter contact"
+            subtitle="Primary hiring manager details for account notifications"
+          />
+          <MvCard>
+            <View style={styles.fields}>
+              <MvTextField
+                label="Account name"
+                hint="e.g., Rudo Chikore"
+                controller={controllers.name}
+                required
+                prefixIcon="account-outline"
+                textInputAction="next"
+                validator={requiredField('Account name')}
+                onFieldSubmitted={() => phoneInput.current?.focus()}
+              />
+              <MvTextField
+                ref={phoneInput}
+                label="Phone"
+                hint="e.g., +263 77 123 4567"
+                controller={controllers.phone}
+                required={false}
+                prefixIcon="cellphone"
+                keyboardType="phone-pad"
+                textInputAction="done"
+              />
+            </View>
+          </MvCard>
+        </View>
+      </MvForm>
+    </MvPage>
   );
 }
 

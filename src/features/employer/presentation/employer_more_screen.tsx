@@ -38,7 +38,6 @@ import {
 } from '../data/employer_queries';
 import type { EmployerWallet, EmployerWalletTransaction } from '../domain/employer_models';
 import { creditCount, employerHeaderTexts, formatEmployerDate, transactionLabel } from '../domain/employer_texts';
-import { EmployerPageBody, EmployerStandalonePage } from './widgets/employer_standalone_page';
 
 const HELP_URL = `${productSite.origin}/support`;
 const HELP_DOMAIN = new URL(productSite.origin).host;
@@ -304,67 +303,69 @@ export function EmployerWalletScreen() {
   const tileWidth = walletTileWidth(available);
 
   return (
-    <EmployerStandalonePage title="Wallet & billing">
-      <EmployerPageBody onRefresh={() => refreshEmployerQueries(queryClient, [employerQueryKeys.wallet])}>
-        <MvText color={MvColors.muted}>Review your existing publication credits and workspace ledger activity.</MvText>
-        {wallet.kind === 'loading' ? (
-          <MvSkeletonList count={3} />
-        ) : wallet.kind === 'error' ? (
-          <MvErrorState
-            title="Credit summary unavailable"
-            message="We could not retrieve your wallet details. Check your connection and try again."
-            onRetry={() => invalidate(employerQueryKeys.wallet)}
-          />
-        ) : (
-          <View style={styles.column}>
-            <View style={styles.tiles}>
-              <View style={{ width: tileWidth }}>
-                <MvStatTile
-                  label="Existing credits"
-                  value={String(wallet.data.credits)}
-                  tone="brand"
-                  icon="circle-multiple-outline"
-                  caption="Available for job publishing"
-                />
-              </View>
-              <View style={{ width: tileWidth }}>
-                <MvStatTile
-                  label="Account balance"
-                  value={`${wallet.data.currency} ${wallet.data.balance}`}
-                  tone="info"
-                  icon="wallet-outline"
-                  caption="Read-only workspace ledger"
-                />
-              </View>
+    <MvPage
+      title="Wallet & billing"
+      subtitle="Review your existing publication credits and workspace ledger activity."
+      maxWidth={720}
+      onRefresh={() => refreshEmployerQueries(queryClient, [employerQueryKeys.wallet])}
+    >
+      {wallet.kind === 'loading' ? (
+        <MvSkeletonList count={3} />
+      ) : wallet.kind === 'error' ? (
+        <MvErrorState
+          title="Credit summary unavailable"
+          message="We could not retrieve your wallet details. Check your connection and try again."
+          onRetry={() => invalidate(employerQueryKeys.wallet)}
+        />
+      ) : (
+        <View style={styles.column}>
+          <View style={styles.tiles}>
+            <View style={{ width: tileWidth }}>
+              <MvStatTile
+                label="Existing credits"
+                value={String(wallet.data.credits)}
+                tone="brand"
+                icon="circle-multiple-outline"
+                caption="Available for job publishing"
+              />
             </View>
-            <MvBanner
-              tone="info"
-              icon="shield-check-outline"
-              title="Server-authoritative publishing"
-              message="Credits can be viewed and consumed when publishing jobs. Credit purchases are not offered inside the mobile app."
-            />
-            <MvSectionHeader title="Recent activity" subtitle="Latest credit consumption and ledger entries" />
-            {wallet.data.transactions.length === 0 ? (
-              <MvCard>
-                <MvEmptyState
-                  compact
-                  icon="receipt-text-outline"
-                  title="No ledger activity yet"
-                  message="Credit deductions for published job listings will appear here."
-                  headingLevel={3}
-                />
-              </MvCard>
-            ) : (
-              <MvGroup>
-                {wallet.data.transactions.map((transaction, index) => (
-                  <WalletTransactionRow key={index} transaction={transaction} />
-                ))}
-              </MvGroup>
-            )}
+            <View style={{ width: tileWidth }}>
+              <MvStatTile
+                label="Account balance"
+                value={`${wallet.data.currency} ${wallet.data.balance}`}
+                tone="info"
+                icon="wallet-outline"
+                caption="Read-only workspace ledger"
+              />
+            </View>
           </View>
-        )}
-      </EmployerPageBody>
-    </EmployerStandalonePage>
+          <MvBanner
+            tone="info"
+            icon="shield-check-outline"
+            title="Server-authoritative publishing"
+            message="Credits can be viewed and consumed when publishing jobs. Credit purchases are not offered inside the mobile app."
+          />
+          <MvSectionHeader title="Recent activity" subtitle="Latest credit consumption and ledger entries" />
+          {wallet.data.transactions.length === 0 ? (
+            <MvCard>
+              <MvEmptyState
+                compact
+                icon="receipt-text-outline"
+                title="No ledger activity yet"
+                message="Credit deductions for published job listings will appear here."
+                headingLevel={3}
+              />
+            </MvCard>
+          ) : (
+            <MvGroup>
+              {wallet.data.transactions.map((transaction, index) => (
+                <WalletTransactionRow key={index} transaction={transaction} />
+              ))}
+            </MvGroup>
+          )}
+        </View>
+      )}
+    </MvPage>
   );
 }
 

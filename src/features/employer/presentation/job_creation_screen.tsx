@@ -18,6 +18,7 @@ import {
   MvFieldLabel,
   MvIconButton,
   MvIconTile,
+  MvPage,
   MvPill,
   MvProgress,
   MvSectionHeader,
@@ -66,7 +67,6 @@ import {
   stepValidationMessage,
   timeText,
 } from '../domain/job_form';
-import { EmployerPageBody, EmployerStandalonePage } from './widgets/employer_standalone_page';
 import {
   EmployerPickerField,
   EmployerStickyBar,
@@ -75,6 +75,7 @@ import {
 } from './widgets/employer_widgets';
 import { showTaxonomyPickerSheet } from './widgets/taxonomy_picker_sheet';
 
+const FORM_SUBTITLE = 'Publish permanent, contract or on-demand shift opportunities across any industry.';
 const DRAFT_LOAD_FAILED = 'The saved draft could not be loaded. Check your connection and retry.';
 const PUBLICATION_UNCONFIRMED = 'The server could not confirm publication. Your draft is safe; please retry.';
 
@@ -1342,15 +1343,13 @@ export function JobCreationScreen({ jobId: initialJobId }: { readonly jobId?: st
 
   if (loadState !== 'ready') {
     return (
-      <EmployerStandalonePage title={title}>
-        <EmployerPageBody>
-          {loadState === 'loading' ? (
-            <MvSkeletonList count={3} />
-          ) : (
-            <MvErrorState title="Something went wrong" message={DRAFT_LOAD_FAILED} onRetry={retryLoad} />
-          )}
-        </EmployerPageBody>
-      </EmployerStandalonePage>
+      <MvPage title={title} subtitle={FORM_SUBTITLE} maxWidth={720}>
+        {loadState === 'loading' ? (
+          <MvSkeletonList count={3} />
+        ) : (
+          <MvErrorState title="Something went wrong" message={DRAFT_LOAD_FAILED} onRetry={retryLoad} />
+        )}
+      </MvPage>
     );
   }
 
@@ -1407,45 +1406,47 @@ export function JobCreationScreen({ jobId: initialJobId }: { readonly jobId?: st
   );
 
   return (
-    <EmployerStandalonePage title={title} bottom={bar}>
-      <EmployerPageBody>
-        <View style={styles.headerRow}>
-          <MvText color={MvColors.muted} style={styles.flex}>
-            Publish permanent, contract or on-demand shift opportunities across any industry.
-          </MvText>
-          {jobId !== null ? <MvPill label="Draft saved" tone="brand" dot /> : null}
+    <>
+      <MvPage
+        title={title}
+        subtitle={FORM_SUBTITLE}
+        maxWidth={720}
+        actions={jobId !== null ? [<MvPill key="saved" label="Draft saved" tone="brand" dot />] : []}
+        bottom={bar}
+      >
+        <View style={styles.column}>
+          <MvCard>
+            <MvProgress
+              label={`Step ${shownStep + 1} of 5 · ${STEP_TITLES[shownStep]}`}
+              value={(shownStep + 1) / 5}
+              color={MvColors.brand}
+              height={8}
+            />
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+              {STEP_TITLES.map((stepTitle, k) => (
+                <MvChoicePill
+                  key={stepTitle}
+                  label={`${k + 1}. ${stepTitle}`}
+                  icon={k < shownStep ? 'check-circle' : STEP_ICONS[k]}
+                  selected={k === shownStep}
+                  onSelected={locked || pending ? undefined : () => jumpToStep(k)}
+                />
+              ))}
+            </ScrollView>
+          </MvCard>
+          {pending ? <MvBanner tone="warning" message={PUBLICATION_UNCONFIRMED} /> : null}
+          {stepError !== null ? <MvBanner tone="danger" message={stepError} /> : null}
+          {shownStep === 0
+            ? classificationStep()
+            : shownStep === 1
+              ? roleBasicsStep()
+              : shownStep === 2
+                ? compensationStep()
+                : shownStep === 3
+                  ? screeningStep()
+                  : reviewStep()}
         </View>
-        <MvCard>
-          <MvProgress
-            label={`Step ${shownStep + 1} of 5 · ${STEP_TITLES[shownStep]}`}
-            value={(shownStep + 1) / 5}
-            color={MvColors.brand}
-            height={8}
-          />
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-            {STEP_TITLES.map((stepTitle, k) => (
-              <MvChoicePill
-                key={stepTitle}
-                label={`${k + 1}. ${stepTitle}`}
-                icon={k < shownStep ? 'check-circle' : STEP_ICONS[k]}
-                selected={k === shownStep}
-                onSelected={locked || pending ? undefined : () => jumpToStep(k)}
-              />
-            ))}
-          </ScrollView>
-        </MvCard>
-        {pending ? <MvBanner tone="warning" message={PUBLICATION_UNCONFIRMED} /> : null}
-        {stepError !== null ? <MvBanner tone="danger" message={stepError} /> : null}
-        {shownStep === 0
-          ? classificationStep()
-          : shownStep === 1
-            ? roleBasicsStep()
-            : shownStep === 2
-              ? compensationStep()
-              : shownStep === 3
-                ? screeningStep()
-                : reviewStep()}
-      </EmployerPageBody>
+      </MvPage>
       <MvTimePickerModal
         visible={timeTarget !== null}
         hours={timeTarget?.hours}
@@ -1461,14 +1462,14 @@ export function JobCreationScreen({ jobId: initialJobId }: { readonly jobId?: st
           changed();
         }}
       />
-    </EmployerStandalonePage>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  column: { gap: 16 },
   fields: { gap: 16 },
   pair: { flexDirection: 'row', gap: 12 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { createContext, type ReactNode, useContext, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -21,6 +21,7 @@ import {
   MvIconButton,
   MvListRow,
   MvMetaChip,
+  MvPage,
   MvPill,
   MvSearchField,
   mvLabelForStatus,
@@ -204,15 +205,28 @@ export function EmployerPickerField({
   );
 }
 
+// Inside a pushed page the page is the main landmark; on its tab the list is.
+const InPushedPage = createContext(false);
+
+/** A tab screen pushed as a page of its own, under the page's back control. */
+export function EmployerPushedPage({ children }: { children: ReactNode }) {
+  return (
+    <MvPage scrollable={false}>
+      <InPushedPage.Provider value>{children}</InPushedPage.Provider>
+    </MvPage>
+  );
+}
+
 /** The pull-to-refresh body of the employer tabs: always scrollable, at most 760 wide. */
 export function EmployerTabList({ children, onRefresh }: { children: ReactNode; onRefresh: () => Promise<unknown> }) {
+  const pushed = useContext(InPushedPage);
   const [refreshing, setRefreshing] = useState(false);
   const refresh = () => {
     setRefreshing(true);
     void onRefresh().finally(() => setRefreshing(false));
   };
   return (
-    <View style={styles.tabList} role="main">
+    <View style={styles.tabList} role={pushed ? undefined : 'main'}>
       <ScrollView
         style={styles.tabList}
         contentContainerStyle={styles.tabListContent}
