@@ -109,7 +109,7 @@ test.describe('axe on the account pages not checked elsewhere', () => {
   });
 
   // The busy button behind each question shows the kit's spinner, a progress bar without a name.
-  test.fixme('the questions of sign-out everywhere and account deletion', async ({ page, api }) => {
+  test('the questions of sign-out everywhere and account deletion', async ({ page, api }) => {
     await storeSession(page, api, SEEKER.email);
     await page.goto('/sessions');
     await page.getByRole('button', { name: 'Sign out all devices' }).click();
@@ -149,7 +149,7 @@ test.describe('axe on the account pages not checked elsewhere', () => {
   });
 
   // The city field's Android autofill hint reaches the web build as an invalid autocomplete token.
-  test.fixme('the profile details sheet', async ({ page, api }) => {
+  test('the profile details sheet', async ({ page, api }) => {
     await storeSession(page, api, SEEKER.email);
     await page.goto('/app');
     await page.getByRole('tab', { name: 'Profile' }).click();
