@@ -42,7 +42,8 @@ test.describe('employer screens', () => {
     await page.getByRole('button', { name: /^Job: / }).click();
     await expect(page.getByText('Filter by job')).toBeVisible();
     await look(page, testInfo, 'job-filter');
-    await page.getByRole('button', { name: /^All jobs/ }).click();
+    // Escape closes the picker also while its search field has the focus.
+    await page.keyboard.press('Escape');
     await expect(page.getByText('Filter by job')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Tendai Moyo, Site Electrician 7, Pending' }).first().click();
