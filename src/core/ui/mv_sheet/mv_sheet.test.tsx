@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
-import { renderWithKit } from '../../../../test/support/render_with_kit';
+import { kitTestMetrics, renderWithKit } from '../../../../test/support/render_with_kit';
 
 import { type MvSheetHandle, showMvSheet, useMvSheet, useMvSheetCloseGuard } from './mv_sheet';
 
@@ -119,5 +119,24 @@ describe('showMvSheet', () => {
 
   it('completes with null without a host', async () => {
     await expect(showMvSheet(() => <Text>Nobody sees this</Text>)).resolves.toBeNull();
+  });
+});
+
+describe('sheet height', () => {
+  const { height } = Dimensions.get('window');
+  const top = kitTestMetrics.insets.top;
+  it.each([
+    // Content-sized: taller than the old 9/16 cap, so a form with its button fits, with the page in sight above.
+    ['sized to its content', {}, height - top - 72],
+    ['allowed the full height', { fullHeight: true }, height - top],
+  ])('a sheet %s grows with its content up to its limit', (_, options, limit) => {
+    renderWithKit(<Text>Profile</Text>);
+    act(() => {
+      void showMvSheet(() => <Text>Long instructions</Text>, options);
+    });
+    const frame = StyleSheet.flatten(screen.getByTestId('mv-sheet').props.style);
+    expect(frame.maxHeight).toBe(limit);
+    expect(frame.maxHeight).toBeGreaterThan((height * 9) / 16);
+    expect(screen.getByText('Long instructions')).toBeOnTheScreen();
   });
 });

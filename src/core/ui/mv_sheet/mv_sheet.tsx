@@ -64,7 +64,10 @@ export interface MvSheetOptions {
   readonly dismissible?: boolean;
   /** Wraps the content in a scroll view (default true); turn off for content that scrolls itself. */
   readonly scrollable?: boolean;
-  /** May grow to the full height inside the safe area (default: at most 9/16 of the screen). */
+  /**
+   * May grow to the full height inside the safe area. Without it the sheet still grows with its
+   * content, up to a gap below the safe area that keeps the page in sight, and scrolls beyond.
+   */
   readonly fullHeight?: boolean;
   /** Draws the kit's drag handle (default true); sheets with a frame of their own may draw theirs. */
   readonly dragHandle?: boolean;
@@ -234,6 +237,14 @@ export interface MvSheetProps {
 }
 
 const DRAG_CLOSE_DISTANCE = 80;
+// What a content-sized sheet leaves of the page above it.
+const PAGE_IN_SIGHT = 72;
+
+/** The tallest the sheet may grow; its content scrolls beyond that, nothing is cut off. */
+function mvSheetMaxHeight(windowHeight: number, topInset: number, fullHeight: boolean): number {
+  const inside = windowHeight - topInset;
+  return fullHeight ? inside : Math.max(inside - PAGE_IN_SIGHT, inside / 2);
+}
 
 /** The sheet's frame: white, top corners 28, a drag handle, content kept clear of the system area. */
 export function MvSheet({
@@ -292,7 +303,7 @@ export function MvSheet({
       style={[
         styles.sheet,
         {
-          maxHeight: fullHeight ? height - insets.top : (height * 9) / 16,
+          maxHeight: mvSheetMaxHeight(height, insets.top, fullHeight),
           paddingBottom: insets.bottom,
           transform: [{ translateY }],
         },
