@@ -1,5 +1,14 @@
-import { EmployerCandidatesScreen } from '@/features/employer/presentation/employer_candidates_screen';
-import { EmployerPushedPage } from '@/features/employer/presentation/widgets/employer_widgets';
+import { lazyScreen } from '@/core/router/lazy_screen';
+
+const EmployerPushedPage = lazyScreen(() =>
+  import('@/features/employer/presentation/widgets/employer_widgets').then((module) => module.EmployerPushedPage),
+);
+
+const EmployerCandidatesScreen = lazyScreen(() =>
+  import('@/features/employer/presentation/employer_candidates_screen').then(
+    (module) => module.EmployerCandidatesScreen,
+  ),
+);
 
 export default function EmployerCandidatesRoute() {
   return (
