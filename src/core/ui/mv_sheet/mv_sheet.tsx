@@ -276,7 +276,12 @@ export function MvSheet({
         onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_e, g) => {
           const close = g.dy > DRAG_CLOSE_DISTANCE || g.vy > 1.2;
-          Animated.spring(drag, { toValue: 0, useNativeDriver: Platform.OS !== 'web' }).start();
+          // No bounce past the rest position: the sheet never lifts off the bottom edge.
+          Animated.spring(drag, {
+            toValue: 0,
+            overshootClamping: true,
+            useNativeDriver: Platform.OS !== 'web',
+          }).start();
           if (close) onDragClose?.();
         },
         onPanResponderTerminate: () => drag.setValue(0),
