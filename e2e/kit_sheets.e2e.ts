@@ -68,6 +68,12 @@ test('a short sheet shows all of its content at once and sits flush at the botto
   await page.screenshot({ path: testInfo.outputPath('short-sheet.png') });
   const frame = await box(page, 'mv-sheet');
   expect(frame.y + frame.height).toBeCloseTo(VIEWPORT.height, 0);
+  // No band of the page under it: the bottom strip is the sheet's own.
+  const under = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="mv-sheet"]') !== null,
+    [VIEWPORT.width / 2, VIEWPORT.height - 2],
+  );
+  expect(under).toBe(true);
   // Nothing below the fold: the last control shows without scrolling.
   await expect(done).toBeInViewport({ ratio: 1 });
   const scrolled = await page
