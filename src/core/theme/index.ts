@@ -1,5 +1,5 @@
 export { MvColors, MvSchemeColors, type MvColorName } from './mv_colors';
-export { MvTone, mvTones, mvToneColors, mvToneStrong, type MvToneColors } from './mv_tone';
+export { MvTone, mvTones, mvToneColors, mvToneStrong, mvToneText, type MvToneColors } from './mv_tone';
 export {
   MvRadii,
   MvSpacing,

@@ -28,16 +28,18 @@ export interface MvToneColors {
   readonly strong: string;
   /** Fills. */
   readonly soft: string;
+  /** Text drawn on the soft fill (at least 4.5:1 against it). */
+  readonly text: string;
 }
 
 const toneColors: Readonly<Record<MvTone, MvToneColors>> = {
-  brand: { strong: MvColors.brand, soft: MvColors.mint },
-  neutral: { strong: MvColors.slate, soft: MvColors.subtle },
-  info: { strong: MvColors.info, soft: MvColors.infoSoft },
-  success: { strong: MvColors.success, soft: MvColors.successSoft },
-  warning: { strong: MvColors.warning, soft: MvColors.warningSoft },
-  danger: { strong: MvColors.danger, soft: MvColors.dangerSoft },
-  violet: { strong: MvColors.violet, soft: MvColors.violetSoft },
+  brand: { strong: MvColors.brand, soft: MvColors.mint, text: MvColors.brandDeep },
+  neutral: { strong: MvColors.slate, soft: MvColors.subtle, text: MvColors.slate },
+  info: { strong: MvColors.info, soft: MvColors.infoSoft, text: MvColors.info },
+  success: { strong: MvColors.success, soft: MvColors.successSoft, text: MvColors.successText },
+  warning: { strong: MvColors.warning, soft: MvColors.warningSoft, text: MvColors.warningText },
+  danger: { strong: MvColors.danger, soft: MvColors.dangerSoft, text: MvColors.dangerText },
+  violet: { strong: MvColors.violet, soft: MvColors.violetSoft, text: MvColors.violet },
 };
 
 export function mvToneColors(tone: MvTone): MvToneColors {
@@ -46,4 +48,9 @@ export function mvToneColors(tone: MvTone): MvToneColors {
 
 export function mvToneStrong(tone: MvTone): string {
   return toneColors[tone].strong;
+}
+
+/** The colour for text drawn on the tone's soft fill. */
+export function mvToneText(tone: MvTone): string {
+  return toneColors[tone].text;
 }

@@ -107,7 +107,7 @@ describe('mvButtonColors', () => {
     ['secondary', true, MvColors.surface, MvColors.ink, MvColors.line],
     ['dark', true, MvColors.brand, MvColors.white, 'transparent'],
     ['ghost', true, 'transparent', MvColors.brand, 'transparent'],
-    ['danger', true, MvColors.dangerSoft, MvColors.danger, 'transparent'],
+    ['danger', true, MvColors.dangerSoft, MvColors.dangerText, 'transparent'],
     ['primary', false, MvColors.subtle, MvColors.faint, 'transparent'],
     ['secondary', false, MvColors.subtle, MvColors.faint, 'transparent'],
     ['danger', false, MvColors.subtle, MvColors.faint, 'transparent'],

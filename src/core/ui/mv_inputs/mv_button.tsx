@@ -29,7 +29,7 @@ const variantColors: Readonly<Record<MvButtonVariant, ButtonColors>> = {
   // Deliberately the same as primary.
   dark: { fill: MvColors.brand, text: MvColors.white, border: MvColors.transparent },
   ghost: { fill: MvColors.transparent, text: MvColors.brand, border: MvColors.transparent },
-  danger: { fill: MvColors.dangerSoft, text: MvColors.danger, border: MvColors.transparent },
+  danger: { fill: MvColors.dangerSoft, text: MvColors.dangerText, border: MvColors.transparent },
 };
 
 const disabledColors: ButtonColors = { fill: MvColors.subtle, text: MvColors.faint, border: MvColors.transparent };

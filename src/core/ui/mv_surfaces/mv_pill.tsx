@@ -26,7 +26,7 @@ export interface MvPillProps {
 
 /** A status or tag capsule in a tone. */
 export function MvPill({ label, tone, icon, dot = false }: MvPillProps) {
-  const { strong, soft } = mvToneColors(tone);
+  const { strong, soft, text } = mvToneColors(tone);
   return (
     <View style={[styles.pill, { backgroundColor: soft }]}>
       {dot ? (
@@ -40,7 +40,7 @@ export function MvPill({ label, tone, icon, dot = false }: MvPillProps) {
           <View style={styles.gap4} />
         </>
       ) : null}
-      <MvText variant="labelSmall" color={strong} style={styles.pillLabel}>
+      <MvText variant="labelSmall" color={text} style={styles.pillLabel}>
         {label}
       </MvText>
     </View>

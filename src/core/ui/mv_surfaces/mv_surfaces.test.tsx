@@ -95,7 +95,9 @@ describe('MvPill', () => {
     render(<MvPill label="Current device" tone="success" icon="check" dot />);
     expect(screen.getByTestId('mv-pill-dot')).toBeOnTheScreen();
     expect(screen.UNSAFE_queryByProps({ name: 'check' })).toBeNull();
-    expect(styleOf(screen.getByText('Current device')).color).toBe(MvColors.success);
+    // The label takes the tone's darker text shade; the dot keeps the tone colour.
+    expect(styleOf(screen.getByText('Current device')).color).toBe(MvColors.successText);
+    expect(styleOf(screen.getByTestId('mv-pill-dot')).backgroundColor).toBe(MvColors.success);
   });
 });
 
