@@ -176,7 +176,10 @@ function useKeyboardScrollable(ref: RefObject<ScrollView | null>, active: boolea
     const node = ref.current?.getScrollableNode?.() as HTMLElement | undefined;
     if (node === undefined || node === null || typeof node.querySelector !== 'function') return undefined;
     const check = () => {
-      const inner = Array.from(node.querySelectorAll<HTMLElement>(focusableSelector)).some((el) => el !== node);
+      // A control taken out of the Tab order (tabindex -1) does not count.
+      const inner = Array.from(node.querySelectorAll<HTMLElement>(focusableSelector)).some(
+        (el) => el !== node && el.tabIndex >= 0,
+      );
       setNeedsFocus(!inner);
     };
     check();
