@@ -78,7 +78,7 @@ test('a short sheet shows all of its content at once and sits flush at the botto
   await expect(done).toBeInViewport({ ratio: 1 });
   const scrolled = await page
     .getByTestId('mv-sheet')
-    .evaluate((el) => [...el.querySelectorAll('*')].some((child) => child.scrollTop > 0));
+    .evaluate((el) => Array.from(el.querySelectorAll('*')).some((child) => child.scrollTop > 0));
   expect(scrolled).toBe(false);
 });
 
