@@ -39,10 +39,14 @@ test('a sheet sized to its content shows all of it and scrolls inside when it is
   await page.getByRole('button', { name: 'Apply now' }).click();
   const sheet = page.getByRole('dialog', { name: 'External application' });
   await expect(sheet.getByText(/^Step 1:/)).toBeVisible();
+  // Past the slide-in.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath('long-sheet-top.png') });
 
+  // It takes most of the screen, leaving a strip of the page in sight above it.
   const frame = await box(page, 'mv-sheet');
-  expect(frame.y).toBeGreaterThanOrEqual(0);
+  expect(frame.y).toBeGreaterThan(0);
+  expect(frame.height).toBeGreaterThan(VIEWPORT.height * 0.8);
   expect(frame.y + frame.height).toBeCloseTo(VIEWPORT.height, 0);
 
   // The end of the content is reachable by scrolling inside the sheet, and then lies within it.
