@@ -223,13 +223,12 @@ describe('RoamingDispatchScreen', () => {
     expect(screen.getByText('Shift 22')).toBeTruthy();
   });
 
-  it('sends nothing from a counter-bid sheet left open while another user signed in', async () => {
+  it('closes a counter-bid sheet left open when another user signs in, and sends nothing', async () => {
     const { s, post } = await setup('job_seeker', seekerApi());
     fireEvent.press(await screen.findByRole('button', { name: 'Counter-bid' }));
     fireEvent.changeText(await screen.findByLabelText('Proposed rate (USD)'), '55');
     act(() => signInAs(s, fakeUser({ id: 2, user_type: 'job_seeker' })));
-    fireEvent.press(screen.getByRole('button', { name: 'Submit counter-bid' }));
-    expect(await screen.findByText('Could not send counter-bid. This shift may already be closed.')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Submit counter-bid' })).toBeNull());
     expect(post).not.toHaveBeenCalled();
   });
 

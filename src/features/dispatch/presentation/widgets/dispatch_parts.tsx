@@ -1,11 +1,11 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, View } from 'react-native';
 
-import { MvColors, MvFonts, MvRadii, MvText, type MvTextVariant } from '@/core/theme';
-import { MvPill } from '@/core/ui';
+import { MvColors, MvFonts, type MvIconName, MvRadii, MvText, type MvTextVariant } from '@/core/theme';
+import { MvIconTile, MvMetaChip, MvPill } from '@/core/ui';
 
 import type { MobileDispatchItem } from '../../domain/dispatch_models';
-import { formatUsd, statusPill, tierPill } from '../dispatch_texts';
+import { formatLocation, formatUsd, statusPill, tierPill } from '../dispatch_texts';
 
 const TabularContext = createContext(false);
 
@@ -90,4 +90,41 @@ const styles = StyleSheet.create({
   },
   rateCaption: { letterSpacing: 0.8, fontSize: 10 },
   rateValue: { fontFamily: MvFonts.bold, fontVariant: ['tabular-nums'] },
+});
+
+/** The top of a dispatch card, for seekers and employers alike: icon, title, place, expiry, number and rate. */
+export function DispatchCardHeader({
+  dispatch,
+  icon,
+  open,
+  expiry,
+}: {
+  readonly dispatch: MobileDispatchItem;
+  readonly icon: MvIconName;
+  readonly open: boolean;
+  readonly expiry: string | null;
+}) {
+  return (
+    <View style={headerStyles.header}>
+      <MvIconTile icon={icon} color={open ? MvColors.brand : MvColors.faint} size={42} radius={12} />
+      <View style={headerStyles.texts}>
+        <MvText variant="titleMedium" style={headerStyles.bold}>
+          {dispatch.title}
+        </MvText>
+        <View style={headerStyles.meta}>
+          <MvMetaChip icon="map-marker-outline" label={formatLocation(dispatch)} emphasis />
+          {expiry !== null ? <MvMetaChip icon="timer-outline" label={expiry} /> : null}
+          <MvMetaChip icon="pound" label={`#${dispatch.id}`} />
+        </View>
+      </View>
+      <OfferedRateBadge rate={dispatch.offeredRate} />
+    </View>
+  );
+}
+
+const headerStyles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  texts: { flex: 1, gap: 6 },
+  bold: { fontFamily: MvFonts.bold },
+  meta: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 4 },
 });

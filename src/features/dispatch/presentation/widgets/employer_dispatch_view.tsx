@@ -1,17 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { MvColors, MvFonts, MvIcon, MvRadii, MvText } from '@/core/theme';
-import {
-  MvAvatar,
-  MvBadgeOnDark,
-  MvButton,
-  MvCard,
-  MvHeroBanner,
-  MvIconTile,
-  MvMetaChip,
-  MvOnDarkButton,
-  MvPill,
-} from '@/core/ui';
+import { MvAvatar, MvBadgeOnDark, MvButton, MvCard, MvHeroBanner, MvMetaChip, MvOnDarkButton, MvPill } from '@/core/ui';
 
 import { type DispatchResponseSummary, MobileDispatchItem } from '../../domain/dispatch_models';
 import {
@@ -19,10 +9,9 @@ import {
   candidateRatingLabel,
   employerHeroBadges,
   formatExpiry,
-  formatLocation,
   responseCountLabel,
 } from '../dispatch_texts';
-import { DispatchPillsRow, OfferedRateBadge, TabularLabels } from './dispatch_parts';
+import { DispatchCardHeader, DispatchPillsRow, TabularLabels } from './dispatch_parts';
 
 export function EmployerCommandHero({
   openCount,
@@ -87,20 +76,7 @@ export function EmployerDispatchCard({
   const count = dispatch.responses.length;
   return (
     <MvCard padding={16} testID={`dispatch-card-${dispatch.id}`}>
-      <View style={styles.header}>
-        <MvIconTile icon="broadcast" color={open ? MvColors.brand : MvColors.faint} size={42} radius={12} />
-        <View style={styles.texts}>
-          <MvText variant="titleMedium" style={styles.bold}>
-            {dispatch.title}
-          </MvText>
-          <View style={styles.meta}>
-            <MvMetaChip icon="map-marker-outline" label={formatLocation(dispatch)} emphasis />
-            {expiry !== null ? <MvMetaChip icon="timer-outline" label={expiry} /> : null}
-            <MvMetaChip icon="pound" label={`#${dispatch.id}`} />
-          </View>
-        </View>
-        <OfferedRateBadge rate={dispatch.offeredRate} />
-      </View>
+      <DispatchCardHeader dispatch={dispatch} icon="broadcast" open={open} expiry={expiry} />
       <View style={styles.gap12} />
       <DispatchPillsRow
         dispatch={dispatch}
@@ -228,10 +204,8 @@ export function CandidateResponseCard({
 
 const styles = StyleSheet.create({
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   texts: { flex: 1, gap: 6 },
   bold: { fontFamily: MvFonts.bold },
-  meta: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 4 },
   gap12: { height: 12 },
   details: { marginTop: 12 },
   divider: { height: 1, backgroundColor: MvColors.line, marginVertical: 14 },

@@ -10,7 +10,6 @@ import {
   MvHeroBanner,
   MvIconPressable,
   MvIconTile,
-  MvMetaChip,
   MvPill,
   mvSpacePress,
   useMvSelectionProgress,
@@ -19,14 +18,13 @@ import {
 import { type DispatchLocationItem, MobileDispatchItem, type RoamingStatus } from '../../domain/dispatch_models';
 import {
   formatExpiry,
-  formatLocation,
   formatTime,
   quickLocations,
   ratingBadge,
   seekerHeroSubtitle,
   seekerResponseText,
 } from '../dispatch_texts';
-import { DispatchLabel, DispatchPillsRow, OfferedRateBadge, TabularLabels } from './dispatch_parts';
+import { DispatchCardHeader, DispatchLabel, DispatchPillsRow, TabularLabels } from './dispatch_parts';
 
 const CITY_HINT = 'e.g., Harare, Bulawayo, Mutare';
 // The clear control (a 40-point icon button with its margin) and the chooser icon at the field's end.
@@ -268,25 +266,7 @@ export function SeekerDispatchCard({
   const details = dispatch.details.trim();
   return (
     <MvCard padding={16} borderColor={open ? MvColors.line : MvColors.subtle} testID={`dispatch-card-${dispatch.id}`}>
-      <View style={styles.cardHeader}>
-        <MvIconTile
-          icon="briefcase-clock-outline"
-          color={open ? MvColors.brand : MvColors.faint}
-          size={42}
-          radius={12}
-        />
-        <View style={styles.cardTexts}>
-          <MvText variant="titleMedium" style={styles.bold}>
-            {dispatch.title}
-          </MvText>
-          <View style={styles.meta}>
-            <MvMetaChip icon="map-marker-outline" label={formatLocation(dispatch)} emphasis />
-            {expiry !== null ? <MvMetaChip icon="timer-outline" label={expiry} /> : null}
-            <MvMetaChip icon="pound" label={`#${dispatch.id}`} />
-          </View>
-        </View>
-        <OfferedRateBadge rate={dispatch.offeredRate} />
-      </View>
+      <DispatchCardHeader dispatch={dispatch} icon="briefcase-clock-outline" open={open} expiry={expiry} />
       <View style={styles.gap12} />
       <DispatchPillsRow dispatch={dispatch} now={now} />
       {details !== '' ? (
@@ -400,10 +380,6 @@ const styles = StyleSheet.create({
   clear: { position: 'absolute', top: 0, bottom: 0, right: CHOOSER_WIDTH, justifyContent: 'center' },
   locationError: { fontFamily: MvFonts.bold, marginTop: 6, marginLeft: 4 },
   quick: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-  cardHeader: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  cardTexts: { flex: 1, gap: 6 },
-  bold: { fontFamily: MvFonts.bold },
-  meta: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 4 },
   details: {
     marginTop: 12,
     padding: 12,
