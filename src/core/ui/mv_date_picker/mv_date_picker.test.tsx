@@ -4,6 +4,7 @@ import { BackHandler, Text } from 'react-native';
 import { renderWithKit } from '../../../../test/support/render_with_kit';
 
 import { showMvDatePicker } from './mv_date_picker';
+import { MvTimePickerModal } from './mv_time_picker';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -52,5 +53,31 @@ describe('showMvDatePicker', () => {
     expect(screen.getByText('Mar 3')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
     await expect(result).resolves.toBeNull();
+  });
+});
+
+describe('MvTimePickerModal', () => {
+  it('is a dialog named by its title with a named input toggle, and confirms the time shown', async () => {
+    const onConfirm = jest.fn();
+    const onDismiss = jest.fn();
+    renderWithKit(
+      <MvTimePickerModal
+        visible
+        label="Start time"
+        hours={14}
+        minutes={5}
+        use24HourClock
+        locale="en"
+        onConfirm={onConfirm}
+        onDismiss={onDismiss}
+      />,
+    );
+    expect(await screen.findByLabelText('Start time')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Type the time' }));
+    expect(screen.getByRole('button', { name: 'Pick the time on a clock' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(onConfirm).toHaveBeenCalledWith({ hours: 14, minutes: 5 });
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 });
