@@ -1,18 +1,6 @@
 // Following applications: the seeker's Home, the Applications tab with its status filter, one
 // application's page with its timeline, employer message and documents, and a withdrawal.
-import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
-
-import { blockingViolations } from './support/a11y';
 import { expect, expectAccessible, openedLinks, SEEKER, storeSession, test } from './support/fixtures';
-
-// The page under the sheet keeps its busy documents button, whose spinner the kit leaves
-// unnamed; the sheet itself is checked.
-async function expectSheetAccessible(page: Page, name: string): Promise<void> {
-  await expect(page.locator(`[aria-label="${name}"]`)).toHaveCount(1);
-  const results = await new AxeBuilder({ page }).include(`[aria-label="${name}"]`).analyze();
-  expect(blockingViolations(results.violations).map((v) => v.id)).toEqual([]);
-}
 
 test('Home sums up the seeker’s activity and leads to the Jobs and Applications tabs', async ({ page, api }) => {
   await storeSession(page, api, SEEKER.email);
@@ -65,7 +53,8 @@ test('the Applications tab filters to Closed and opens an application with its t
 
   await page.getByRole('button', { name: 'View submitted documents' }).click();
   await expect(page.getByText('Private links expire after five minutes.')).toBeVisible();
-  await expectSheetAccessible(page, 'Application documents');
+  await expect(page.locator('[aria-label="Application documents"]')).toHaveCount(1);
+  await expectAccessible(page, 'documents sheet');
   await page.getByRole('button', { name: 'Open Tendai_Moyo_CV.pdf' }).click();
   await expect.poll(() => openedLinks(page)).toHaveLength(1);
   expect((await openedLinks(page))[0]).toMatch(/\/application-files\/9006\/Tendai_Moyo_CV\.pdf\?expires=\d+$/);

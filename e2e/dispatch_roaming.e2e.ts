@@ -82,8 +82,7 @@ test('a seeker goes online in Harare, accepts one offer, counter-bids another an
   await card(page, 9103).getByRole('button', { name: 'Counter-bid' }).click();
   const sheet = page.getByRole('dialog', { name: 'Propose counter-bid' });
   await expect(sheet.getByText('Care Assistant · Bulawayo')).toBeVisible();
-  // No axe pass here: the kit's busy spinner (the card's button waits behind the sheet) has no
-  // accessible name yet.
+  await expectAccessible(page, 'counter-bid sheet');
   const rate = sheet.getByLabel('Proposed rate (USD)', { exact: true });
   await rate.fill('0');
   await sheet.getByRole('button', { name: 'Submit counter-bid' }).click();
@@ -132,8 +131,7 @@ test('an employer selects a candidate on one dispatch and marks another taken', 
   await expect(
     select.getByText('Confirm Chipo Mlambo for "Registered Nurse" and close dispatch #9101 to other roamers.'),
   ).toBeVisible();
-  // No axe pass on the confirmation: the card's Select button waits behind it, and the kit's busy
-  // spinner has no accessible name yet.
+  await expectAccessible(page, 'select talent confirmation');
   await select.getByRole('button', { name: 'Select talent' }).click();
   await expect(page.getByText('Talent selected — dispatch #9101 is now closed.')).toBeVisible();
   await expect(nurse.getByText('Closed', { exact: true })).toBeVisible();

@@ -1,6 +1,5 @@
 // Screens and overlays of the employer workspace at a phone width, each with a screenshot and an
-// axe check of the whole page (shell included). The overlays drawn with the kit's success pill,
-// danger button and time picker are only looked at here.
+// axe check of the whole page (shell included).
 import type { Page, TestInfo } from '@playwright/test';
 
 import { EMPLOYER } from '../test/fake-api/seed';
@@ -22,7 +21,7 @@ test.describe('employer screens', () => {
 
     await page.getByRole('button', { name: /^Registered Nurse \(Locum\) 7, Active/ }).click();
     await expect(page.getByText('Stop accepting new applications')).toBeVisible();
-    await look(page, testInfo, 'job-actions', { axe: false });
+    await look(page, testInfo, 'job-actions');
     await page.keyboard.press('Escape');
 
     await page.getByRole('button', { name: 'Drafts: 7' }).click();
@@ -52,7 +51,7 @@ test.describe('employer screens', () => {
     await page.getByRole('button', { name: 'Reject candidate' }).click();
     await page.getByRole('button', { name: 'Confirm rejection' }).click();
     await expect(page.getByText('Add a short reason so the candidate has closure.')).toBeVisible();
-    await look(page, testInfo, 'reject-sheet', { axe: false });
+    await look(page, testInfo, 'reject-sheet');
     await page.getByRole('button', { name: 'Cancel' }).click();
     await page.getByRole('button', { name: /Review candidate evidence/ }).click();
     await page.waitForTimeout(500);
@@ -104,7 +103,7 @@ test.describe('employer screens', () => {
     await look(page, testInfo, 'form-step2');
     await page.getByRole('button', { name: 'Pick start time' }).click();
     await page.waitForTimeout(400);
-    await look(page, testInfo, 'form-time-picker', { axe: false });
+    await look(page, testInfo, 'form-time-picker');
     await page.keyboard.press('Escape');
     await page.waitForTimeout(300);
     await page.screenshot({ path: testInfo.outputPath('form-after-time-picker.png') });
@@ -123,7 +122,7 @@ test.describe('employer screens', () => {
     await look(page, testInfo, 'form-review');
     await page.getByRole('button', { name: 'Publish job' }).click();
     await expect(page.getByText('Publication quote')).toBeVisible();
-    await look(page, testInfo, 'form-quote-ready', { axe: false });
+    await look(page, testInfo, 'form-quote-ready');
     await page.getByRole('button', { name: 'Publish with credits' }).click();
     await expect(page.getByText('Job published successfully.')).toBeVisible();
   });
