@@ -9,7 +9,6 @@ import {
   MvBanner,
   MvButton,
   MvCard,
-  MvErrorState,
   MvGroup,
   MvKeyValue,
   MvListRow,
@@ -33,7 +32,7 @@ import {
 } from '../data/employer_queries';
 import { formatEmployerDate } from '../domain/employer_texts';
 import { showDecisionSheet } from './widgets/decision_sheet';
-import { EmployerStickyBar, employerLabel } from './widgets/employer_widgets';
+import { employerLabel, EmployerLoadError, EmployerStickyBar } from './widgets/employer_widgets';
 
 /** Opens the documents of an application; set by the screen that owns the documents sheet. */
 export type CandidateDocumentsOpener = (links: ApplicationDocumentLinks) => Promise<void>;
@@ -205,11 +204,7 @@ export function EmployerCandidateDetailScreen({
         {load.kind === 'loading' ? (
           <MvSkeletonList count={3} />
         ) : load.kind === 'error' ? (
-          <MvErrorState
-            title="Something went wrong"
-            message="Live recruitment data is unavailable."
-            onRetry={() => invalidate(provider.queryKey)}
-          />
+          <EmployerLoadError onRetry={() => invalidate(provider.queryKey)} />
         ) : (
           <Details
             record={load.data}

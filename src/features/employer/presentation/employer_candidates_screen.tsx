@@ -10,7 +10,6 @@ import {
   MvButton,
   MvChoicePill,
   MvEmptyState,
-  MvErrorState,
   MvPageTitle,
   MvSkeletonList,
   mvLabelForStatus,
@@ -29,6 +28,7 @@ import {
 import type { EmployerJob } from '../domain/employer_models';
 import {
   EmployerCandidateRow,
+  EmployerLoadError,
   EmployerLoadMore,
   EmployerPickerField,
   type EmployerPickerOption,
@@ -139,11 +139,7 @@ export function EmployerCandidatesScreen() {
       {load.kind === 'loading' ? (
         <MvSkeletonList count={4} />
       ) : load.kind === 'error' ? (
-        <MvErrorState
-          title="Something went wrong"
-          message="Live recruitment data is unavailable."
-          onRetry={() => invalidate(provider.queryKey)}
-        />
+        <EmployerLoadError onRetry={() => invalidate(provider.queryKey)} />
       ) : items.length === 0 ? (
         <MvEmptyState
           icon="account-search-outline"

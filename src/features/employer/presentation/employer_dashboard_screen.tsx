@@ -10,7 +10,6 @@ import {
   MvBanner,
   MvCard,
   MvEmptyState,
-  MvErrorState,
   MvHeroBanner,
   MvIconTile,
   MvOnDarkButton,
@@ -31,7 +30,7 @@ import {
   useEmployerLoad,
 } from '../data/employer_queries';
 import { showEmployerJobActions } from './employer_job_actions';
-import { EmployerCandidateRow, EmployerJobCard, EmployerTabList } from './widgets/employer_widgets';
+import { EmployerCandidateRow, EmployerJobCard, EmployerLoadError, EmployerTabList } from './widgets/employer_widgets';
 
 const GAP = 12;
 
@@ -141,11 +140,7 @@ export function EmployerDashboardScreen() {
         <KpiSkeleton />
       ) : dashboard.kind === 'error' ? (
         <MvCard>
-          <MvErrorState
-            title="Something went wrong"
-            message="Live recruitment data is unavailable."
-            onRetry={() => invalidate(employerQueryKeys.dashboard)}
-          />
+          <EmployerLoadError onRetry={() => invalidate(employerQueryKeys.dashboard)} />
         </MvCard>
       ) : (
         <KpiGrid

@@ -9,7 +9,6 @@ import {
   MvButton,
   MvChoicePill,
   MvEmptyState,
-  MvErrorState,
   MvPageTitle,
   MvSkeletonList,
   mvLabelForStatus,
@@ -26,7 +25,7 @@ import {
 } from '../data/employer_queries';
 import type { EmployerJob } from '../domain/employer_models';
 import { showEmployerJobActions } from './employer_job_actions';
-import { EmployerJobCard, EmployerLoadMore, EmployerTabList } from './widgets/employer_widgets';
+import { EmployerJobCard, EmployerLoadError, EmployerLoadMore, EmployerTabList } from './widgets/employer_widgets';
 
 /** Listings per status, in the order each status first occurs. */
 export function statusCounts(jobs: readonly Pick<EmployerJob, 'status'>[]): readonly (readonly [string, number])[] {
@@ -77,11 +76,7 @@ export function EmployerJobsScreen() {
       {load.kind === 'loading' ? (
         <MvSkeletonList count={4} />
       ) : load.kind === 'error' ? (
-        <MvErrorState
-          title="Something went wrong"
-          message="Live recruitment data is unavailable."
-          onRetry={() => invalidate(employerQueryKeys.jobs)}
-        />
+        <EmployerLoadError onRetry={() => invalidate(employerQueryKeys.jobs)} />
       ) : jobs.length === 0 ? (
         <MvEmptyState
           icon="briefcase-outline"

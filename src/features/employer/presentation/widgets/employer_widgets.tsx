@@ -17,14 +17,15 @@ import {
   MvButton,
   MvCard,
   MvEmptyState,
+  MvErrorState,
   MvFieldLabel,
   MvIconButton,
+  mvLabelForStatus,
   MvListRow,
   MvMetaChip,
   MvPage,
   MvPill,
   MvSearchField,
-  mvLabelForStatus,
   mvToneForStatus,
   showMvSheet,
   useMvSheet,
@@ -465,3 +466,10 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
 });
+
+/** The error state of every employer page whose data did not load. */
+export function EmployerLoadError({ onRetry }: { onRetry: () => void }) {
+  return (
+    <MvErrorState title="Something went wrong" message="Live recruitment data is unavailable." onRetry={onRetry} />
+  );
+}
