@@ -104,7 +104,10 @@ test.describe('employer screens', () => {
     await page.getByRole('button', { name: 'Pick start time' }).click();
     await page.waitForTimeout(400);
     await look(page, testInfo, 'form-time-picker');
+    await page.getByRole('dialog', { name: 'Select time' }).getByRole('button', { name: 'Type the time' }).click();
+    await look(page, testInfo, 'form-time-picker-keyboard');
     await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Select time' })).toHaveCount(0);
     await page.waitForTimeout(300);
     await page.screenshot({ path: testInfo.outputPath('form-after-time-picker.png') });
     await page.getByRole('button', { name: 'Shift date', exact: true }).click();

@@ -25,5 +25,4 @@ describe('tone text on its soft fill', () => {
     const { text, soft } = mvToneColors(tone);
     expect(contrast(text, soft)).toBeGreaterThanOrEqual(4.5);
   });
-
 });

@@ -110,10 +110,10 @@ function MvTimePickerDialog({
 
   return (
     <Portal>
-      <View ref={ref} style={StyleSheet.absoluteFill} role="dialog" aria-modal aria-label={title} accessibilityViewIsModal>
-        <OverlayScrim color={`${MvColors.ink}66`} onPress={onDismiss} testID="mv-time-picker-scrim" />
+      <View style={StyleSheet.absoluteFill}>
+        <OverlayScrim color={`${MvColors.ink}8A`} onPress={onDismiss} testID="mv-time-picker-scrim" />
         <View style={styles.center} pointerEvents="box-none">
-          <View style={styles.card}>
+          <View ref={ref} style={styles.card} role="dialog" aria-modal aria-label={title} accessibilityViewIsModal>
             <MvText variant="labelMedium" color={MvColors.muted} role="heading">
               {title}
             </MvText>
@@ -147,7 +147,10 @@ function MvTimePickerDialog({
               />
               <View style={styles.flex} />
               <MvTextButton label={cancelLabel} onPress={onDismiss} />
-              <MvTextButton label={confirmLabel} onPress={() => onConfirm({ hours: localHours, minutes: localMinutes })} />
+              <MvTextButton
+                label={confirmLabel}
+                onPress={() => onConfirm({ hours: localHours, minutes: localMinutes })}
+              />
             </View>
           </View>
         </View>
