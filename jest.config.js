@@ -2,7 +2,10 @@
 // storage layers in plain Node (real sockets, real SQLite through better-sqlite3).
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+// Screen tests render whole routers: the first test of a file also pays for loading the app's
+// modules, which on a busy machine can pass Jest's 5 s default.
 module.exports = {
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
