@@ -33,6 +33,8 @@ export const MvColors = {
   violetSoft: '#F5F3FF',
   pink: '#DB2777',
   pinkSoft: '#FDF2F8',
+  /** Pink text on its soft fill (avatar initials), dark enough to read. */
+  pinkText: '#BE185D',
   accent: '#F59E0B',
   white: '#FFFFFF',
   transparent: 'transparent',

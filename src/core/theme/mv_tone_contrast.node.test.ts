@@ -26,3 +26,12 @@ describe('tone text on its soft fill', () => {
     expect(contrast(text, soft)).toBeGreaterThanOrEqual(4.5);
   });
 });
+
+describe('avatar initials on their fill', () => {
+  it.each([
+    ['warning', MvColors.warningText, MvColors.warningSoft],
+    ['pink', MvColors.pinkText, MvColors.pinkSoft],
+  ])('%s reaches 4.5:1', (_name, text, fill) => {
+    expect(contrast(text, fill)).toBeGreaterThanOrEqual(4.5);
+  });
+});

@@ -7,8 +7,8 @@ export const mvAvatarPalette: readonly { readonly fill: string; readonly text: s
   { fill: MvColors.mint, text: MvColors.brand },
   { fill: MvColors.infoSoft, text: MvColors.info },
   { fill: MvColors.violetSoft, text: MvColors.violet },
-  { fill: MvColors.warningSoft, text: MvColors.warning },
-  { fill: MvColors.pinkSoft, text: MvColors.pink },
+  { fill: MvColors.warningSoft, text: MvColors.warningText },
+  { fill: MvColors.pinkSoft, text: MvColors.pinkText },
 ];
 
 /** A stable 30-bit hash over the UTF-16 code units (one-at-a-time, 32-bit unsigned), never 0. */

@@ -316,13 +316,13 @@ export function SeekerResponseBanner({
 }) {
   const bid = responseType === 'bid';
   const colors = bid
-    ? { fill: MvColors.infoSoft, ink: MvColors.info }
-    : { fill: MvColors.successSoft, ink: MvColors.success };
+    ? { fill: MvColors.infoSoft, ink: MvColors.info, text: MvColors.info }
+    : { fill: MvColors.successSoft, ink: MvColors.success, text: MvColors.successText };
   return (
     <TabularLabels>
       <View style={[styles.banner, { backgroundColor: colors.fill }]}>
         <MvIcon name={bid ? 'gavel' : 'check-circle'} size={18} color={colors.ink} />
-        <DispatchLabel variant="labelLarge" color={colors.ink} style={styles.bannerText}>
+        <DispatchLabel variant="labelLarge" color={colors.text} style={styles.bannerText}>
           {seekerResponseText(responseType, bidAmount)}
         </DispatchLabel>
       </View>
