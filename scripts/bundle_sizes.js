@@ -5,12 +5,12 @@ const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
 
-// Set from the exports of the tuned app, with 5 % headroom. Raise one only for a reason that
-// is worth its bytes on a slow phone and line.
+// Set from the exports of the tuned app (5,371,732 / 2,147,084 / 551,046 bytes), with 5 %
+// headroom. Raise one only for a reason that is worth its bytes on a slow phone and line.
 const BUDGETS = {
-  hermes: 0,
-  webEntryRaw: 0,
-  webEntryGzip: 0,
+  hermes: 5_640_319,
+  webEntryRaw: 2_254_439,
+  webEntryGzip: 578_599,
 };
 
 const androidDir = process.env.ANDROID_DIST ?? 'dist-android';
