@@ -355,7 +355,7 @@ function StickyApplyBar({
 
 function JobDetailSkeleton() {
   return (
-    <View accessible accessibilityLabel="Loading job details" aria-busy>
+    <View accessible accessibilityRole="progressbar" accessibilityLabel="Loading job details" aria-busy>
       <MvCard>
         <View style={styles.skeletonRow}>
           <MvSkeleton width={56} height={56} radius={14} />

@@ -257,7 +257,7 @@ export function JobFeedScreen() {
 
 function FeedSkeleton() {
   return (
-    <View accessible accessibilityLabel="Loading jobs" aria-busy>
+    <View accessible accessibilityRole="progressbar" accessibilityLabel="Loading jobs" aria-busy>
       <MvSkeleton width={140} height={14} />
       <View style={styles.gap16} />
       <MvSkeletonList count={4} />

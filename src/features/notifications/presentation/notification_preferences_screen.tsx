@@ -238,7 +238,7 @@ export function NotificationPreferencesScreen() {
     );
   } else if (current === null) {
     body = (
-      <View accessible accessibilityLabel="Loading notification preferences">
+      <View accessible accessibilityRole="progressbar" accessibilityLabel="Loading notification preferences">
         <MvSkeletonList count={4} />
       </View>
     );
