@@ -104,9 +104,12 @@ export class AppDatabase {
     db: CacheDrizzle;
     schema: Schema;
   }> {
-    const schema = await import('./app_database_schema');
+    // Connected first: on the web the connection waits for the first screen, and the schema
+    // module (drizzle) is a download of its own that should wait with it.
     const connection = await this.connect();
+    let schema: Schema;
     try {
+      schema = await import('./app_database_schema');
       await connection.execute(CREATE_TABLE_SQL, [], 'run');
       await connection.execute(`PRAGMA user_version = ${APP_DATABASE_SCHEMA_VERSION}`, [], 'run');
     } catch (thrown) {

@@ -1,4 +1,6 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+
+import { MD3LightTheme } from './paper_light_theme';
 
 import { MervantaTheme } from './mervanta_theme';
 import { MvColors, MvSchemeColors } from './mv_colors';

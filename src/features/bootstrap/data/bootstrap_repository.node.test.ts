@@ -89,7 +89,7 @@ describe('BootstrapRepository.load', () => {
     });
   });
 
-  it('gives the fresh document once its copy is stored, so a start right after finds it', async () => {
+  it('gives the fresh document without waiting for its copy, which is stored afterwards', async () => {
     const cache = new FakeCache();
     let finishWrite = () => {};
     const written = new Promise<void>((resolve) => (finishWrite = resolve));
@@ -98,28 +98,7 @@ describe('BootstrapRepository.load', () => {
       await written;
       await write(key, payload, ttlSeconds);
     };
-    let settled = false;
-    const loading = new BootstrapRepository(apiAnswering({ data: document }), cache).load().then((bootstrap) => {
-      settled = true;
-      return bootstrap;
-    });
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(settled).toBe(false);
-    finishWrite();
-    await expect(loading).resolves.toMatchObject({ maintenance: true });
-    expect(cache.entries.get('app.bootstrap')?.payload).toEqual(document);
-  });
-
-  it('uses the fresh document after a moment when its copy is slow to be stored, and stores it later', async () => {
-    const cache = new FakeCache();
-    let finishWrite = () => {};
-    const written = new Promise<void>((resolve) => (finishWrite = resolve));
-    const write = cache.write.bind(cache);
-    cache.write = async (key, payload, ttlSeconds) => {
-      await written;
-      await write(key, payload, ttlSeconds);
-    };
-    await expect(new BootstrapRepository(apiAnswering({ data: document }), cache, 20).load()).resolves.toMatchObject({
+    await expect(new BootstrapRepository(apiAnswering({ data: document }), cache).load()).resolves.toMatchObject({
       maintenance: true,
     });
     expect(cache.entries.size).toBe(0);
@@ -128,22 +107,18 @@ describe('BootstrapRepository.load', () => {
     expect(cache.entries.get('app.bootstrap')?.payload).toEqual(document);
   });
 
-  it('opens the stored copy while the request runs, not after it', async () => {
+  it('reads the stored copy only when the request fails', async () => {
     const cache = new FakeCache();
-    const order: string[] = [];
+    let reads = 0;
     const read = cache.read.bind(cache);
     cache.read = async (key) => {
-      order.push('read');
+      reads += 1;
       return read(key);
     };
-    const api: BootstrapApi = {
-      async get() {
-        order.push('request');
-        return { data: { data: document } };
-      },
-    };
-    await new BootstrapRepository(api, cache).load();
-    expect(order).toEqual(['read', 'request']);
+    await new BootstrapRepository(apiAnswering({ data: document }), cache).load();
+    expect(reads).toBe(0);
+    await new BootstrapRepository(apiAnswering(offline), cache).load();
+    expect(reads).toBe(1);
   });
 
   it('fails with the cache error when the fallback read fails', async () => {

@@ -13,8 +13,6 @@ export interface BootstrapCache {
 
 export const bootstrapCacheKey = 'app.bootstrap';
 const bootstrapTtlSeconds = 300;
-// How long a fresh document waits for its copy to be stored before it is used.
-const defaultStoreWaitMs = 150;
 
 class NotAnObjectError extends Error {
   constructor() {
@@ -27,16 +25,12 @@ export class BootstrapRepository {
   constructor(
     private readonly api: BootstrapApi,
     private readonly cache: BootstrapCache,
-    private readonly storeWaitMs: number = defaultStoreWaitMs,
   ) {}
 
-  // The fresh document when it can be read; otherwise the stored copy, however
-  // old. A document is read before it is stored, so an unreadable one never
-  // replaces the last readable copy. The stored copy is read while the request
-  // runs: on the web that first read opens the database (and downloads its
-  // engine), so the write that follows a fresh answer does not wait for it.
+  // The fresh document when it can be read; otherwise the stored copy, however old. The
+  // stored copy is only read when the request fails: on the web that read opens the database
+  // (a worker and a wasm engine to download), which a start with a fresh answer never waits for.
   async load(): Promise<AppBootstrap> {
-    const stored = settle(this.cache.read(bootstrapCacheKey));
     let fresh: { bootstrap: AppBootstrap; document: Readonly<Record<string, unknown>> | null };
     try {
       const response = await this.api.get('/app/bootstrap');
@@ -45,18 +39,13 @@ export class BootstrapRepository {
       const document = asObject(body.data);
       fresh = { bootstrap: AppBootstrap.fromJson({ ...(document ?? {}) }), document };
     } catch (failure) {
-      return this.fromStoredCopy(await stored, failure);
+      return this.fromStoredCopy(await settle(this.cache.read(bootstrapCacheKey)), failure);
     }
+    // Read before it is stored, so an unreadable document never replaces the last readable
+    // copy. The copy is written in the background; a failed write leaves the fresh document in
+    // use, and the next start tries again.
     if (fresh.document !== null) {
-      // Stored before it is used, so a start that follows at once (a reload, a crash) has it;
-      // a failed write leaves the fresh document in use, and the next start tries again. The
-      // first screen waits for the copy only a moment: on a slow line the web build's first
-      // open downloads the database engine, and the write then lands in the background.
-      const document = fresh.document;
-      const storing = stored
-        .then(() => this.cache.write(bootstrapCacheKey, document, bootstrapTtlSeconds))
-        .catch(() => undefined);
-      await Promise.race([storing, new Promise<void>((resolve) => setTimeout(resolve, this.storeWaitMs))]);
+      this.cache.write(bootstrapCacheKey, fresh.document, bootstrapTtlSeconds).catch(() => undefined);
     }
     return fresh.bootstrap;
   }

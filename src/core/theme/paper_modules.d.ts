@@ -1,0 +1,3 @@
+declare module 'react-native-paper/lib/module/styles/themes/v3/LightTheme' {
+  export const MD3LightTheme: import('react-native-paper').MD3Theme;
+}
