@@ -31,7 +31,7 @@
  * onRetry and onRefresh yourself. Keep renderItem and keyExtractor stable (useCallback / module
  * level), and a viewabilityConfig constant: FlashList does not take a changed one.
  */
-import { FlashList, type ListRenderItem, type ViewToken } from '@shopify/flash-list';
+import type { ListRenderItem, ViewToken } from '@shopify/flash-list';
 import { isValidElement, memo, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View, type ViewabilityConfig } from 'react-native';
 
@@ -41,6 +41,7 @@ import { MvBanner } from '../mv_feedback/mv_banner';
 import { MvEmptyState, MvErrorState } from '../mv_feedback/mv_empty_state';
 import { MvSkeletonList } from '../mv_feedback/mv_skeleton';
 import { MvButton } from '../mv_inputs/mv_button';
+import { MvFlashList } from './mv_flash_list';
 import { type MvInsets, mvPageDefaultPadding } from '../mv_layout/mv_page';
 import type { MvSpace } from '../mv_layout/mv_stack';
 
@@ -209,7 +210,7 @@ export function MvPagingList<T>({
 
   return (
     <View style={[styles.column, { maxWidth }]} testID={testID}>
-      <FlashList
+      <MvFlashList
         data={body === null ? (items as T[]) : []}
         renderItem={renderItem}
         keyExtractor={keyExtractor}

@@ -1,0 +1,1 @@
+export { FlashList as MvFlashList } from '@shopify/flash-list';
