@@ -18,8 +18,9 @@ module.exports = function (api) {
   const web = api.caller((caller) => caller?.platform === 'web');
   let plugins = [];
   if (test) plugins = [dynamicImportAsRequire];
-  // On the web Paper's own plugin imports each component from its module, so the entry
-  // carries only the components the app uses (on Android it made the bundle larger).
+  // Paper's own plugin imports each component from its module, so a bundle carries only the
+  // components the app and its libraries use; on Android the modules are Paper's sources.
   else if (web) plugins = ['react-native-paper/babel'];
+  else plugins = [['react-native-paper/babel', { mappings: require.resolve('./scripts/metro/paper_source_mappings') }]];
   return { presets: ['babel-preset-expo'], plugins };
 };
