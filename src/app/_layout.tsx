@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
-import { AccessibilityInfo, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -17,6 +17,7 @@ import { AppServicesProvider, useServices } from '@/core/services/app_services_c
 import { FirebaseSessionLifecycle } from '@/core/session/firebase_session_lifecycle';
 import { MvColors, useMervantaFonts } from '@/core/theme';
 import { MvBehindOverlays, MvFeedbackHost, MvThemeProvider } from '@/core/ui';
+import { bootstrapProvider } from '@/features/bootstrap/data/bootstrap_queries';
 import { AppBootstrap } from '@/features/bootstrap/domain/app_bootstrap';
 import { useBootstrapValue } from '@/features/bootstrap/presentation/bootstrap_providers';
 
@@ -56,10 +57,18 @@ function servicesOfTheRun(): Promise<AppServices> {
     runServices = platform
       .initialize()
       .catch(() => false)
-      .then(() => createAppServices(appConfig, platform));
+      .then(() => {
+        const services = createAppServices(appConfig, platform);
+        // The first screen needs the bootstrap: its request leaves now, while the tree renders.
+        void services.queryClient.prefetchQuery(bootstrapProvider(services));
+        return services;
+      });
   }
   return runServices;
 }
+// On the web the scripts have run by now; building the services here rather than after the
+// first render sends the bootstrap request a frame or more earlier.
+if (Platform.OS === 'web') void servicesOfTheRun();
 
 function useServicesAfterPlatformStart(): AppServices | null {
   const [services, setServices] = useState<AppServices | null>(null);

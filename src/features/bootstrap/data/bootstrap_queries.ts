@@ -14,6 +14,9 @@ export function bootstrapProvider(services: { readonly bootstrapRepository: Boot
   return queryOptions<AppBootstrap>({
     queryKey: bootstrapQueryKey,
     queryFn: () => services.bootstrapRepository.load(),
+    // The root starts the load before the splash screen mounts; a load that failed by then
+    // waits for the splash screen's retry instead of starting again on its own.
+    retryOnMount: false,
   });
 }
 
