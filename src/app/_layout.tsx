@@ -16,7 +16,9 @@ import { type AppServices, createAppServices } from '@/core/services/app_service
 import { AppServicesProvider, useServices } from '@/core/services/app_services_context';
 import { FirebaseSessionLifecycle } from '@/core/session/firebase_session_lifecycle';
 import { MvColors, useMervantaFonts } from '@/core/theme';
-import { MvBehindOverlays, MvFeedbackHost, MvThemeProvider } from '@/core/ui';
+import { MvBehindOverlays } from '@/core/ui/mv_feedback/mv_behind_overlays';
+import { MvFeedbackHost } from '@/core/ui/mv_feedback/mv_feedback_host';
+import { MvThemeProvider } from '@/core/ui/mv_theme_provider';
 import { bootstrapProvider } from '@/features/bootstrap/data/bootstrap_queries';
 import { AppBootstrap } from '@/features/bootstrap/domain/app_bootstrap';
 import { useBootstrapValue } from '@/features/bootstrap/presentation/bootstrap_providers';

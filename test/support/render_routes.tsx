@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppServices } from '@/core/services/app_services';
 import { AppServicesProvider } from '@/core/services/app_services_context';
 import { appTheme } from '@/core/theme';
-import { MvFeedbackHost } from '@/core/ui';
+import { MvFeedbackHost } from '@/core/ui/mv_feedback/mv_feedback_host';
 
 import { kitTestMetrics } from './render_with_kit';
 

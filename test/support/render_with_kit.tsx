@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { appTheme } from '@/core/theme';
-import { MvFeedbackHost } from '@/core/ui/mv_feedback';
+import { MvFeedbackHost } from '@/core/ui/mv_feedback/mv_feedback_host';
 
 // A phone-sized frame; safe-area hooks need metrics before the first layout.
 export const kitTestMetrics: Metrics = {

@@ -1,7 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { MvTone } from '@/core/theme';
-import { MvCard, MvEmptyState, MvPage, MvPill } from '@/core/ui';
+import { MvEmptyState } from '@/core/ui/mv_feedback/mv_empty_state';
+import { MvPage } from '@/core/ui/mv_layout/mv_page';
+import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
+import { MvPill } from '@/core/ui/mv_surfaces/mv_pill';
 
 import { AppRoutes } from './app_routes';
 import { goTo } from './raw_location';

@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { mvConfirm, showMvSheet } from '@/core/ui';
+import { mvConfirm } from '@/core/ui/mv_feedback/mv_dialogs';
+import { showMvSheet } from '@/core/ui/mv_sheet/mv_sheet';
 import { AuthState } from '@/features/auth/domain/auth_state';
 
 import { fakeUser } from '../../../test/support/fake_services';

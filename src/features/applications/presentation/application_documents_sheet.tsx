@@ -1,17 +1,14 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MvColors, MvFonts, MvIcon, type MvIconName, MvText, MvTone } from '@/core/theme';
-import {
-  MvBanner,
-  MvButton,
-  MvEmptyState,
-  MvIconButton,
-  MvIconTile,
-  MvPill,
-  openApprovedMervantaUri,
-  showMvSheet,
-  useMvSheet,
-} from '@/core/ui';
+import { openApprovedMervantaUri } from '@/core/platform/approved_links';
+import { MvBanner } from '@/core/ui/mv_feedback/mv_banner';
+import { MvEmptyState } from '@/core/ui/mv_feedback/mv_empty_state';
+import { MvButton } from '@/core/ui/mv_inputs/mv_button';
+import { MvIconButton } from '@/core/ui/mv_inputs/mv_icon_button';
+import { showMvSheet, useMvSheet } from '@/core/ui/mv_sheet/mv_sheet';
+import { MvIconTile } from '@/core/ui/mv_surfaces/mv_icon_tile';
+import { MvPill } from '@/core/ui/mv_surfaces/mv_pill';
 
 import type { ApplicationDocumentLink, ApplicationDocumentLinks } from '../domain/application_models';
 

@@ -9,26 +9,19 @@ import { AppRoutes } from '@/core/router/app_routes';
 import { goTo } from '@/core/router/raw_location';
 import { useServices } from '@/core/services/app_services_context';
 import { MvColors, MvTone } from '@/core/theme';
-import {
-  MvBanner,
-  MvButton,
-  MvCard,
-  MvEmptyState,
-  MvErrorState,
-  MvPage,
-  MvPill,
-  MvProgress,
-  MvSkeletonList,
-  mvConfirm,
-  mvPageDefaultPadding,
-  mvConfirmDiscard,
-  mvProgressPercent,
-  showMvDatePicker,
-  useLeaveGuard,
-  useMountedRef,
-  useMvTextController,
-  useMvTextValue,
-} from '@/core/ui';
+import { showMvDatePicker } from '@/core/ui/mv_date_picker/mv_date_picker';
+import { MvBanner } from '@/core/ui/mv_feedback/mv_banner';
+import { mvConfirm, mvConfirmDiscard } from '@/core/ui/mv_feedback/mv_dialogs';
+import { MvEmptyState, MvErrorState } from '@/core/ui/mv_feedback/mv_empty_state';
+import { MvSkeletonList } from '@/core/ui/mv_feedback/mv_skeleton';
+import { MvButton } from '@/core/ui/mv_inputs/mv_button';
+import { useMvTextController, useMvTextValue } from '@/core/ui/mv_inputs/mv_text_controller';
+import { MvPage, mvPageDefaultPadding } from '@/core/ui/mv_layout/mv_page';
+import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
+import { MvPill } from '@/core/ui/mv_surfaces/mv_pill';
+import { MvProgress, mvProgressPercent } from '@/core/ui/mv_surfaces/mv_progress';
+import { useLeaveGuard } from '@/core/ui/use_leave_guard';
+import { useMountedRef } from '@/core/ui/use_mounted_ref';
 
 import {
   applicationRequirementsProvider,

@@ -7,30 +7,25 @@ import { AppRoutes } from '@/core/router/app_routes';
 import { goTo, pushTo } from '@/core/router/raw_location';
 import { useServices } from '@/core/services/app_services_context';
 import { MvColors, MvSpacing, MvText } from '@/core/theme';
-import {
-  MvAvatar,
-  MvBanner,
-  MvButton,
-  MvCard,
-  MvChoicePill,
-  MvEmptyState,
-  MvErrorState,
-  MvIconButton,
-  MvKeyValue,
-  MvLoadMoreFooter,
-  MvPage,
-  MvPageTitle,
-  MvPagingList,
-  MvPill,
-  MvSectionHeader,
-  MvSkeletonList,
-  mvConfirm,
-  mvLabelForStatus,
-  mvToast,
-  mvToneForStatus,
-  useMountedRef,
-  useMvPagingQuery,
-} from '@/core/ui';
+import { MvBanner } from '@/core/ui/mv_feedback/mv_banner';
+import { mvConfirm } from '@/core/ui/mv_feedback/mv_dialogs';
+import { MvEmptyState, MvErrorState } from '@/core/ui/mv_feedback/mv_empty_state';
+import { MvSkeletonList } from '@/core/ui/mv_feedback/mv_skeleton';
+import { mvLabelForStatus, mvToneForStatus } from '@/core/ui/mv_feedback/mv_status';
+import { mvToast } from '@/core/ui/mv_feedback/mv_toast';
+import { MvButton } from '@/core/ui/mv_inputs/mv_button';
+import { MvChoicePill } from '@/core/ui/mv_inputs/mv_choice_pill';
+import { MvIconButton } from '@/core/ui/mv_inputs/mv_icon_button';
+import { MvPage } from '@/core/ui/mv_layout/mv_page';
+import { MvPageTitle } from '@/core/ui/mv_layout/mv_page_title';
+import { MvSectionHeader } from '@/core/ui/mv_layout/mv_section_header';
+import { MvLoadMoreFooter, MvPagingList } from '@/core/ui/mv_list/mv_paging_list';
+import { useMvPagingQuery } from '@/core/ui/mv_list/mv_paging_query';
+import { MvAvatar } from '@/core/ui/mv_surfaces/mv_avatar';
+import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
+import { MvKeyValue } from '@/core/ui/mv_surfaces/mv_list_row';
+import { MvPill } from '@/core/ui/mv_surfaces/mv_pill';
+import { useMountedRef } from '@/core/ui/use_mounted_ref';
 
 import {
   APPLICATIONS_QUERY_KEY,

@@ -6,23 +6,17 @@ import { AppRoutes } from '@/core/router/app_routes';
 import { pushTo } from '@/core/router/raw_location';
 import { useServices } from '@/core/services/app_services_context';
 import { MvColors, MvIcon, MvText, MvTone } from '@/core/theme';
-import {
-  MvAvatar,
-  MvCard,
-  MvEmptyState,
-  MvErrorState,
-  MvHeroBanner,
-  MvIconTile,
-  MvOnDarkButton,
-  MvPage,
-  MvPill,
-  MvSectionHeader,
-  MvSkeleton,
-  MvSkeletonList,
-  MvStatTile,
-  mvLabelForStatus,
-  mvToneForStatus,
-} from '@/core/ui';
+import { MvEmptyState, MvErrorState } from '@/core/ui/mv_feedback/mv_empty_state';
+import { MvSkeleton, MvSkeletonList } from '@/core/ui/mv_feedback/mv_skeleton';
+import { mvLabelForStatus, mvToneForStatus } from '@/core/ui/mv_feedback/mv_status';
+import { MvPage } from '@/core/ui/mv_layout/mv_page';
+import { MvSectionHeader } from '@/core/ui/mv_layout/mv_section_header';
+import { MvAvatar } from '@/core/ui/mv_surfaces/mv_avatar';
+import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
+import { MvHeroBanner, MvOnDarkButton } from '@/core/ui/mv_surfaces/mv_hero_banner';
+import { MvIconTile } from '@/core/ui/mv_surfaces/mv_icon_tile';
+import { MvPill } from '@/core/ui/mv_surfaces/mv_pill';
+import { MvStatTile } from '@/core/ui/mv_surfaces/mv_stat_tile';
 import type { MobileUser } from '@/features/auth/domain/mobile_user';
 import { jobQueryKeys, recommendedJobsProvider } from '@/features/jobs/data/jobs_queries';
 import { JobCard } from '@/features/jobs/presentation/widgets/job_card';

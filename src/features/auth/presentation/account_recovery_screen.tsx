@@ -2,7 +2,8 @@ import { useState } from 'react';
 
 import { AppRoutes } from '@/core/router/app_routes';
 import { goTo } from '@/core/router/raw_location';
-import { MvButton, useMountedRef } from '@/core/ui';
+import { MvButton } from '@/core/ui/mv_inputs/mv_button';
+import { useMountedRef } from '@/core/ui/use_mounted_ref';
 import { useRecoverAccount } from '@/features/auth/data/auth_queries';
 import { recoveryLinkUsable } from '@/features/auth/domain/account_links';
 import { AuthScaffold } from '@/features/auth/presentation/widgets/auth_widgets';

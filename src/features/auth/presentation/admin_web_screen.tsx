@@ -4,18 +4,15 @@ import { productSite } from '@/core/config/product_site';
 import { AppRoutes } from '@/core/router/app_routes';
 import { goTo } from '@/core/router/raw_location';
 import { MvColors, MvSpacing, MvText } from '@/core/theme';
-import {
-  MvButton,
-  MvCard,
-  MvGap,
-  MvHeroBanner,
-  MvIconTile,
-  MvListRow,
-  type MvListRowProps,
-  MvPage,
-  openApprovedMervantaUri,
-  useMountedRef,
-} from '@/core/ui';
+import { openApprovedMervantaUri } from '@/core/platform/approved_links';
+import { MvButton } from '@/core/ui/mv_inputs/mv_button';
+import { MvPage } from '@/core/ui/mv_layout/mv_page';
+import { MvGap } from '@/core/ui/mv_layout/mv_stack';
+import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
+import { MvHeroBanner } from '@/core/ui/mv_surfaces/mv_hero_banner';
+import { MvIconTile } from '@/core/ui/mv_surfaces/mv_icon_tile';
+import { MvListRow, type MvListRowProps } from '@/core/ui/mv_surfaces/mv_list_row';
+import { useMountedRef } from '@/core/ui/use_mounted_ref';
 import { useLogout } from '@/features/auth/data/auth_queries';
 import { useAuthController, useAuthState } from '@/features/auth/presentation/auth_providers';
 

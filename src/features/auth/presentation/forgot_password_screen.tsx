@@ -4,16 +4,12 @@ import { View } from 'react-native';
 import { AppRoutes } from '@/core/router/app_routes';
 import { goTo } from '@/core/router/raw_location';
 import { MvTone } from '@/core/theme';
-import {
-  MvBanner,
-  MvButton,
-  MvForm,
-  MvGap,
-  useMountedRef,
-  useMvForm,
-  useMvTextController,
-  useMvTextValue,
-} from '@/core/ui';
+import { MvBanner } from '@/core/ui/mv_feedback/mv_banner';
+import { MvButton } from '@/core/ui/mv_inputs/mv_button';
+import { MvForm, useMvForm } from '@/core/ui/mv_inputs/mv_form';
+import { useMvTextController, useMvTextValue } from '@/core/ui/mv_inputs/mv_text_controller';
+import { MvGap } from '@/core/ui/mv_layout/mv_stack';
+import { useMountedRef } from '@/core/ui/use_mounted_ref';
 import { useRequestPasswordReset } from '@/features/auth/data/auth_queries';
 import { isPlausibleEmail, validateEmail } from '@/features/auth/domain/credential_rules';
 import { forgotPasswordDirty, type RecoveryOutcome } from '@/features/auth/domain/password_recovery';

@@ -3,19 +3,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppRoutes } from '@/core/router/app_routes';
 import { goTo, pushTo } from '@/core/router/raw_location';
-import {
-  MvButton,
-  MvChoiceGroup,
-  MvFieldLabel,
-  MvForm,
-  MvGap,
-  MvTextField,
-  openApprovedMervantaUri,
-  useMountedRef,
-  useMvForm,
-  useMvTextController,
-  useMvToast,
-} from '@/core/ui';
+import { openApprovedMervantaUri } from '@/core/platform/approved_links';
+import { useMvToast } from '@/core/ui/mv_feedback/mv_toast';
+import { MvButton } from '@/core/ui/mv_inputs/mv_button';
+import { MvChoiceGroup } from '@/core/ui/mv_inputs/mv_choice_card';
+import { MvFieldLabel } from '@/core/ui/mv_inputs/mv_field_label';
+import { MvForm, useMvForm } from '@/core/ui/mv_inputs/mv_form';
+import { useMvTextController } from '@/core/ui/mv_inputs/mv_text_controller';
+import { MvTextField } from '@/core/ui/mv_inputs/mv_text_field';
+import { MvGap } from '@/core/ui/mv_layout/mv_stack';
+import { useMountedRef } from '@/core/ui/use_mounted_ref';
 import { validateEmail, validateFullName, validateNewPassword } from '@/features/auth/domain/credential_rules';
 import { MobileRole } from '@/features/auth/domain/mobile_user';
 import { useAuthController, useAuthState } from '@/features/auth/presentation/auth_providers';

@@ -4,7 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { AppRoutes } from '@/core/router/app_routes';
 import { goTo } from '@/core/router/raw_location';
 import { MvColors, MvIcon, MvSpacing, MvText } from '@/core/theme';
-import { MvButton, MvGap, mvNotice, useMountedRef, useMvTextController, useMvTextValue } from '@/core/ui';
+import { mvNotice } from '@/core/ui/mv_feedback/mv_dialogs';
+import { MvButton } from '@/core/ui/mv_inputs/mv_button';
+import { useMvTextController, useMvTextValue } from '@/core/ui/mv_inputs/mv_text_controller';
+import { MvGap } from '@/core/ui/mv_layout/mv_stack';
+import { useMountedRef } from '@/core/ui/use_mounted_ref';
 import { useResetPassword } from '@/features/auth/data/auth_queries';
 import {
   confirmationMismatch,

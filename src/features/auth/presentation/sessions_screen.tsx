@@ -1,20 +1,16 @@
 import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
-import {
-  MvBanner,
-  MvButton,
-  MvCard,
-  MvEmptyState,
-  MvErrorState,
-  MvGap,
-  MvPage,
-  MvPageTitle,
-  MvPagingList,
-  mvConfirm,
-  mvToast,
-  useMvToast,
-} from '@/core/ui';
+import { MvBanner } from '@/core/ui/mv_feedback/mv_banner';
+import { mvConfirm } from '@/core/ui/mv_feedback/mv_dialogs';
+import { MvEmptyState, MvErrorState } from '@/core/ui/mv_feedback/mv_empty_state';
+import { mvToast, useMvToast } from '@/core/ui/mv_feedback/mv_toast';
+import { MvButton } from '@/core/ui/mv_inputs/mv_button';
+import { MvPage } from '@/core/ui/mv_layout/mv_page';
+import { MvPageTitle } from '@/core/ui/mv_layout/mv_page_title';
+import { MvGap } from '@/core/ui/mv_layout/mv_stack';
+import { MvPagingList } from '@/core/ui/mv_list/mv_paging_list';
+import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
 import {
   useLogoutAll,
   useMobileSessions,

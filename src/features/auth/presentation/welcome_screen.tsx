@@ -6,7 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppRoutes } from '@/core/router/app_routes';
 import { pushTo } from '@/core/router/raw_location';
 import { BrandMark, MvColors, type MvIconName, MvSpacing, MvText, MvTone, mvCardShadow } from '@/core/theme';
-import { MvButton, MvCard, MvIconTile, MvPill, MvTextButton } from '@/core/ui';
+import { MvButton } from '@/core/ui/mv_inputs/mv_button';
+import { MvTextButton } from '@/core/ui/mv_inputs/mv_text_button';
+import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
+import { MvIconTile } from '@/core/ui/mv_surfaces/mv_icon_tile';
+import { MvPill } from '@/core/ui/mv_surfaces/mv_pill';
 
 // The landing page of a signed-out user: a few lines about the product, then
 // sign-in and registration. It reads no data and calls no service.

@@ -21,7 +21,10 @@ import {
   mvCardShadow,
   mvToneStrong,
 } from '@/core/theme';
-import { MvButton, MvIconTile, MvProgressBar, useMountedRef } from '@/core/ui';
+import { MvButton } from '@/core/ui/mv_inputs/mv_button';
+import { MvIconTile } from '@/core/ui/mv_surfaces/mv_icon_tile';
+import { MvProgressBar } from '@/core/ui/mv_surfaces/mv_progress_bar';
+import { useMountedRef } from '@/core/ui/use_mounted_ref';
 
 import { useBootstrap, useReloadBootstrap } from '../data/bootstrap_queries';
 import { type SplashView, splashTargetFor, splashViewFor } from './splash_state';

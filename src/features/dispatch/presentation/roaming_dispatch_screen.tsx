@@ -4,19 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { AppRoutes } from '@/core/router/app_routes';
 import { goTo } from '@/core/router/raw_location';
 import { MvSpacing } from '@/core/theme';
-import {
-  MvBanner,
-  MvCard,
-  MvCircleButton,
-  MvEmptyState,
-  MvErrorState,
-  MvIconButton,
-  MvPage,
-  MvSectionHeader,
-  MvSkeletonList,
-  mvConfirmDiscard,
-  useLeaveGuard,
-} from '@/core/ui';
+import { MvBanner } from '@/core/ui/mv_feedback/mv_banner';
+import { mvConfirmDiscard } from '@/core/ui/mv_feedback/mv_dialogs';
+import { MvEmptyState, MvErrorState } from '@/core/ui/mv_feedback/mv_empty_state';
+import { MvSkeletonList } from '@/core/ui/mv_feedback/mv_skeleton';
+import { MvCircleButton } from '@/core/ui/mv_inputs/mv_circle_button';
+import { MvIconButton } from '@/core/ui/mv_inputs/mv_icon_button';
+import { MvPage } from '@/core/ui/mv_layout/mv_page';
+import { MvSectionHeader } from '@/core/ui/mv_layout/mv_section_header';
+import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
+import { useLeaveGuard } from '@/core/ui/use_leave_guard';
 
 import { employerSectionSubtitle, seekerSectionSubtitle, SYNCING_SUBTITLE } from './dispatch_texts';
 import { useRoamingDispatch } from './use_roaming_dispatch';

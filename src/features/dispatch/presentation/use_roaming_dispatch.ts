@@ -2,7 +2,9 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { useServices } from '@/core/services/app_services_context';
-import { mvConfirm, mvToast, useMountedRef } from '@/core/ui';
+import { mvConfirm } from '@/core/ui/mv_feedback/mv_dialogs';
+import { mvToast } from '@/core/ui/mv_feedback/mv_toast';
+import { useMountedRef } from '@/core/ui/use_mounted_ref';
 import { useAuthState } from '@/features/auth/presentation/auth_providers';
 
 import {

@@ -4,23 +4,18 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/core/services/app_services_context';
 import { MvColors, MvText } from '@/core/theme';
-import {
-  MvAvatar,
-  MvBanner,
-  MvButton,
-  MvCard,
-  MvGroup,
-  MvKeyValue,
-  MvListRow,
-  MvPage,
-  MvPill,
-  MvSectionHeader,
-  MvSkeletonList,
-  mvLabelForStatus,
-  mvToast,
-  mvToneForStatus,
-  useMountedRef,
-} from '@/core/ui';
+import { MvBanner } from '@/core/ui/mv_feedback/mv_banner';
+import { MvSkeletonList } from '@/core/ui/mv_feedback/mv_skeleton';
+import { mvLabelForStatus, mvToneForStatus } from '@/core/ui/mv_feedback/mv_status';
+import { mvToast } from '@/core/ui/mv_feedback/mv_toast';
+import { MvButton } from '@/core/ui/mv_inputs/mv_button';
+import { MvPage } from '@/core/ui/mv_layout/mv_page';
+import { MvSectionHeader } from '@/core/ui/mv_layout/mv_section_header';
+import { MvAvatar } from '@/core/ui/mv_surfaces/mv_avatar';
+import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
+import { MvGroup, MvKeyValue, MvListRow } from '@/core/ui/mv_surfaces/mv_list_row';
+import { MvPill } from '@/core/ui/mv_surfaces/mv_pill';
+import { useMountedRef } from '@/core/ui/use_mounted_ref';
 import type { ApplicationDocumentLinks, ApplicationRecord } from '@/features/applications/domain/application_models';
 
 import {

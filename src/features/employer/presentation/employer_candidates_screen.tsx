@@ -6,15 +6,13 @@ import { AppRoutes } from '@/core/router/app_routes';
 import { pushTo } from '@/core/router/raw_location';
 import { useServices } from '@/core/services/app_services_context';
 import { MvColors, MvText } from '@/core/theme';
-import {
-  MvButton,
-  MvChoicePill,
-  MvEmptyState,
-  MvPageTitle,
-  MvSkeletonList,
-  mvLabelForStatus,
-  useMountedRef,
-} from '@/core/ui';
+import { MvEmptyState } from '@/core/ui/mv_feedback/mv_empty_state';
+import { MvSkeletonList } from '@/core/ui/mv_feedback/mv_skeleton';
+import { mvLabelForStatus } from '@/core/ui/mv_feedback/mv_status';
+import { MvButton } from '@/core/ui/mv_inputs/mv_button';
+import { MvChoicePill } from '@/core/ui/mv_inputs/mv_choice_pill';
+import { MvPageTitle } from '@/core/ui/mv_layout/mv_page_title';
+import { useMountedRef } from '@/core/ui/use_mounted_ref';
 
 import {
   type CandidateFilter,

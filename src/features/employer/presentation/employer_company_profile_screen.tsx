@@ -4,29 +4,23 @@ import { Keyboard, StyleSheet, type TextInput, View } from 'react-native';
 
 import { useServices } from '@/core/services/app_services_context';
 import { MvColors, MvText } from '@/core/theme';
-import {
-  MvAvatar,
-  MvButton,
-  MvCard,
-  MvErrorState,
-  MvForm,
-  MvIconButton,
-  MvMetaChip,
-  MvPage,
-  MvPill,
-  MvProgress,
-  MvSectionHeader,
-  MvSkeletonList,
-  MvTextField,
-  type MvTextController,
-  mvConfirmDiscard,
-  mvToast,
-  useLeaveGuard,
-  useMountedRef,
-  useMvForm,
-  useMvTextController,
-  useMvTextValue,
-} from '@/core/ui';
+import { mvConfirmDiscard } from '@/core/ui/mv_feedback/mv_dialogs';
+import { MvErrorState } from '@/core/ui/mv_feedback/mv_empty_state';
+import { MvSkeletonList } from '@/core/ui/mv_feedback/mv_skeleton';
+import { mvToast } from '@/core/ui/mv_feedback/mv_toast';
+import { MvButton } from '@/core/ui/mv_inputs/mv_button';
+import { MvForm, useMvForm } from '@/core/ui/mv_inputs/mv_form';
+import { MvIconButton } from '@/core/ui/mv_inputs/mv_icon_button';
+import { type MvTextController, useMvTextController, useMvTextValue } from '@/core/ui/mv_inputs/mv_text_controller';
+import { MvTextField } from '@/core/ui/mv_inputs/mv_text_field';
+import { MvPage } from '@/core/ui/mv_layout/mv_page';
+import { MvSectionHeader } from '@/core/ui/mv_layout/mv_section_header';
+import { MvAvatar } from '@/core/ui/mv_surfaces/mv_avatar';
+import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
+import { MvMetaChip, MvPill } from '@/core/ui/mv_surfaces/mv_pill';
+import { MvProgress } from '@/core/ui/mv_surfaces/mv_progress';
+import { useLeaveGuard } from '@/core/ui/use_leave_guard';
+import { useMountedRef } from '@/core/ui/use_mounted_ref';
 
 import type { MobileProfileData } from '@/features/profile/domain/profile_models';
 

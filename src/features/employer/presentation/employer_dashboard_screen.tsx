@@ -6,19 +6,15 @@ import { AppRoutes } from '@/core/router/app_routes';
 import { pushTo } from '@/core/router/raw_location';
 import { useServices } from '@/core/services/app_services_context';
 import { MvColors, MvIcon, MvText } from '@/core/theme';
-import {
-  MvBanner,
-  MvCard,
-  MvEmptyState,
-  MvHeroBanner,
-  MvIconTile,
-  MvOnDarkButton,
-  MvSectionHeader,
-  MvSkeleton,
-  MvSkeletonList,
-  MvStatTile,
-  useMountedRef,
-} from '@/core/ui';
+import { MvBanner } from '@/core/ui/mv_feedback/mv_banner';
+import { MvEmptyState } from '@/core/ui/mv_feedback/mv_empty_state';
+import { MvSkeleton, MvSkeletonList } from '@/core/ui/mv_feedback/mv_skeleton';
+import { MvSectionHeader } from '@/core/ui/mv_layout/mv_section_header';
+import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
+import { MvHeroBanner, MvOnDarkButton } from '@/core/ui/mv_surfaces/mv_hero_banner';
+import { MvIconTile } from '@/core/ui/mv_surfaces/mv_icon_tile';
+import { MvStatTile } from '@/core/ui/mv_surfaces/mv_stat_tile';
+import { useMountedRef } from '@/core/ui/use_mounted_ref';
 
 import {
   employerCandidatesProvider,

@@ -3,18 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppRoutes } from '@/core/router/app_routes';
 import { MvColors, MvIcon, MvText } from '@/core/theme';
-import {
-  MvGroup,
-  MvListRow,
-  MvPill,
-  mvConfirm,
-  mvLabelForStatus,
-  mvToast,
-  mvToneForStatus,
-  openApprovedMervantaUri,
-  showMvSheet,
-  useMvSheet,
-} from '@/core/ui';
+import { openApprovedMervantaUri } from '@/core/platform/approved_links';
+import { mvConfirm } from '@/core/ui/mv_feedback/mv_dialogs';
+import { mvLabelForStatus, mvToneForStatus } from '@/core/ui/mv_feedback/mv_status';
+import { mvToast } from '@/core/ui/mv_feedback/mv_toast';
+import { showMvSheet, useMvSheet } from '@/core/ui/mv_sheet/mv_sheet';
+import { MvGroup, MvListRow } from '@/core/ui/mv_surfaces/mv_list_row';
+import { MvPill } from '@/core/ui/mv_surfaces/mv_pill';
 
 import { closeEmployerJob, type EmployerServices, fetchScreeningReportLink } from '../data/employer_queries';
 import type { EmployerJob } from '../domain/employer_models';

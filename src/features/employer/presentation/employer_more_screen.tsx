@@ -6,26 +6,21 @@ import { AppRoutes } from '@/core/router/app_routes';
 import { pushTo } from '@/core/router/raw_location';
 import { useServices } from '@/core/services/app_services_context';
 import { MvColors, MvIcon, MvText } from '@/core/theme';
-import {
-  MvAvatar,
-  MvBanner,
-  MvButton,
-  MvCard,
-  MvEmptyState,
-  MvErrorState,
-  MvGroup,
-  MvIconTile,
-  MvListRow,
-  MvPage,
-  MvPill,
-  MvSectionHeader,
-  MvSkeleton,
-  MvSkeletonList,
-  MvStatTile,
-  mvConfirm,
-  openApprovedMervantaUri,
-  useMountedRef,
-} from '@/core/ui';
+import { openApprovedMervantaUri } from '@/core/platform/approved_links';
+import { MvBanner } from '@/core/ui/mv_feedback/mv_banner';
+import { mvConfirm } from '@/core/ui/mv_feedback/mv_dialogs';
+import { MvEmptyState, MvErrorState } from '@/core/ui/mv_feedback/mv_empty_state';
+import { MvSkeleton, MvSkeletonList } from '@/core/ui/mv_feedback/mv_skeleton';
+import { MvButton } from '@/core/ui/mv_inputs/mv_button';
+import { MvPage } from '@/core/ui/mv_layout/mv_page';
+import { MvSectionHeader } from '@/core/ui/mv_layout/mv_section_header';
+import { MvAvatar } from '@/core/ui/mv_surfaces/mv_avatar';
+import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
+import { MvIconTile } from '@/core/ui/mv_surfaces/mv_icon_tile';
+import { MvGroup, MvListRow } from '@/core/ui/mv_surfaces/mv_list_row';
+import { MvPill } from '@/core/ui/mv_surfaces/mv_pill';
+import { MvStatTile } from '@/core/ui/mv_surfaces/mv_stat_tile';
+import { useMountedRef } from '@/core/ui/use_mounted_ref';
 import { useAuthState } from '@/features/auth/presentation/auth_providers';
 
 import {

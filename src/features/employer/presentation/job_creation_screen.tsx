@@ -7,33 +7,29 @@ import { AppRoutes } from '@/core/router/app_routes';
 import { goTo } from '@/core/router/raw_location';
 import { useServices } from '@/core/services/app_services_context';
 import { MvColors, MvIcon, type MvIconName, MvText } from '@/core/theme';
-import {
-  MvBanner,
-  MvButton,
-  MvCard,
-  MvChoicePill,
-  MvCircleButton,
-  MvEmptyState,
-  MvErrorState,
-  MvFieldLabel,
-  MvIconButton,
-  MvIconTile,
-  MvPage,
-  MvPill,
-  MvProgress,
-  MvSectionHeader,
-  MvSkeletonList,
-  MvTextController,
-  MvTextField,
-  MvTimePickerModal,
-  mvConfirmDiscard,
-  mvToast,
-  showMvDatePicker,
-  showMvSheet,
-  useLeaveGuard,
-  useMountedRef,
-  useMvSheet,
-} from '@/core/ui';
+import { showMvDatePicker } from '@/core/ui/mv_date_picker/mv_date_picker';
+import { MvTimePickerModal } from '@/core/ui/mv_date_picker/mv_time_picker';
+import { MvBanner } from '@/core/ui/mv_feedback/mv_banner';
+import { mvConfirmDiscard } from '@/core/ui/mv_feedback/mv_dialogs';
+import { MvEmptyState, MvErrorState } from '@/core/ui/mv_feedback/mv_empty_state';
+import { MvSkeletonList } from '@/core/ui/mv_feedback/mv_skeleton';
+import { mvToast } from '@/core/ui/mv_feedback/mv_toast';
+import { MvButton } from '@/core/ui/mv_inputs/mv_button';
+import { MvChoicePill } from '@/core/ui/mv_inputs/mv_choice_pill';
+import { MvCircleButton } from '@/core/ui/mv_inputs/mv_circle_button';
+import { MvFieldLabel } from '@/core/ui/mv_inputs/mv_field_label';
+import { MvIconButton } from '@/core/ui/mv_inputs/mv_icon_button';
+import { MvTextController } from '@/core/ui/mv_inputs/mv_text_controller';
+import { MvTextField } from '@/core/ui/mv_inputs/mv_text_field';
+import { MvPage } from '@/core/ui/mv_layout/mv_page';
+import { MvSectionHeader } from '@/core/ui/mv_layout/mv_section_header';
+import { showMvSheet, useMvSheet } from '@/core/ui/mv_sheet/mv_sheet';
+import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
+import { MvIconTile } from '@/core/ui/mv_surfaces/mv_icon_tile';
+import { MvPill } from '@/core/ui/mv_surfaces/mv_pill';
+import { MvProgress } from '@/core/ui/mv_surfaces/mv_progress';
+import { useLeaveGuard } from '@/core/ui/use_leave_guard';
+import { useMountedRef } from '@/core/ui/use_mounted_ref';
 
 import {
   fetchTaxonomy,

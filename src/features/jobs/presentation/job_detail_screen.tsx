@@ -7,27 +7,23 @@ import { productSite } from '@/core/config/product_site';
 import { AppRoutes } from '@/core/router/app_routes';
 import { goTo, pushTo } from '@/core/router/raw_location';
 import { MvColors, MvIcon, MvRadii, MvSpacing, MvText } from '@/core/theme';
-import {
-  MvAvatar,
-  MvBanner,
-  MvButton,
-  MvCard,
-  MvCircleButton,
-  MvErrorState,
-  MvIconButton,
-  MvIconTile,
-  MvKeyValue,
-  mvLabelForStatus,
-  MvMetaChip,
-  MvPage,
-  MvPill,
-  MvSectionHeader,
-  MvSkeleton,
-  MvSkeletonList,
-  mvToast,
-  showMvSheet,
-  useMountedRef,
-} from '@/core/ui';
+import { MvBanner } from '@/core/ui/mv_feedback/mv_banner';
+import { MvErrorState } from '@/core/ui/mv_feedback/mv_empty_state';
+import { MvSkeleton, MvSkeletonList } from '@/core/ui/mv_feedback/mv_skeleton';
+import { mvLabelForStatus } from '@/core/ui/mv_feedback/mv_status';
+import { mvToast } from '@/core/ui/mv_feedback/mv_toast';
+import { MvButton } from '@/core/ui/mv_inputs/mv_button';
+import { MvCircleButton } from '@/core/ui/mv_inputs/mv_circle_button';
+import { MvIconButton } from '@/core/ui/mv_inputs/mv_icon_button';
+import { MvPage } from '@/core/ui/mv_layout/mv_page';
+import { MvSectionHeader } from '@/core/ui/mv_layout/mv_section_header';
+import { showMvSheet } from '@/core/ui/mv_sheet/mv_sheet';
+import { MvAvatar } from '@/core/ui/mv_surfaces/mv_avatar';
+import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
+import { MvIconTile } from '@/core/ui/mv_surfaces/mv_icon_tile';
+import { MvKeyValue } from '@/core/ui/mv_surfaces/mv_list_row';
+import { MvMetaChip, MvPill } from '@/core/ui/mv_surfaces/mv_pill';
+import { useMountedRef } from '@/core/ui/use_mounted_ref';
 
 import { useJobDetailQuery, useReportJobMutation, useSetJobSavedMutation } from '../data/jobs_queries';
 import { JobSummary } from '../domain/job_summary';

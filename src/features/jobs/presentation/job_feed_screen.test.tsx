@@ -13,8 +13,8 @@ import { feedItems, JobFeedScreen, resultCountText } from './job_feed_screen';
 
 // Counts how often each card draws: every job card draws one avatar of its employer.
 const mockAvatarRenders = new Map<string, number>();
-jest.mock('@/core/ui', () => {
-  const actual = jest.requireActual('@/core/ui');
+jest.mock('@/core/ui/mv_surfaces/mv_avatar', () => {
+  const actual = jest.requireActual('@/core/ui/mv_surfaces/mv_avatar');
   const Avatar = actual.MvAvatar;
   return {
     ...actual,

@@ -4,21 +4,17 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MvColors, MvText } from '@/core/theme';
-import {
-  MvBanner,
-  MvChoicePill,
-  MvPage,
-  MvPageTitle,
-  MvPagingList,
-  MvSearchField,
-  MvSegmented,
-  MvSkeleton,
-  MvSkeletonList,
-  useMountedRef,
-  useMvPagingQuery,
-  useMvTextController,
-  useMvTextValue,
-} from '@/core/ui';
+import { MvBanner } from '@/core/ui/mv_feedback/mv_banner';
+import { MvSkeleton, MvSkeletonList } from '@/core/ui/mv_feedback/mv_skeleton';
+import { MvChoicePill } from '@/core/ui/mv_inputs/mv_choice_pill';
+import { MvSearchField } from '@/core/ui/mv_inputs/mv_search_field';
+import { MvSegmented } from '@/core/ui/mv_inputs/mv_segmented';
+import { useMvTextController, useMvTextValue } from '@/core/ui/mv_inputs/mv_text_controller';
+import { MvPage } from '@/core/ui/mv_layout/mv_page';
+import { MvPageTitle } from '@/core/ui/mv_layout/mv_page_title';
+import { MvPagingList } from '@/core/ui/mv_list/mv_paging_list';
+import { useMvPagingQuery } from '@/core/ui/mv_list/mv_paging_query';
+import { useMountedRef } from '@/core/ui/use_mounted_ref';
 import { useFeedAd } from '@/features/sponsored/data/sponsored_queries';
 import { VisibilitySignal } from '@/features/sponsored/domain/impression_tracker';
 import type { SponsoredAd } from '@/features/sponsored/domain/sponsored_ad';

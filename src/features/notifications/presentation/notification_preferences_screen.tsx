@@ -3,21 +3,19 @@ import { StyleSheet, View } from 'react-native';
 
 import type { DeviceNotificationPermission } from '@/core/platform/device_notification_permission';
 import { MvColors, type MvIconName, MvText, MvTone, mvToneColors, MvRadii } from '@/core/theme';
-import {
-  MvBanner,
-  MvButton,
-  MvCard,
-  MvErrorState,
-  MvGap,
-  MvGroup,
-  MvIconTile,
-  MvPage,
-  MvPill,
-  MvProgressBar,
-  MvSkeletonList,
-  useLeaveGuard,
-  useMvToast,
-} from '@/core/ui';
+import { MvBanner } from '@/core/ui/mv_feedback/mv_banner';
+import { MvErrorState } from '@/core/ui/mv_feedback/mv_empty_state';
+import { MvSkeletonList } from '@/core/ui/mv_feedback/mv_skeleton';
+import { useMvToast } from '@/core/ui/mv_feedback/mv_toast';
+import { MvButton } from '@/core/ui/mv_inputs/mv_button';
+import { MvPage } from '@/core/ui/mv_layout/mv_page';
+import { MvGap } from '@/core/ui/mv_layout/mv_stack';
+import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
+import { MvIconTile } from '@/core/ui/mv_surfaces/mv_icon_tile';
+import { MvGroup } from '@/core/ui/mv_surfaces/mv_list_row';
+import { MvPill } from '@/core/ui/mv_surfaces/mv_pill';
+import { MvProgressBar } from '@/core/ui/mv_surfaces/mv_progress_bar';
+import { useLeaveGuard } from '@/core/ui/use_leave_guard';
 
 import {
   useDeviceNotificationPermission,

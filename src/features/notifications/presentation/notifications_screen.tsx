@@ -7,21 +7,18 @@ import { MvSpacing } from '@/core/theme';
 import { AppRoutes } from '@/core/router/app_routes';
 import { pushTo } from '@/core/router/raw_location';
 import { useServices } from '@/core/services/app_services_context';
-import {
-  MvButton,
-  MvCard,
-  MvCircleButton,
-  MvEmptyState,
-  MvGap,
-  MvLoadMoreFooter,
-  MvPage,
-  MvPageTitle,
-  MvPagingList,
-  MvSegmented,
-  useMountedRef,
-  useMvPagingQuery,
-  useMvToast,
-} from '@/core/ui';
+import { MvEmptyState } from '@/core/ui/mv_feedback/mv_empty_state';
+import { useMvToast } from '@/core/ui/mv_feedback/mv_toast';
+import { MvButton } from '@/core/ui/mv_inputs/mv_button';
+import { MvCircleButton } from '@/core/ui/mv_inputs/mv_circle_button';
+import { MvSegmented } from '@/core/ui/mv_inputs/mv_segmented';
+import { MvPage } from '@/core/ui/mv_layout/mv_page';
+import { MvPageTitle } from '@/core/ui/mv_layout/mv_page_title';
+import { MvGap } from '@/core/ui/mv_layout/mv_stack';
+import { MvLoadMoreFooter, MvPagingList } from '@/core/ui/mv_list/mv_paging_list';
+import { useMvPagingQuery } from '@/core/ui/mv_list/mv_paging_query';
+import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
+import { useMountedRef } from '@/core/ui/use_mounted_ref';
 
 import {
   useMarkAllNotificationsRead,

@@ -2,18 +2,14 @@ import { useState } from 'react';
 
 import { IdempotencyAttempt } from '@/core/network/idempotency';
 import { useServices } from '@/core/services/app_services_context';
-import {
-  MvGap,
-  MvPage,
-  mvConfirm,
-  mvNotice,
-  openApprovedMervantaUri,
-  useLeaveGuard,
-  useMountedRef,
-  useMvTextController,
-  useMvTextValue,
-  useMvToast,
-} from '@/core/ui';
+import { openApprovedMervantaUri } from '@/core/platform/approved_links';
+import { mvConfirm, mvNotice } from '@/core/ui/mv_feedback/mv_dialogs';
+import { useMvToast } from '@/core/ui/mv_feedback/mv_toast';
+import { useMvTextController, useMvTextValue } from '@/core/ui/mv_inputs/mv_text_controller';
+import { MvPage } from '@/core/ui/mv_layout/mv_page';
+import { MvGap } from '@/core/ui/mv_layout/mv_stack';
+import { useLeaveGuard } from '@/core/ui/use_leave_guard';
+import { useMountedRef } from '@/core/ui/use_mounted_ref';
 import type { GoogleCredential } from '@/features/auth/domain/google_credential';
 import { useAuthState } from '@/features/auth/presentation/auth_providers';
 import { useBootstrap } from '@/features/bootstrap/presentation/bootstrap_providers';

@@ -1,15 +1,13 @@
 import { pushTo } from '@/core/router/raw_location';
 import { useServices } from '@/core/services/app_services_context';
-import {
-  mvConfirm,
-  MvErrorState,
-  MvGap,
-  MvPage,
-  MvSectionHeader,
-  MvSkeletonList,
-  useMountedRef,
-  useMvToast,
-} from '@/core/ui';
+import { mvConfirm } from '@/core/ui/mv_feedback/mv_dialogs';
+import { MvErrorState } from '@/core/ui/mv_feedback/mv_empty_state';
+import { MvSkeletonList } from '@/core/ui/mv_feedback/mv_skeleton';
+import { useMvToast } from '@/core/ui/mv_feedback/mv_toast';
+import { MvPage } from '@/core/ui/mv_layout/mv_page';
+import { MvSectionHeader } from '@/core/ui/mv_layout/mv_section_header';
+import { MvGap } from '@/core/ui/mv_layout/mv_stack';
+import { useMountedRef } from '@/core/ui/use_mounted_ref';
 
 import {
   useAddProfession,

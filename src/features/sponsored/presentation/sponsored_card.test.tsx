@@ -12,8 +12,11 @@ import { SponsoredAd } from '../domain/sponsored_ad';
 import { REPORT_FAILED, REPORT_THANKS, SponsoredCard, sponsorLink, WHY_THIS_AD } from './sponsored_card';
 
 // The menu's own behaviour is the kit's; here it answers with the choice a test makes.
-jest.mock('@/core/ui', () => ({ ...jest.requireActual('@/core/ui'), mvMenu: jest.fn() }));
-const mockMenu = jest.requireMock('@/core/ui').mvMenu as jest.Mock;
+jest.mock('@/core/ui/mv_feedback/mv_menu', () => ({
+  ...jest.requireActual('@/core/ui/mv_feedback/mv_menu'),
+  mvMenu: jest.fn(),
+}));
+const mockMenu = jest.requireMock('@/core/ui/mv_feedback/mv_menu').mvMenu as jest.Mock;
 
 describe('ImpressionTracker', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -3,18 +3,16 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { externalLinkPlatform } from '@/core/platform/approved_links_platform';
 import { MvColors, MvRadii, MvText } from '@/core/theme';
-import {
-  MvAvatar,
-  MvButton,
-  MvCard,
-  MvIconButton,
-  MvIconTile,
-  mvMenu,
-  mvNotice,
-  MvPill,
-  mvToast,
-  useMountedRef,
-} from '@/core/ui';
+import { mvNotice } from '@/core/ui/mv_feedback/mv_dialogs';
+import { mvMenu } from '@/core/ui/mv_feedback/mv_menu';
+import { mvToast } from '@/core/ui/mv_feedback/mv_toast';
+import { MvButton } from '@/core/ui/mv_inputs/mv_button';
+import { MvIconButton } from '@/core/ui/mv_inputs/mv_icon_button';
+import { MvAvatar } from '@/core/ui/mv_surfaces/mv_avatar';
+import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
+import { MvIconTile } from '@/core/ui/mv_surfaces/mv_icon_tile';
+import { MvPill } from '@/core/ui/mv_surfaces/mv_pill';
+import { useMountedRef } from '@/core/ui/use_mounted_ref';
 
 import { useSponsoredEvent } from '../data/sponsored_queries';
 import { ImpressionTracker, type VisibilitySignal } from '../domain/impression_tracker';

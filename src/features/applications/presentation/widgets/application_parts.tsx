@@ -5,7 +5,11 @@ import { formatDayMonthYear } from '@/core/format';
 import { pushTo } from '@/core/router/raw_location';
 import { AppRoutes } from '@/core/router/app_routes';
 import { MvColors, MvFonts, MvIcon, type MvIconName, MvText, MvTone } from '@/core/theme';
-import { MvAvatar, MvCard, MvMetaChip, MvPill, MvStatTile, mvLabelForStatus, mvToneForStatus } from '@/core/ui';
+import { mvLabelForStatus, mvToneForStatus } from '@/core/ui/mv_feedback/mv_status';
+import { MvAvatar } from '@/core/ui/mv_surfaces/mv_avatar';
+import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
+import { MvMetaChip, MvPill } from '@/core/ui/mv_surfaces/mv_pill';
+import { MvStatTile } from '@/core/ui/mv_surfaces/mv_stat_tile';
 
 import type { ApplicationRecord } from '../../domain/application_models';
 

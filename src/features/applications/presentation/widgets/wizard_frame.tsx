@@ -2,7 +2,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MvColors, MvFonts, MvIcon, MvText, MvTone } from '@/core/theme';
-import { MvButton, MvCard, MvPill, MvProgress } from '@/core/ui';
+import { MvButton } from '@/core/ui/mv_inputs/mv_button';
+import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
+import { MvPill } from '@/core/ui/mv_surfaces/mv_pill';
+import { MvProgress } from '@/core/ui/mv_surfaces/mv_progress';
 
 export const WIZARD_STEPS: readonly { readonly title: string; readonly subtitle: string }[] = [
   { title: 'Cover note & availability', subtitle: 'Introduce yourself, expected rate, and earliest start date.' },

@@ -2,25 +2,19 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MvColors, MvFonts, MvIcon, type MvIconName, MvRadii, MvText, MvTone } from '@/core/theme';
-import {
-  MvBanner,
-  MvButton,
-  MvCard,
-  MvEmptyState,
-  MvFieldLabel,
-  MvIconPressable,
-  MvIconTile,
-  MvPill,
-  MvSearchField,
-  MvSectionHeader,
-  MvTextField,
-  type MvTextController,
-  mvButtonColors,
-  showMvSheet,
-  useMvSheet,
-  useMvTextController,
-  useMvTextValue,
-} from '@/core/ui';
+import { MvBanner } from '@/core/ui/mv_feedback/mv_banner';
+import { MvEmptyState } from '@/core/ui/mv_feedback/mv_empty_state';
+import { MvButton, mvButtonColors } from '@/core/ui/mv_inputs/mv_button';
+import { MvFieldLabel } from '@/core/ui/mv_inputs/mv_field_label';
+import { MvIconPressable } from '@/core/ui/mv_inputs/mv_icon_pressable';
+import { MvSearchField } from '@/core/ui/mv_inputs/mv_search_field';
+import { type MvTextController, useMvTextController, useMvTextValue } from '@/core/ui/mv_inputs/mv_text_controller';
+import { MvTextField } from '@/core/ui/mv_inputs/mv_text_field';
+import { MvSectionHeader } from '@/core/ui/mv_layout/mv_section_header';
+import { showMvSheet, useMvSheet } from '@/core/ui/mv_sheet/mv_sheet';
+import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
+import { MvIconTile } from '@/core/ui/mv_surfaces/mv_icon_tile';
+import { MvPill } from '@/core/ui/mv_surfaces/mv_pill';
 
 import type { ApplicationDraft } from '../../domain/application_draft';
 import type {

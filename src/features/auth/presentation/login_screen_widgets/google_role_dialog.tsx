@@ -2,7 +2,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { MvSpacing } from '@/core/theme';
-import { MvButton, MvChoiceGroup, MvStack, mvDialog } from '@/core/ui';
+import { mvDialog } from '@/core/ui/mv_feedback/mv_dialogs';
+import { MvButton } from '@/core/ui/mv_inputs/mv_button';
+import { MvChoiceGroup } from '@/core/ui/mv_inputs/mv_choice_card';
+import { MvStack } from '@/core/ui/mv_layout/mv_stack';
 import { MobileRole } from '@/features/auth/domain/mobile_user';
 import { AuthConsentTile, AuthRoleCard } from '@/features/auth/presentation/widgets/auth_widgets';
 

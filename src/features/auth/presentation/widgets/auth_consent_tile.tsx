@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MvColors, MvRadii, MvSpacing, MvText } from '@/core/theme';
-import { MvCheckboxRow } from '@/core/ui';
+import { MvCheckboxRow } from '@/core/ui/mv_inputs/mv_checkbox_row';
 
 export const AUTH_CONSENT_TEXT = 'I accept the Terms and acknowledge the Privacy Policy.';
 

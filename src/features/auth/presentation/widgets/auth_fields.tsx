@@ -2,7 +2,8 @@ import { forwardRef } from 'react';
 import type { TextInput } from 'react-native';
 
 import { MvColors } from '@/core/theme';
-import { MvIconButton, MvTextField, type MvTextFieldProps } from '@/core/ui';
+import { MvIconButton } from '@/core/ui/mv_inputs/mv_icon_button';
+import { MvTextField, type MvTextFieldProps } from '@/core/ui/mv_inputs/mv_text_field';
 
 type FieldBehaviour = Pick<MvTextFieldProps, 'controller' | 'textInputAction' | 'validator' | 'onFieldSubmitted'>;
 

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MvColors, MvFonts, MvRadii, MvSpacing, mvText } from '@/core/theme';
-import { useMountedRef } from '@/core/ui';
+import { useMountedRef } from '@/core/ui/use_mounted_ref';
 import { passOnUncaught } from '@/core/ui/mv_inputs/pass_on_uncaught';
 
 export interface AuthGoogleButtonProps {

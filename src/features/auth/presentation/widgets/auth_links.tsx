@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { MvColors, MvSpacing, MvText } from '@/core/theme';
-import { MvTextButton } from '@/core/ui';
+import { MvTextButton } from '@/core/ui/mv_inputs/mv_text_button';
 
 export function AuthOrDivider({ label }: { readonly label: string }) {
   return (

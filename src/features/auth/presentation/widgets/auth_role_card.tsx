@@ -1,7 +1,9 @@
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { MvColors, MvIcon, type MvIconName, MvRadii, MvSpacing, MvText, mvCardShadow } from '@/core/theme';
-import { MvIconTile, mvSelectionProps, useMvSelectionProgress } from '@/core/ui';
+import { mvSelectionProps } from '@/core/ui/mv_inputs/selection_a11y';
+import { useMvSelectionProgress } from '@/core/ui/mv_inputs/use_selection_progress';
+import { MvIconTile } from '@/core/ui/mv_surfaces/mv_icon_tile';
 
 export interface AuthRoleCardProps {
   readonly icon: MvIconName;

@@ -4,7 +4,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandMark, MvColors, type MvIconName, MvSpacing, MvText, MvTone } from '@/core/theme';
-import { MvBanner, MvCircleButton, MvIconTile, useLeaveGuard } from '@/core/ui';
+import { MvBanner } from '@/core/ui/mv_feedback/mv_banner';
+import { MvCircleButton } from '@/core/ui/mv_inputs/mv_circle_button';
+import { MvIconTile } from '@/core/ui/mv_surfaces/mv_icon_tile';
+import { useLeaveGuard } from '@/core/ui/use_leave_guard';
 
 // The shared frame of the signed-out account screens. It holds no session
 // knowledge: values come in as props and actions go out as callbacks.

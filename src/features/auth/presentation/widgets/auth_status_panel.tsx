@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MvColors, MvIcon, type MvIconName, MvRadii, MvSpacing, MvText, type MvTone, mvToneColors } from '@/core/theme';
-import { MvProgressBar } from '@/core/ui';
+import { MvProgressBar } from '@/core/ui/mv_surfaces/mv_progress_bar';
 
 export interface StatusPanelProps {
   readonly icon: MvIconName;

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 import type { TextInput } from 'react-native';
 
-import type { MvTextController } from '@/core/ui';
+import type { MvTextController } from '@/core/ui/mv_inputs/mv_text_controller';
 
 // True while any of the controllers holds text; re-renders only when that flips.
 export function useAnyText(...controllers: readonly MvTextController[]): boolean {

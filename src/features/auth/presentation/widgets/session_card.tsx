@@ -1,7 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { MvColors, type MvIconName, MvRadii, MvSpacing, MvText } from '@/core/theme';
-import { MvCard, MvIconButton, MvIconTile, MvPill } from '@/core/ui';
+import { MvIconButton } from '@/core/ui/mv_inputs/mv_icon_button';
+import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
+import { MvIconTile } from '@/core/ui/mv_surfaces/mv_icon_tile';
+import { MvPill } from '@/core/ui/mv_surfaces/mv_pill';
 import type { MobileSession } from '@/features/auth/domain/mobile_session';
 import { type DeviceKind, deviceKind, sessionDateLabel } from '@/features/auth/domain/session_display';
 

@@ -2,7 +2,8 @@ import { createContext, type ReactNode, useContext } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, View } from 'react-native';
 
 import { MvColors, MvFonts, type MvIconName, MvRadii, MvText, type MvTextVariant } from '@/core/theme';
-import { MvIconTile, MvMetaChip, MvPill } from '@/core/ui';
+import { MvIconTile } from '@/core/ui/mv_surfaces/mv_icon_tile';
+import { MvMetaChip, MvPill } from '@/core/ui/mv_surfaces/mv_pill';
 
 import type { MobileDispatchItem } from '../../domain/dispatch_models';
 import { formatLocation, formatUsd, statusPill, tierPill } from '../dispatch_texts';

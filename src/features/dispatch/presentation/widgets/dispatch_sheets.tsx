@@ -3,26 +3,19 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { parseUnsignedDecimal } from '@/core/network/strict_json';
 import { MvColors, MvIcon, MvText } from '@/core/theme';
-import {
-  MvBanner,
-  MvButton,
-  MvCircleButton,
-  MvEmptyState,
-  MvForm,
-  MvGroup,
-  MvListRow,
-  MvPill,
-  MvSearchField,
-  MvTextField,
-  mvConfirmDiscard,
-  showMvSheet,
-  type MvSheetHandle,
-  useMountedRef,
-  useMvForm,
-  useMvSheetCloseGuard,
-  useMvTextController,
-  useMvTextValue,
-} from '@/core/ui';
+import { MvBanner } from '@/core/ui/mv_feedback/mv_banner';
+import { mvConfirmDiscard } from '@/core/ui/mv_feedback/mv_dialogs';
+import { MvEmptyState } from '@/core/ui/mv_feedback/mv_empty_state';
+import { MvButton } from '@/core/ui/mv_inputs/mv_button';
+import { MvCircleButton } from '@/core/ui/mv_inputs/mv_circle_button';
+import { MvForm, useMvForm } from '@/core/ui/mv_inputs/mv_form';
+import { MvSearchField } from '@/core/ui/mv_inputs/mv_search_field';
+import { useMvTextController, useMvTextValue } from '@/core/ui/mv_inputs/mv_text_controller';
+import { MvTextField } from '@/core/ui/mv_inputs/mv_text_field';
+import { showMvSheet, type MvSheetHandle, useMvSheetCloseGuard } from '@/core/ui/mv_sheet/mv_sheet';
+import { MvGroup, MvListRow } from '@/core/ui/mv_surfaces/mv_list_row';
+import { MvPill } from '@/core/ui/mv_surfaces/mv_pill';
+import { useMountedRef } from '@/core/ui/use_mounted_ref';
 
 import { actionFailureText } from '../../data/dispatch_queries';
 import type { DispatchLocationItem, MobileDispatchItem } from '../../domain/dispatch_models';

@@ -1,7 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { MvColors, MvFonts, MvIcon, MvRadii, MvText } from '@/core/theme';
-import { MvAvatar, MvBadgeOnDark, MvButton, MvCard, MvHeroBanner, MvMetaChip, MvOnDarkButton, MvPill } from '@/core/ui';
+import { MvButton } from '@/core/ui/mv_inputs/mv_button';
+import { MvAvatar } from '@/core/ui/mv_surfaces/mv_avatar';
+import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
+import { MvHeroBanner, MvOnDarkButton } from '@/core/ui/mv_surfaces/mv_hero_banner';
+import { MvBadgeOnDark, MvMetaChip, MvPill } from '@/core/ui/mv_surfaces/mv_pill';
 
 import { type DispatchResponseSummary, MobileDispatchItem } from '../../domain/dispatch_models';
 import {

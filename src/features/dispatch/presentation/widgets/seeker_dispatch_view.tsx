@@ -1,19 +1,16 @@
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { MvColors, MvFonts, MvIcon, MvRadii, MvText } from '@/core/theme';
-import {
-  MvBadgeOnDark,
-  MvButton,
-  MvCard,
-  MvChoicePill,
-  MvFieldLabel,
-  MvHeroBanner,
-  MvIconPressable,
-  MvIconTile,
-  MvPill,
-  mvSpacePress,
-  useMvSelectionProgress,
-} from '@/core/ui';
+import { MvButton } from '@/core/ui/mv_inputs/mv_button';
+import { MvChoicePill } from '@/core/ui/mv_inputs/mv_choice_pill';
+import { MvFieldLabel } from '@/core/ui/mv_inputs/mv_field_label';
+import { MvIconPressable } from '@/core/ui/mv_inputs/mv_icon_pressable';
+import { mvSpacePress } from '@/core/ui/mv_inputs/space_press';
+import { useMvSelectionProgress } from '@/core/ui/mv_inputs/use_selection_progress';
+import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
+import { MvHeroBanner } from '@/core/ui/mv_surfaces/mv_hero_banner';
+import { MvIconTile } from '@/core/ui/mv_surfaces/mv_icon_tile';
+import { MvBadgeOnDark, MvPill } from '@/core/ui/mv_surfaces/mv_pill';
 
 import { type DispatchLocationItem, MobileDispatchItem, type RoamingStatus } from '../../domain/dispatch_models';
 import {

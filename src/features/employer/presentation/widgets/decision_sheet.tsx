@@ -2,7 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MvColors, MvText } from '@/core/theme';
-import { MvButton, MvIconTile, MvTextField, showMvSheet, useMvSheet, useMvTextController } from '@/core/ui';
+import { MvButton } from '@/core/ui/mv_inputs/mv_button';
+import { useMvTextController } from '@/core/ui/mv_inputs/mv_text_controller';
+import { MvTextField } from '@/core/ui/mv_inputs/mv_text_field';
+import { showMvSheet, useMvSheet } from '@/core/ui/mv_sheet/mv_sheet';
+import { MvIconTile } from '@/core/ui/mv_surfaces/mv_icon_tile';
 
 export const REASON_REQUIRED = 'Add a short reason so the candidate has closure.';
 

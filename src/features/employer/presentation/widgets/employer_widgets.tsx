@@ -11,27 +11,20 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MvColors, MvIcon, type MvIconName, MvText } from '@/core/theme';
-import {
-  MvAvatar,
-  MvBanner,
-  MvButton,
-  MvCard,
-  MvEmptyState,
-  MvErrorState,
-  MvFieldLabel,
-  MvIconButton,
-  mvLabelForStatus,
-  MvListRow,
-  MvMetaChip,
-  MvPage,
-  MvPill,
-  MvSearchField,
-  mvToneForStatus,
-  showMvSheet,
-  useMvSheet,
-  useMvTextController,
-  useMvTextValue,
-} from '@/core/ui';
+import { MvBanner } from '@/core/ui/mv_feedback/mv_banner';
+import { MvEmptyState, MvErrorState } from '@/core/ui/mv_feedback/mv_empty_state';
+import { mvLabelForStatus, mvToneForStatus } from '@/core/ui/mv_feedback/mv_status';
+import { MvButton } from '@/core/ui/mv_inputs/mv_button';
+import { MvFieldLabel } from '@/core/ui/mv_inputs/mv_field_label';
+import { MvIconButton } from '@/core/ui/mv_inputs/mv_icon_button';
+import { MvSearchField } from '@/core/ui/mv_inputs/mv_search_field';
+import { useMvTextController, useMvTextValue } from '@/core/ui/mv_inputs/mv_text_controller';
+import { MvPage } from '@/core/ui/mv_layout/mv_page';
+import { showMvSheet, useMvSheet } from '@/core/ui/mv_sheet/mv_sheet';
+import { MvAvatar } from '@/core/ui/mv_surfaces/mv_avatar';
+import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
+import { MvListRow } from '@/core/ui/mv_surfaces/mv_list_row';
+import { MvMetaChip, MvPill } from '@/core/ui/mv_surfaces/mv_pill';
 import type { ApplicationRecord } from '@/features/applications/domain/application_models';
 
 import { titleCaseWords } from '@/features/applications/presentation/widgets/application_parts';

@@ -1,16 +1,12 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { MvColors, MvIcon, MvText } from '@/core/theme';
-import {
-  MvCircleButton,
-  MvEmptyState,
-  MvListRow,
-  MvSearchField,
-  showMvSheet,
-  useMvSheet,
-  useMvTextController,
-  useMvTextValue,
-} from '@/core/ui';
+import { MvEmptyState } from '@/core/ui/mv_feedback/mv_empty_state';
+import { MvCircleButton } from '@/core/ui/mv_inputs/mv_circle_button';
+import { MvSearchField } from '@/core/ui/mv_inputs/mv_search_field';
+import { useMvTextController, useMvTextValue } from '@/core/ui/mv_inputs/mv_text_controller';
+import { showMvSheet, useMvSheet } from '@/core/ui/mv_sheet/mv_sheet';
+import { MvListRow } from '@/core/ui/mv_surfaces/mv_list_row';
 
 import type { TaxonomyItem } from '../../domain/employer_models';
 import { filterByLabel } from './employer_widgets';

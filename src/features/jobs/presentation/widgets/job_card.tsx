@@ -4,7 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { AppRoutes } from '@/core/router/app_routes';
 import { pushTo } from '@/core/router/raw_location';
 import { MvColors, MvIcon, MvText } from '@/core/theme';
-import { MvAvatar, MvCard, MvCircleButton, MvMetaChip, MvPill, mvToast, useMountedRef } from '@/core/ui';
+import { mvToast } from '@/core/ui/mv_feedback/mv_toast';
+import { MvCircleButton } from '@/core/ui/mv_inputs/mv_circle_button';
+import { MvAvatar } from '@/core/ui/mv_surfaces/mv_avatar';
+import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
+import { MvMetaChip, MvPill } from '@/core/ui/mv_surfaces/mv_pill';
+import { useMountedRef } from '@/core/ui/use_mounted_ref';
 
 import { useSetJobSavedMutation } from '../../data/jobs_queries';
 import { JobSummary } from '../../domain/job_summary';

@@ -2,21 +2,16 @@ import { useState } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MvColors, MvIcon, type MvIconName, MvText } from '@/core/theme';
-import {
-  MvButton,
-  MvChoiceCard,
-  MvChoiceGroup,
-  MvChoicePill,
-  MvFieldLabel,
-  mvLabelForStatus,
-  MvPill,
-  type MvSheetHandle,
-  MvSwitchRow,
-  MvTextField,
-  showMvSheet,
-  useMvTextController,
-  useMvTextValue,
-} from '@/core/ui';
+import { mvLabelForStatus } from '@/core/ui/mv_feedback/mv_status';
+import { MvButton } from '@/core/ui/mv_inputs/mv_button';
+import { MvChoiceCard, MvChoiceGroup } from '@/core/ui/mv_inputs/mv_choice_card';
+import { MvChoicePill } from '@/core/ui/mv_inputs/mv_choice_pill';
+import { MvFieldLabel } from '@/core/ui/mv_inputs/mv_field_label';
+import { useMvTextController, useMvTextValue } from '@/core/ui/mv_inputs/mv_text_controller';
+import { MvTextField } from '@/core/ui/mv_inputs/mv_text_field';
+import { type MvSheetHandle, showMvSheet } from '@/core/ui/mv_sheet/mv_sheet';
+import { MvPill } from '@/core/ui/mv_surfaces/mv_pill';
+import { MvSwitchRow } from '@/core/ui/mv_surfaces/mv_switch_row';
 
 import { JobFilter, jobSortOptions } from '../../domain/job_filter';
 

@@ -2,24 +2,19 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MvColors, MvIcon, type MvIconName, MvRadii, MvText } from '@/core/theme';
-import {
-  MvBanner,
-  MvButton,
-  MvCircleButton,
-  MvEmptyState,
-  MvFieldLabel,
-  MvIconTile,
-  MvListRow,
-  MvSearchField,
-  type MvSheetHandle,
-  MvTextField,
-  mvToast,
-  showMvSheet,
-  useMountedRef,
-  useMvSheetCloseGuard,
-  useMvTextController,
-  useMvTextValue,
-} from '@/core/ui';
+import { MvBanner } from '@/core/ui/mv_feedback/mv_banner';
+import { MvEmptyState } from '@/core/ui/mv_feedback/mv_empty_state';
+import { mvToast } from '@/core/ui/mv_feedback/mv_toast';
+import { MvButton } from '@/core/ui/mv_inputs/mv_button';
+import { MvCircleButton } from '@/core/ui/mv_inputs/mv_circle_button';
+import { MvFieldLabel } from '@/core/ui/mv_inputs/mv_field_label';
+import { MvSearchField } from '@/core/ui/mv_inputs/mv_search_field';
+import { useMvTextController, useMvTextValue } from '@/core/ui/mv_inputs/mv_text_controller';
+import { MvTextField } from '@/core/ui/mv_inputs/mv_text_field';
+import { type MvSheetHandle, showMvSheet, useMvSheetCloseGuard } from '@/core/ui/mv_sheet/mv_sheet';
+import { MvIconTile } from '@/core/ui/mv_surfaces/mv_icon_tile';
+import { MvListRow } from '@/core/ui/mv_surfaces/mv_list_row';
+import { useMountedRef } from '@/core/ui/use_mounted_ref';
 
 export interface ReportReason {
   readonly code: string;

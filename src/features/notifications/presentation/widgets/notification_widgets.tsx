@@ -1,7 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { MvColors, MvIcon, type MvIconName, MvText, MvTone, mvToneColors, MvSpacing, MvRadii } from '@/core/theme';
-import { MvCard, MvGap, MvIconTile, MvSwitchRow } from '@/core/ui';
+import { MvGap } from '@/core/ui/mv_layout/mv_stack';
+import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
+import { MvIconTile } from '@/core/ui/mv_surfaces/mv_icon_tile';
+import { MvSwitchRow } from '@/core/ui/mv_surfaces/mv_switch_row';
 import { formatNotificationTime } from '../../domain/notification_inbox';
 import type { MobileNotification } from '../../domain/notification_models';
 

@@ -1,16 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { MvColors, MvText, MvTone, MvSpacing } from '@/core/theme';
-import {
-  MvBanner,
-  MvButton,
-  MvCard,
-  MvCheckboxRow,
-  MvGap,
-  MvIconTile,
-  MvTextField,
-  type MvTextController,
-} from '@/core/ui';
+import { MvBanner } from '@/core/ui/mv_feedback/mv_banner';
+import { MvButton } from '@/core/ui/mv_inputs/mv_button';
+import { MvCheckboxRow } from '@/core/ui/mv_inputs/mv_checkbox_row';
+import type { MvTextController } from '@/core/ui/mv_inputs/mv_text_controller';
+import { MvTextField } from '@/core/ui/mv_inputs/mv_text_field';
+import { MvGap } from '@/core/ui/mv_layout/mv_stack';
+import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
+import { MvIconTile } from '@/core/ui/mv_surfaces/mv_icon_tile';
 import { AuthPasswordToggle } from '@/features/auth/presentation/widgets/auth_widgets';
 
 export const ACKNOWLEDGE_LABEL = 'I understand the consequences and want to deactivate and schedule deletion.';

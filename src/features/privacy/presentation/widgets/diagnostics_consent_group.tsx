@@ -2,7 +2,9 @@ import { StyleSheet } from 'react-native';
 
 import type { DiagnosticsConsent } from '@/core/platform/privacy_choice_store';
 import { MvColors, MvText, MvSpacing } from '@/core/theme';
-import { MvGap, MvGroup, MvSwitchRow } from '@/core/ui';
+import { MvGap } from '@/core/ui/mv_layout/mv_stack';
+import { MvGroup } from '@/core/ui/mv_surfaces/mv_list_row';
+import { MvSwitchRow } from '@/core/ui/mv_surfaces/mv_switch_row';
 
 interface DiagnosticsConsentGroupProps {
   readonly consent: DiagnosticsConsent;

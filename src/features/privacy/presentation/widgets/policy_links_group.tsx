@@ -1,5 +1,5 @@
 import { MvColors, MvIcon } from '@/core/theme';
-import { MvGroup, MvListRow } from '@/core/ui';
+import { MvGroup, MvListRow } from '@/core/ui/mv_surfaces/mv_list_row';
 
 import type { PolicyLink } from '../../domain/policy_links';
 

@@ -2,15 +2,12 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { MvColors, MvIcon, MvText, MvSpacing } from '@/core/theme';
-import {
-  MvEmptyState,
-  MvGap,
-  MvSearchField,
-  MvTextField,
-  useMvSheet,
-  useMvTextController,
-  useMvTextValue,
-} from '@/core/ui';
+import { MvEmptyState } from '@/core/ui/mv_feedback/mv_empty_state';
+import { MvSearchField } from '@/core/ui/mv_inputs/mv_search_field';
+import { useMvTextController, useMvTextValue } from '@/core/ui/mv_inputs/mv_text_controller';
+import { MvTextField } from '@/core/ui/mv_inputs/mv_text_field';
+import { MvGap } from '@/core/ui/mv_layout/mv_stack';
+import { useMvSheet } from '@/core/ui/mv_sheet/mv_sheet';
 
 import type { ProfessionOption } from '../../domain/profile_models';
 import { filterProfessions } from '../../domain/profession_search';

@@ -2,7 +2,11 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MvColors, MvSpacing, MvText, MvRadii } from '@/core/theme';
-import { MvCard, MvIconButton, MvIconTile, MvPill, mvMenu } from '@/core/ui';
+import { mvMenu } from '@/core/ui/mv_feedback/mv_menu';
+import { MvIconButton } from '@/core/ui/mv_inputs/mv_icon_button';
+import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
+import { MvIconTile } from '@/core/ui/mv_surfaces/mv_icon_tile';
+import { MvPill } from '@/core/ui/mv_surfaces/mv_pill';
 
 import { ProfessionCredential } from '../../domain/profile_models';
 

@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { MvColors, MvText, MvSpacing, MvRadii } from '@/core/theme';
-import { MvButton, MvCard, MvIconTile } from '@/core/ui';
+import { MvButton } from '@/core/ui/mv_inputs/mv_button';
+import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
+import { MvIconTile } from '@/core/ui/mv_surfaces/mv_icon_tile';
 
 interface CvTileProps {
   readonly hasCv: boolean;

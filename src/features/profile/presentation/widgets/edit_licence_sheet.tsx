@@ -1,4 +1,8 @@
-import { MvGap, MvIconButton, MvTextField, showMvDatePicker, useMvTextController, useMvTextValue } from '@/core/ui';
+import { showMvDatePicker } from '@/core/ui/mv_date_picker/mv_date_picker';
+import { MvIconButton } from '@/core/ui/mv_inputs/mv_icon_button';
+import { useMvTextController, useMvTextValue } from '@/core/ui/mv_inputs/mv_text_controller';
+import { MvTextField } from '@/core/ui/mv_inputs/mv_text_field';
+import { MvGap } from '@/core/ui/mv_layout/mv_stack';
 
 import type { ProfessionCredential } from '../../domain/profile_models';
 import { formatExpiryDate, initialExpiryDate } from '../../domain/licence_expiry';

@@ -1,7 +1,10 @@
 import { useRef } from 'react';
 import type { TextInput } from 'react-native';
 
-import { MvForm, MvGap, MvTextField, useMvForm, useMvTextController, useMvTextValue } from '@/core/ui';
+import { MvForm, useMvForm } from '@/core/ui/mv_inputs/mv_form';
+import { useMvTextController, useMvTextValue } from '@/core/ui/mv_inputs/mv_text_controller';
+import { MvTextField } from '@/core/ui/mv_inputs/mv_text_field';
+import { MvGap } from '@/core/ui/mv_layout/mv_stack';
 
 import type { MobileProfileData } from '../../domain/profile_models';
 

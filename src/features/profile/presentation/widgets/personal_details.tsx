@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { MvColors, MvFonts, MvIcon, type MvIconName, MvSpacing, MvText } from '@/core/theme';
-import { MvCard, MvGap } from '@/core/ui';
+import { MvGap } from '@/core/ui/mv_layout/mv_stack';
+import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
 
 import type { MobileProfileData } from '../../domain/profile_models';
 import { filledText } from '../../domain/profile_texts';

@@ -2,7 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { MvSpacing } from '@/core/theme';
 
-import { MvBanner, MvButton, MvCard, MvEmptyState, MvSkeletonList } from '@/core/ui';
+import { MvBanner } from '@/core/ui/mv_feedback/mv_banner';
+import { MvEmptyState } from '@/core/ui/mv_feedback/mv_empty_state';
+import { MvSkeletonList } from '@/core/ui/mv_feedback/mv_skeleton';
+import { MvButton } from '@/core/ui/mv_inputs/mv_button';
+import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
 
 import type { ProfessionCredential } from '../../domain/profile_models';
 

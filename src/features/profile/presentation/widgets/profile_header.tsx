@@ -2,7 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MvColors, MvIcon, type MvIconName, MvRadii, MvText, MvSpacing } from '@/core/theme';
-import { MvAvatar, MvCard, MvGap, MvMetaChip, MvProgress, MvSkeleton } from '@/core/ui';
+import { MvSkeleton } from '@/core/ui/mv_feedback/mv_skeleton';
+import { MvGap } from '@/core/ui/mv_layout/mv_stack';
+import { MvAvatar } from '@/core/ui/mv_surfaces/mv_avatar';
+import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
+import { MvMetaChip } from '@/core/ui/mv_surfaces/mv_pill';
+import { MvProgress } from '@/core/ui/mv_surfaces/mv_progress';
 
 import type { MobileProfileData } from '../../domain/profile_models';
 

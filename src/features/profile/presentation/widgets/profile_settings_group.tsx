@@ -1,6 +1,6 @@
 import { AppRoutes } from '@/core/router/app_routes';
 import { MvColors } from '@/core/theme';
-import { MvGroup, MvListRow } from '@/core/ui';
+import { MvGroup, MvListRow } from '@/core/ui/mv_surfaces/mv_list_row';
 
 interface ProfileSettingsGroupProps {
   /** Pushes a settings page on top of the shell, so going back returns to the profile. */

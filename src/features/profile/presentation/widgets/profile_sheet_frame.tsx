@@ -2,19 +2,14 @@ import { type ReactElement, type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MvColors, MvSpacing, MvText, type MvIconName } from '@/core/theme';
-import {
-  MvBanner,
-  MvButton,
-  MvGap,
-  MvIconButton,
-  MvTextField,
-  showMvSheet,
-  useMvSheet,
-  useMvSheetCloseGuard,
-  useMountedRef,
-  type MvSheetOptions,
-  type MvTextController,
-} from '@/core/ui';
+import { MvBanner } from '@/core/ui/mv_feedback/mv_banner';
+import { MvButton } from '@/core/ui/mv_inputs/mv_button';
+import { MvIconButton } from '@/core/ui/mv_inputs/mv_icon_button';
+import type { MvTextController } from '@/core/ui/mv_inputs/mv_text_controller';
+import { MvTextField } from '@/core/ui/mv_inputs/mv_text_field';
+import { MvGap } from '@/core/ui/mv_layout/mv_stack';
+import { showMvSheet, useMvSheet, useMvSheetCloseGuard, type MvSheetOptions } from '@/core/ui/mv_sheet/mv_sheet';
+import { useMountedRef } from '@/core/ui/use_mounted_ref';
 
 /**
  * Opens a profile sheet over the page; completes with the value the sheet closes with, or

@@ -13,8 +13,8 @@ import { EditProfileSheet } from './edit_profile_sheet';
 import { showProfileSheet } from './profile_sheet_frame';
 
 const mockShowMvDatePicker = jest.fn();
-jest.mock('@/core/ui', () => ({
-  ...jest.requireActual('@/core/ui'),
+jest.mock('@/core/ui/mv_date_picker/mv_date_picker', () => ({
+  ...jest.requireActual('@/core/ui/mv_date_picker/mv_date_picker'),
   showMvDatePicker: (options: unknown) => mockShowMvDatePicker(options),
 }));
 
