@@ -5,12 +5,12 @@ const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
 
-// Set from the exports of the tuned app (5,371,732 / 2,147,084 / 551,046 bytes), with 5 %
+// Set from the exports of the tuned app (5,158,161 / 1,767,428 / 468,787 bytes), with 5 %
 // headroom. Raise one only for a reason that is worth its bytes on a slow phone and line.
 const BUDGETS = {
-  hermes: 5_640_319,
-  webEntryRaw: 2_254_439,
-  webEntryGzip: 578_599,
+  hermes: 5_416_069,
+  webEntryRaw: 1_855_799,
+  webEntryGzip: 492_226,
 };
 
 const androidDir = process.env.ANDROID_DIST ?? 'dist-android';
