@@ -35,7 +35,7 @@ test.describe('encoded ids in locations', () => {
     }
   });
 
-  test('a return location with a malformed escape is dropped, never encoded a second time', async ({ page }) => {
+  test('a return location with a malformed escape is dropped, never encoded a second time', async ({ page, api }) => {
     await page.addInitScript(() => {
       const written: string[] = [];
       Object.defineProperty(window, '__written', { value: written });
@@ -50,8 +50,10 @@ test.describe('encoded ids in locations', () => {
         push(state, title, url);
       };
     });
+    // A slow bootstrap holds the start at the splash screen (a fast one lets "/login" open at once).
+    await api.delayNext({ path: '/app/bootstrap', delayMs: 1000 });
     await page.goto('/login?returnTo=%2Fjobs%2F%zz');
-    // The location cannot be read, so the start-up keeps no return location for it.
+    // The location cannot be read, so the splash screen keeps no return location for it.
     await expect(page).toHaveURL('/welcome');
     const written = await page.evaluate(() => (window as unknown as { __written: string[] }).__written);
     expect(written.length).toBeGreaterThan(0);
