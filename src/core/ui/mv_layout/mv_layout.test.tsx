@@ -116,6 +116,21 @@ describe('MvPage landmarks', () => {
     expect(within(main()).getByText('List')).toBeOnTheScreen();
     expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
   });
+
+  it('gives a page drawn inside another page no second main landmark or banner', () => {
+    renderWithKit(
+      <MvPage scrollable={false}>
+        <MvPage scrollable={false} actions={[<Text key="a">Action</Text>]}>
+          <Text>Inbox</Text>
+        </MvPage>
+      </MvPage>,
+    );
+    const landmarks = (role: string) =>
+      screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.role === role);
+    expect(landmarks('main')).toHaveLength(1);
+    expect(landmarks('banner')).toHaveLength(1);
+    expect(within(landmarks('main')[0]!).getByText('Inbox')).toBeOnTheScreen();
+  });
 });
 
 describe('MvPageTitle', () => {

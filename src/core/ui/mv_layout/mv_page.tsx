@@ -1,6 +1,16 @@
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { Children, type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Children,
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -57,8 +67,11 @@ export interface MvPageProps {
  *   </MvPage>
  *   <MvPage scrollable={false} showAppBar={false}><MvPagingList header={<MvPageTitle title="Jobs" />} … /></MvPage>
  *
- * A page has one level-1 heading: its `title`, or an MvPageTitle placed by the screen.
+ * A page has one level-1 heading: its `title`, or an MvPageTitle placed by the screen. A page
+ * drawn inside another (a screen shown in a frame with a back button) is no second landmark.
  */
+const InsidePage = createContext(false);
+
 export function MvPage({
   children,
   title,
@@ -91,6 +104,7 @@ export function MvPage({
     }
   }, [onRefresh]);
 
+  const nested = useContext(InsidePage);
   const canGoBack = showAppBar && router.canGoBack();
   const insets = useSafeAreaInsets();
   const scrollRef = useRef<ScrollView>(null);
@@ -101,7 +115,7 @@ export function MvPage({
       {/* Dark icons over a transparent status bar: the app is always light. */}
       <StatusBar style="dark" />
       {showAppBar ? (
-        <View role="banner" style={[styles.appBar, { paddingTop: insets.top }]}>
+        <View role={nested ? undefined : 'banner'} style={[styles.appBar, { paddingTop: insets.top }]}>
           <View style={styles.appBarRow}>
             {canGoBack ? <MvIconButton icon="arrow-left" label="Back" onPress={() => router.back()} /> : null}
             <View style={styles.spacer} />
@@ -109,54 +123,56 @@ export function MvPage({
           </View>
         </View>
       ) : null}
-      <View style={styles.body} role="main">
-        <SafeAreaView style={styles.body} edges={showAppBar ? ['left', 'right'] : ['top', 'left', 'right']}>
-          {scrollable ? (
-            <ScrollView
-              ref={scrollRef}
-              tabIndex={scrollTabIndex}
-              style={styles.scroll}
-              contentContainerStyle={[
-                styles.content,
-                {
-                  maxWidth,
-                  paddingLeft: padding.left,
-                  paddingTop: padding.top,
-                  paddingRight: padding.right,
-                  paddingBottom: padding.bottom,
-                },
-              ]}
-              alwaysBounceVertical
-              overScrollMode="always"
-              keyboardShouldPersistTaps="handled"
-              refreshControl={
-                onRefresh !== undefined ? (
-                  <RefreshControl
-                    refreshing={refreshing}
-                    onRefresh={() => {
-                      void refresh();
-                    }}
-                    colors={[MvColors.brand]}
-                    tintColor={MvColors.brand}
-                    progressBackgroundColor={MvColors.surface}
-                  />
-                ) : undefined
-              }
-            >
-              {title !== undefined ? (
-                <>
-                  <MvPageTitle title={title} subtitle={subtitle} />
-                  <View style={styles.titleGap} />
-                </>
-              ) : null}
-              {children}
-            </ScrollView>
-          ) : (
-            children
-          )}
-        </SafeAreaView>
-        {/* The bottom inset goes below the bar when there is one, else below the content. */}
-        <SafeAreaView edges={['left', 'right', 'bottom']}>{bottom}</SafeAreaView>
+      <View style={styles.body} role={nested ? undefined : 'main'}>
+        <InsidePage.Provider value>
+          <SafeAreaView style={styles.body} edges={showAppBar || nested ? ['left', 'right'] : ['top', 'left', 'right']}>
+            {scrollable ? (
+              <ScrollView
+                ref={scrollRef}
+                tabIndex={scrollTabIndex}
+                style={styles.scroll}
+                contentContainerStyle={[
+                  styles.content,
+                  {
+                    maxWidth,
+                    paddingLeft: padding.left,
+                    paddingTop: padding.top,
+                    paddingRight: padding.right,
+                    paddingBottom: padding.bottom,
+                  },
+                ]}
+                alwaysBounceVertical
+                overScrollMode="always"
+                keyboardShouldPersistTaps="handled"
+                refreshControl={
+                  onRefresh !== undefined ? (
+                    <RefreshControl
+                      refreshing={refreshing}
+                      onRefresh={() => {
+                        void refresh();
+                      }}
+                      colors={[MvColors.brand]}
+                      tintColor={MvColors.brand}
+                      progressBackgroundColor={MvColors.surface}
+                    />
+                  ) : undefined
+                }
+              >
+                {title !== undefined ? (
+                  <>
+                    <MvPageTitle title={title} subtitle={subtitle} />
+                    <View style={styles.titleGap} />
+                  </>
+                ) : null}
+                {children}
+              </ScrollView>
+            ) : (
+              children
+            )}
+          </SafeAreaView>
+          {/* The bottom inset goes below the bar when there is one, else below the content. */}
+          <SafeAreaView edges={['left', 'right', 'bottom']}>{bottom}</SafeAreaView>
+        </InsidePage.Provider>
       </View>
     </View>
   );
