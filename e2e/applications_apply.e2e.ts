@@ -59,13 +59,17 @@ test('a seeker applies with answers, slots and documents, survives a reload and 
   await page
     .getByRole('textbox', { name: 'How many years of ward experience do you have?', exact: true })
     .fill('Eight');
-  await page.getByRole('radio', { name: 'Yes, current' }).click();
+  // Options and slots are chosen with Space as well as a tap.
+  await page.getByRole('radio', { name: 'Yes, current' }).focus();
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('radio', { name: 'Yes, current' })).toBeChecked();
   await page.getByRole('button', { name: /^Which city would you relocate to\?/ }).click();
   await expectAccessible(page, 'application form, option sheet');
   // The last of a long list is reached by scrolling inside the sheet.
   await page.getByRole('button', { name: 'Zvishavane' }).click();
   await expect(page.getByText('Zvishavane')).toBeVisible();
-  await page.getByRole('checkbox', { name: '2027-01-12, 19:00 – 07:00' }).click();
+  await page.getByRole('checkbox', { name: '2027-01-12, 19:00 – 07:00' }).focus();
+  await page.keyboard.press('Space');
   await expect(page.getByText('1 of 3 selected')).toBeVisible();
   await expectAccessible(page, 'application form, screening');
   await continueButton(page).click();

@@ -7,6 +7,7 @@ import { MvEmptyState } from '@/core/ui/mv_feedback/mv_empty_state';
 import { MvButton, mvButtonColors } from '@/core/ui/mv_inputs/mv_button';
 import { MvFieldLabel } from '@/core/ui/mv_inputs/mv_field_label';
 import { MvIconPressable } from '@/core/ui/mv_inputs/mv_icon_pressable';
+import { mvSelectionProps } from '@/core/ui/mv_inputs/selection_a11y';
 import { MvSearchField } from '@/core/ui/mv_inputs/mv_search_field';
 import { type MvTextController, useMvTextController, useMvTextValue } from '@/core/ui/mv_inputs/mv_text_controller';
 import { MvTextField } from '@/core/ui/mv_inputs/mv_text_field';
@@ -330,9 +331,7 @@ function SelectableSlotCard({
   return (
     <Pressable
       onPress={onTap}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
+      {...mvSelectionProps('checkbox', selected, onTap)}
       accessibilityLabel={times === null ? slot.date : `${slot.date}, ${times}`}
       style={[styles.slot, selected ? styles.slotSelected : styles.slotIdle]}
     >
@@ -442,9 +441,7 @@ function OptionChoiceRow({ label, selected, onTap }: { label: string; selected: 
   return (
     <Pressable
       onPress={onTap}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
+      {...mvSelectionProps('radio', selected, onTap)}
       accessibilityLabel={label}
       style={[styles.option, selected ? styles.optionSelected : styles.optionIdle]}
     >
