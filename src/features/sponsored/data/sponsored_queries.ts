@@ -3,7 +3,7 @@ import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 import { userScopedMeta } from '@/core/services/app_query_client';
 import { useServices } from '@/core/services/app_services_context';
 import { AppBootstrap } from '@/features/bootstrap/domain/app_bootstrap';
-import { bootstrapProvider } from '@/features/bootstrap/presentation/bootstrap_providers';
+import { bootstrapProvider } from '@/features/bootstrap/data/bootstrap_queries';
 
 import type { SponsoredAd, SponsoredAdEventType } from '../domain/sponsored_ad';
 import type { SponsoredAdRepository } from './sponsored_ad_repository';
