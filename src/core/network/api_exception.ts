@@ -87,3 +87,12 @@ export function failureMessageOf(thrown: unknown): string {
   if (thrown instanceof ApiRequestFailure && thrown.response !== undefined) return thrown.error.message;
   return CONNECTION_FAILURE_MESSAGE;
 }
+
+/**
+ * What a failed action says: the screen's own text when the server answered, the connection
+ * text when no answer came (offline, time-out, a dropped connection), so a lost connection is
+ * never reported as something the server decided.
+ */
+export function actionFailureText(error: unknown, answeredText: string): string {
+  return error instanceof ApiRequestFailure && error.response === undefined ? CONNECTION_FAILURE_MESSAGE : answeredText;
+}

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { RefreshControl, Text } from 'react-native';
 
+import { CONNECTION_FAILURE_MESSAGE } from '@/core/network/api_exception';
 import { PageDelivery, PageInfo } from '@/core/network/paging';
 
 import ApplicationRoute from '../../../app/applications/[applicationId]';
 import { createFakeServices, fakeUser, type FakeServices } from '../../../../test/support/fake_services';
 import { ApplicationDocumentLinks, ApplicationRecord } from '../domain/application_models';
-import { offline, renderRoutes } from './applications.test_support';
+import { answered, offline, renderRoutes } from './applications.test_support';
 import { ApplicationsScreen } from './applications_screen';
 
 jest.mock('react-native-paper-dates', () => ({
@@ -171,21 +172,31 @@ describe('ApplicationDetailScreen', () => {
     expect(screen.getByText('Outcome: Withdrawn')).toBeTruthy();
   });
 
-  it('keeps the page after a failed withdrawal and reports it', async () => {
+  it.each([
+    [
+      'the server refused it',
+      () => answered(409, 'conflict', 'Already decided.'),
+      'We could not withdraw this application. Please retry.',
+    ],
+    ['no answer came', offline, CONNECTION_FAILURE_MESSAGE],
+  ])('keeps the page after a failed withdrawal and reports it when %s', async (_, failure, text) => {
     const { withdraw } = await showDetail(withdrawable);
-    withdraw.mockRejectedValueOnce(offline());
+    withdraw.mockRejectedValueOnce(failure());
     fireEvent.press(screen.getByRole('button', { name: 'Withdraw application' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Withdraw' }));
-    expect(await screen.findByText('We could not withdraw this application. Please retry.')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Withdraw application' })).toBeTruthy();
   });
 
   it('reports documents that cannot be loaded, and lists the CV first when they can', async () => {
     const { links } = await showDetail({ ...withdrawable, capabilities: {} });
     expect(screen.queryByRole('button', { name: 'Withdraw application' })).toBeNull();
-    links.mockRejectedValueOnce(offline());
+    links.mockRejectedValueOnce(answered(500, 'server_error', 'Boom.'));
     fireEvent.press(screen.getByRole('button', { name: 'View submitted documents' }));
     expect(await screen.findByText('Documents are unavailable. Please retry.')).toBeTruthy();
+    links.mockRejectedValueOnce(offline());
+    fireEvent.press(screen.getByRole('button', { name: 'View submitted documents' }));
+    expect(await screen.findByText(CONNECTION_FAILURE_MESSAGE)).toBeTruthy();
 
     links.mockResolvedValueOnce(
       ApplicationDocumentLinks.fromJson({

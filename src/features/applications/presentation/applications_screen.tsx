@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { actionFailureText } from '@/core/network/api_exception';
 import { AppRoutes } from '@/core/router/app_routes';
 import { goTo, pushTo } from '@/core/router/raw_location';
 import { useServices } from '@/core/services/app_services_context';
@@ -244,8 +245,10 @@ function DetailContent({ record }: { readonly record: ApplicationRecord }) {
     try {
       await withdraw.mutateAsync(record.id);
       if (mounted.current) mvToast('Application withdrawn.');
-    } catch {
-      if (mounted.current) mvToast('We could not withdraw this application. Please retry.', { error: true });
+    } catch (error) {
+      if (mounted.current) {
+        mvToast(actionFailureText(error, 'We could not withdraw this application. Please retry.'), { error: true });
+      }
     } finally {
       if (mounted.current) setWithdrawing(false);
     }
@@ -256,8 +259,9 @@ function DetailContent({ record }: { readonly record: ApplicationRecord }) {
     try {
       const links = await documentLinks.mutateAsync(record.id);
       if (mounted.current) await showApplicationDocumentsSheet(links);
-    } catch {
-      if (mounted.current) mvToast('Documents are unavailable. Please retry.', { error: true });
+    } catch (error) {
+      if (mounted.current)
+        mvToast(actionFailureText(error, 'Documents are unavailable. Please retry.'), { error: true });
     } finally {
       if (mounted.current) setLoadingDocuments(false);
     }

@@ -1,6 +1,6 @@
 // The roaming screen keeps its dispatches in its own state and loads them each time it opens,
 // so nothing here is cached: these are the calls it makes, in the order it needs them.
-import { ApiRequestFailure, CONNECTION_FAILURE_MESSAGE } from '@/core/network/api_exception';
+import { ApiRequestFailure } from '@/core/network/api_exception';
 import type { AppServices } from '@/core/services/app_services';
 
 import type { MobileDispatchItem, RoamingStatus } from '../domain/dispatch_models';
@@ -33,13 +33,4 @@ export function failedWithoutAnswer(error: unknown): boolean {
     error.response === undefined &&
     (error.kind === 'connection' || error.kind === 'timeout')
   );
-}
-
-/**
- * What a failed action says: the screen's own text when the server answered, the connection
- * text when no answer came (offline, time-out, a dropped connection), so a lost connection is
- * never reported as a closed or filled shift.
- */
-export function actionFailureText(error: unknown, answeredText: string): string {
-  return error instanceof ApiRequestFailure && error.response === undefined ? CONNECTION_FAILURE_MESSAGE : answeredText;
 }

@@ -1,18 +1,14 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
+import { actionFailureText } from '@/core/network/api_exception';
 import { useServices } from '@/core/services/app_services_context';
 import { mvConfirm } from '@/core/ui/mv_feedback/mv_dialogs';
 import { mvToast } from '@/core/ui/mv_feedback/mv_toast';
 import { useMountedRef } from '@/core/ui/use_mounted_ref';
 import { useAuthState } from '@/features/auth/presentation/auth_providers';
 
-import {
-  actionFailureText,
-  dispatchRepositoryProvider,
-  failedWithoutAnswer,
-  loadRoamingDispatch,
-} from '../data/dispatch_queries';
+import { dispatchRepositoryProvider, failedWithoutAnswer, loadRoamingDispatch } from '../data/dispatch_queries';
 import type { DispatchResponseSummary, MobileDispatchItem } from '../domain/dispatch_models';
 import {
   type AppliedResult,

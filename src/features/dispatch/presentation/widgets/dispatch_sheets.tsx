@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { actionFailureText } from '@/core/network/api_exception';
 import { parseUnsignedDecimal } from '@/core/network/strict_json';
 import { MvColors, MvIcon, MvText } from '@/core/theme';
 import { MvBanner } from '@/core/ui/mv_feedback/mv_banner';
@@ -17,7 +18,6 @@ import { MvGroup, MvListRow } from '@/core/ui/mv_surfaces/mv_list_row';
 import { MvPill } from '@/core/ui/mv_surfaces/mv_pill';
 import { useMountedRef } from '@/core/ui/use_mounted_ref';
 
-import { actionFailureText } from '../../data/dispatch_queries';
 import type { DispatchLocationItem, MobileDispatchItem } from '../../domain/dispatch_models';
 import { formatLocation, formatUsd, locationMatches, noLocationMatchMessage } from '../dispatch_texts';
 import { TabularLabels } from './dispatch_parts';
