@@ -5,7 +5,6 @@ import {
   createContext,
   type ReactNode,
   type RefObject,
-  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -17,6 +16,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { MvColors, MvSpacing } from '@/core/theme';
 
 import { MvIconButton } from '../mv_inputs/mv_icon_button';
+import { usePullRefresh } from '../use_pull_refresh';
 
 import { MvPageTitle } from './mv_page_title';
 
@@ -85,24 +85,7 @@ export function MvPage({
   scrollable = true,
   testID,
 }: MvPageProps) {
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const refresh = useCallback(async () => {
-    if (onRefresh === undefined) return;
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [onRefresh]);
+  const { refreshing, refresh } = usePullRefresh(onRefresh);
 
   const nested = useContext(InsidePage);
   const canGoBack = showAppBar && router.canGoBack();

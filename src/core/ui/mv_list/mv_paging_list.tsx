@@ -32,7 +32,7 @@
  * level), and a viewabilityConfig constant: FlashList does not take a changed one.
  */
 import type { ListRenderItem, ViewToken } from '@shopify/flash-list';
-import { isValidElement, memo, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { isValidElement, memo, type ReactElement } from 'react';
 import { RefreshControl, StyleSheet, View, type ViewabilityConfig } from 'react-native';
 
 import { MvColors, type MvIconName, MvSpacing } from '@/core/theme';
@@ -41,6 +41,7 @@ import { MvBanner } from '../mv_feedback/mv_banner';
 import { MvEmptyState, MvErrorState } from '../mv_feedback/mv_empty_state';
 import { MvSkeletonList } from '../mv_feedback/mv_skeleton';
 import { MvButton } from '../mv_inputs/mv_button';
+import { usePullRefresh } from '../use_pull_refresh';
 import { MvFlashList } from './mv_flash_list';
 import { type MvInsets, mvPageDefaultPadding } from '../mv_layout/mv_page';
 import type { MvSpace } from '../mv_layout/mv_stack';
@@ -151,25 +152,7 @@ export function MvPagingList<T>({
   extraData,
   testID,
 }: MvPagingListProps<T>) {
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const refresh = useCallback(async () => {
-    if (onRefresh === undefined) return;
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } catch {
-      // The list shows the query's own state; a failed refresh keeps what was shown.
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [onRefresh]);
+  const { refreshing, refresh } = usePullRefresh(onRefresh);
 
   let body: ReactElement | null = null;
   if (loading) {
@@ -235,7 +218,10 @@ export function MvPagingList<T>({
           onRefresh !== undefined ? (
             <RefreshControl
               refreshing={refreshing}
-              onRefresh={() => void refresh()}
+              onRefresh={() => {
+                // The list shows the query's own state; a failed refresh keeps what was shown.
+                refresh().catch(() => undefined);
+              }}
               colors={[MvColors.brand]}
               tintColor={MvColors.brand}
               progressBackgroundColor={MvColors.surface}
