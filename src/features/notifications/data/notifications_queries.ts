@@ -8,7 +8,7 @@ import {
   type InfiniteData,
   type QueryClient,
 } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { PageDelivery } from '@/core/network/paging';
 import { userScopedMeta } from '@/core/services/app_query_client';
@@ -87,14 +87,21 @@ export function useNotificationsInbox() {
   const services = useServices();
   const queryClient = useQueryClient();
   const query = useInfiniteQuery(notificationsProvider(services));
-  const dropAppended = useCallback(() => dropAppendedPages(queryClient), [queryClient]);
+  // A first page reloaded from elsewhere (an invalidation) starts the paging again from page 2.
+  const firstPage = query.data?.pages[0];
+  const shownFirstPage = useRef(firstPage);
+  useEffect(() => {
+    if (firstPage === shownFirstPage.current) return;
+    shownFirstPage.current = firstPage;
+    if ((query.data?.pages.length ?? 0) > 1) dropAppendedPages(queryClient);
+  }, [firstPage, query.data, queryClient]);
   const reload = useCallback(() => reloadInbox(queryClient), [queryClient]);
   // Pull to refresh: the indicator waits for the new first page.
   const refresh = useCallback(async () => {
     dropAppendedPages(queryClient);
     await queryClient.refetchQueries({ queryKey: INBOX_KEY });
   }, [queryClient]);
-  return { query, reload, refresh, dropAppended };
+  return { query, reload, refresh };
 }
 
 export function useMarkNotificationRead() {

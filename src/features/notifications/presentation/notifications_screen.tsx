@@ -1,5 +1,5 @@
 import type { ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MvSpacing } from '@/core/theme';
@@ -117,7 +117,7 @@ function inboxEntries(shown: readonly MobileNotification[], now: Date): InboxEnt
 export function NotificationsScreen() {
   const { analyticsRecorder } = useServices();
   const mounted = useMountedRef();
-  const { query, reload, refresh, dropAppended } = useNotificationsInbox();
+  const { query, reload, refresh } = useNotificationsInbox();
   const { mutateAsync: markRead } = useMarkNotificationRead();
   const { mutateAsync: markAllReadCall } = useMarkAllNotificationsRead();
   const toast = useMvToast();
@@ -127,15 +127,6 @@ export function NotificationsScreen() {
     key: (item) => item.id,
     loadMoreErrorText: LOAD_MORE_FAILED,
   });
-
-  // A new first page (one this screen did not reload itself) starts the paging again from page 2.
-  const firstPage = query.data?.pages[0];
-  const shownFirstPage = useRef(firstPage);
-  useEffect(() => {
-    if (firstPage === shownFirstPage.current) return;
-    shownFirstPage.current = firstPage;
-    if ((query.data?.pages.length ?? 0) > 1) dropAppended();
-  }, [firstPage, query.data, dropAppended]);
 
   const open = useCallback(
     async (notification: MobileNotification) => {
