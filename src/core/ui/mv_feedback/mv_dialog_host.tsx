@@ -123,14 +123,7 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
       <View style={StyleSheet.absoluteFill} role="dialog" aria-modal aria-label={entry.label} accessibilityViewIsModal>
         <OverlayScrim color={MvColors.transparent} onPress={dismiss} testID="mv-menu-scrim" />
         <View style={styles.centre} pointerEvents="box-none">
-          <View
-            ref={ref}
-            role="menu"
-            aria-label={entry.label}
-            tabIndex={-1}
-            style={styles.unanchoredMenu}
-            testID="mv-menu"
-          >
+          <View ref={ref} role="menu" aria-label={entry.label} tabIndex={-1} style={styles.menu} testID="mv-menu">
             {entry.render(close, titleId)}
           </View>
         </View>
@@ -153,7 +146,7 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
           aria-label={entry.label}
           tabIndex={-1}
           onLayout={(e) => setMenuHeight(e.nativeEvent.layout.height)}
-          style={[styles.menu, { top, left, opacity: menuHeight === null ? 0 : 1 }]}
+          style={[styles.menu, styles.anchored, { top, left, opacity: menuHeight === null ? 0 : 1 }]}
           testID="mv-menu"
         >
           {entry.render(close, titleId)}
@@ -198,17 +191,7 @@ const styles = StyleSheet.create({
     borderRadius: MvRadii.card,
     ...raised,
   },
-  unanchoredMenu: {
-    width: MENU_WIDTH,
-    paddingVertical: MvSpacing.xs,
-    backgroundColor: MvColors.surface,
-    borderRadius: MvRadii.control,
-    borderWidth: 1,
-    borderColor: MvColors.line,
-    ...raised,
-  },
   menu: {
-    position: 'absolute',
     width: MENU_WIDTH,
     paddingVertical: MvSpacing.xs,
     backgroundColor: MvColors.surface,
@@ -217,4 +200,5 @@ const styles = StyleSheet.create({
     borderColor: MvColors.line,
     ...raised,
   },
+  anchored: { position: 'absolute' },
 });
