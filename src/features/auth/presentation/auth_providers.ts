@@ -7,7 +7,7 @@ import type { AuthController } from '../services/auth_controller';
 
 export { mobileSessionsProvider, mobileSessionsQueryKey } from '../data/auth_queries';
 export { AuthState, SESSION_EXPIRED_MESSAGE } from '../domain/auth_state';
-export { AuthController, GENERAL_FAILURE_MESSAGE } from '../services/auth_controller';
+export { AuthController } from '../services/auth_controller';
 export { GoogleIdentityService } from '../services/google_identity_service';
 
 /** The session state; the screen re-renders on each new state. */

@@ -1,11 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AnalyticsRecorder } from '@/core/analytics/analytics_recorder';
-import {
-  apiExceptionOf,
-  CONNECTION_FAILURE_MESSAGE,
-  failureMessageOf as messageOfFailure,
-} from '@/core/network/api_exception';
+import { apiExceptionOf, failureMessageOf } from '@/core/network/api_exception';
 
 import type { AuthRepository } from '../data/auth_repository';
 import { AuthState } from '../domain/auth_state';
@@ -13,7 +9,6 @@ import type { GoogleCredential } from '../domain/google_credential';
 import { MobileRole, type MobileUser } from '../domain/mobile_user';
 import type { GoogleIdentityService } from './google_identity_service';
 
-export const GENERAL_FAILURE_MESSAGE = CONNECTION_FAILURE_MESSAGE;
 export const ADMIN_WEB_ONLY_CODE = 'MOBILE_ADMIN_WEB_ONLY';
 export const GOOGLE_ONBOARDING_REQUIRED_CODE = 'GOOGLE_ONBOARDING_REQUIRED';
 
@@ -36,14 +31,6 @@ export type AuthControllerRepository = Pick<
 > & { readonly apiClient: SessionExpirySource };
 
 export type AuthStateListener = (next: AuthState, previous: AuthState) => void;
-
-/**
- * Only an answer of the server shows its own message; a failure without one (offline, a time-out,
- * a captive portal) and every other failure show the general one.
- */
-export function failureMessageOf(failure: unknown): string {
-  return messageOfFailure(failure);
-}
 
 export function failureCodeOf(failure: unknown): string | null {
   return apiExceptionOf(failure)?.code ?? null;
