@@ -1,4 +1,4 @@
-import { ApiRequestFailure } from '@/core/network/api_exception';
+import { ApiRequestFailure, CONNECTION_FAILURE_MESSAGE } from '@/core/network/api_exception';
 
 // The rules of the forgot- and reset-password forms beyond the credential checks.
 
@@ -19,13 +19,12 @@ export function resetPasswordDirty(password: string, confirmation: string, submi
 
 export const resetLocalCheckMessage = 'Enter a valid email and matching password of at least 8 characters.';
 export const resetLinkRefusedMessage = 'This reset link is invalid or expired. Request a new one.';
-export const resetConnectionMessage = 'We could not complete that request. Check your connection and try again.';
 
 // A reply from the server refuses the link; no reply at all is a connection
 // problem and says so, rather than calling a good link dead.
 export function resetFailureMessage(thrown: unknown): string {
   if (thrown instanceof ApiRequestFailure && (thrown.kind === 'connection' || thrown.kind === 'timeout')) {
-    return resetConnectionMessage;
+    return CONNECTION_FAILURE_MESSAGE;
   }
   return resetLinkRefusedMessage;
 }
