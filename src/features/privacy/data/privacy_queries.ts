@@ -1,10 +1,13 @@
 import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
+import { IdempotencyAttempt } from '@/core/network/idempotency';
 import type { DiagnosticsConsent } from '@/core/platform/privacy_choice_store';
 import { userScopedMeta } from '@/core/services/app_query_client';
 import type { AppServices } from '@/core/services/app_services';
 import { useServices } from '@/core/services/app_services_context';
+
+import { deletionFingerprint, type DeletionOwner } from '../domain/account_deletion_form';
 
 import type { ScheduleDeletionRequest } from './account_deletion_repository';
 
@@ -82,15 +85,28 @@ export function useDiagnosticsConsentChoice() {
 
 /**
  * Schedules the deletion of the signed-in account, then removes that user's stored
- * application drafts; a failure to remove them does not undo the scheduled deletion.
+ * application drafts; a failure to remove them does not undo the scheduled deletion. The key
+ * lives as long as the page, so a retry of the same deletion repeats it.
  */
 export function useScheduleAccountDeletion() {
   const { accountDeletionRepository, applicationDraftStore } = useServices();
+  const [attempt] = useState(() => new IdempotencyAttempt());
   return useMutation({
-    mutationFn: async ({ ownerId, ...request }: ScheduleDeletionRequest & { readonly ownerId: string }) => {
-      const scheduledFor = await accountDeletionRepository.schedule(request);
+    mutationFn: async ({
+      owner,
+      ...request
+    }: Omit<ScheduleDeletionRequest, 'idempotencyKey'> & { readonly owner: DeletionOwner }) => {
+      const idempotencyKey = attempt.keyFor(deletionFingerprint(owner));
+      let scheduledFor: Date;
       try {
-        await applicationDraftStore.clearForOwner(ownerId);
+        scheduledFor = await accountDeletionRepository.schedule({ ...request, idempotencyKey });
+        attempt.complete();
+      } catch (failure) {
+        attempt.fail(failure);
+        throw failure;
+      }
+      try {
+        await applicationDraftStore.clearForOwner(owner.id);
       } catch {
         // Drafts left behind are not worth keeping the user from the sign-out.
       }

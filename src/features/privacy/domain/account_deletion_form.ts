@@ -17,7 +17,12 @@ export function isDeletionFormDirty(form: AccountDeletionForm): boolean {
   return !form.submitting && !form.completed && (form.acknowledged || form.password.trim() !== '');
 }
 
+export interface DeletionOwner {
+  readonly id: string;
+  readonly identityProvider: string;
+}
+
 /** One deletion write per account: a retry of it repeats its key. */
-export function deletionFingerprint(user: { readonly id: string; readonly identityProvider: string }): string {
+export function deletionFingerprint(user: DeletionOwner): string {
   return `account-deletion:${user.id}:${user.identityProvider}`;
 }

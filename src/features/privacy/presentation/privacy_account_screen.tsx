@@ -1,6 +1,5 @@
 import { useState } from 'react';
 
-import { IdempotencyAttempt } from '@/core/network/idempotency';
 import { useServices } from '@/core/services/app_services_context';
 import { openApprovedMervantaUri } from '@/core/platform/approved_links';
 import { mvConfirm, mvNotice } from '@/core/ui/mv_feedback/mv_dialogs';
@@ -15,7 +14,7 @@ import { useAuthState } from '@/features/auth/presentation/auth_providers';
 import { useBootstrap } from '@/features/bootstrap/presentation/bootstrap_providers';
 
 import { useDiagnosticsConsentChoice, useScheduleAccountDeletion } from '../data/privacy_queries';
-import { canSubmitDeletion, deletionFingerprint, isDeletionFormDirty } from '../domain/account_deletion_form';
+import { canSubmitDeletion, isDeletionFormDirty } from '../domain/account_deletion_form';
 import { policyLinks } from '../domain/policy_links';
 
 import { AccountDeletionCard } from './widgets/account_deletion_card';
@@ -36,8 +35,6 @@ export function PrivacyAccountScreen() {
 
   const password = useMvTextController();
   const passwordText = useMvTextValue(password);
-  // Lives as long as the page: a retry of the same deletion repeats its key.
-  const [attempt] = useState(() => new IdempotencyAttempt());
   const [obscure, setObscure] = useState(true);
   const [acknowledged, setAcknowledged] = useState(false);
   const [submitting, setSubmitting] = useState(false);
@@ -74,19 +71,11 @@ export function PrivacyAccountScreen() {
     try {
       let googleCredential: GoogleCredential | null = null;
       if (signedIn.identityProvider === 'google') googleCredential = await googleIdentity.authenticate();
-      const idempotencyKey = attempt.keyFor(deletionFingerprint(signedIn));
-      try {
-        await schedule.mutateAsync({
-          ownerId: signedIn.id,
-          idempotencyKey,
-          password: signedIn.identityProvider === 'password' ? password.text : null,
-          googleCredential,
-        });
-        attempt.complete();
-      } catch (failure) {
-        attempt.fail(failure);
-        throw failure;
-      }
+      await schedule.mutateAsync({
+        owner: signedIn,
+        password: signedIn.identityProvider === 'password' ? password.text : null,
+        googleCredential,
+      });
     } catch {
       setError(DELETION_FAILED_MESSAGE);
       setSubmitting(false);
