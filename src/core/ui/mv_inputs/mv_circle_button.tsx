@@ -13,18 +13,13 @@ export interface MvCircleButtonProps {
 
 /** A round 44-point icon button, labelled by its tooltip. */
 export function MvCircleButton({ icon, onPressed, tooltip, testID }: MvCircleButtonProps) {
-  const { anchor, tip, show, showOnKeyboardFocus, hide } = useMvTooltip();
+  const { anchor, tip, triggers } = useMvTooltip();
   return (
     <>
       <View style={styles.circle}>
         <Pressable
           ref={anchor}
-          onHoverIn={show}
-          onHoverOut={hide}
-          onFocus={showOnKeyboardFocus}
-          onBlur={hide}
-          onLongPress={show}
-          onPressOut={hide}
+          {...triggers}
           onPress={onPressed}
           disabled={onPressed === undefined}
           android_ripple={{ color: `${MvColors.ink}1F` }}

@@ -34,7 +34,7 @@ export const MvIconButton = forwardRef<View, MvIconButtonProps>(function MvIconB
 ) {
   const enabled = onPress !== undefined;
   const side = size === 'small' ? 36 : 40;
-  const { anchor, tip, show, showOnKeyboardFocus, hide } = useMvTooltip(ref);
+  const { anchor, tip, triggers } = useMvTooltip(ref);
   return (
     <View style={styles.anchor}>
       <Pressable
@@ -49,12 +49,7 @@ export const MvIconButton = forwardRef<View, MvIconButtonProps>(function MvIconB
         accessibilityState={{ disabled: !enabled }}
         aria-disabled={!enabled}
         testID={testID}
-        onHoverIn={show}
-        onHoverOut={hide}
-        onFocus={showOnKeyboardFocus}
-        onBlur={hide}
-        onLongPress={show}
-        onPressOut={hide}
+        {...triggers}
         style={({ pressed }) => [
           styles.button,
           { width: side, height: side, borderRadius: side / 2 },
@@ -112,8 +107,8 @@ function focusedByKeyboard(target: unknown): boolean {
 
 /**
  * Tooltip state for a control: shown while hovered or focused from the keyboard (web) and on a
- * long press (touch), placed from the control's box in the window. `anchor` goes on the control
- * and also fills the caller's forwarded ref.
+ * long press (touch), placed from the control's box in the window. `anchor` and `triggers` go on
+ * the control; `anchor` also fills the caller's forwarded ref.
  */
 export function useMvTooltip(forwarded?: Ref<View>) {
   trackTabbing();
@@ -134,7 +129,16 @@ export function useMvTooltip(forwarded?: Ref<View>) {
     [show],
   );
   const hide = useCallback(() => setTip(null), []);
-  return { anchor, tip, show, showOnKeyboardFocus, hide };
+  // Spread on the control's Pressable.
+  const triggers = {
+    onHoverIn: show,
+    onHoverOut: hide,
+    onFocus: showOnKeyboardFocus,
+    onBlur: hide,
+    onLongPress: show,
+    onPressOut: hide,
+  };
+  return { anchor, tip, triggers };
 }
 
 const TIP_WIDTH = 220;
