@@ -5,7 +5,6 @@ import { actionFailureText } from '@/core/network/api_exception';
 import { parseUnsignedDecimal } from '@/core/network/strict_json';
 import { MvColors, MvIcon, MvText } from '@/core/theme';
 import { MvBanner } from '@/core/ui/mv_feedback/mv_banner';
-import { mvConfirmDiscard } from '@/core/ui/mv_feedback/mv_dialogs';
 import { MvEmptyState } from '@/core/ui/mv_feedback/mv_empty_state';
 import { MvButton } from '@/core/ui/mv_inputs/mv_button';
 import { MvCircleButton } from '@/core/ui/mv_inputs/mv_circle_button';
@@ -67,17 +66,8 @@ export function CounterBidSheet({ dispatch, onSubmit, sheet }: CounterBidSheetPr
   const submittingRef = useRef(false);
   const mounted = useMountedRef();
   const dirty = rate.trim() !== '' || note.trim() !== '';
-  // A drag, a tap outside or back: refused while sending, asked about while dirty.
+  // A drag, a tap outside, back or Close: refused while sending, asked about while dirty.
   useMvSheetCloseGuard({ busy: submitting, dirty });
-
-  const requestClose = useCallback(async () => {
-    if (submittingRef.current) return;
-    if (dirty) {
-      const discard = await mvConfirmDiscard();
-      if (!discard || !mounted.current || submittingRef.current) return;
-    }
-    sheet.close(false);
-  }, [dirty, mounted, sheet]);
 
   const handleSubmit = useCallback(async () => {
     if (submittingRef.current) return;
@@ -103,7 +93,7 @@ export function CounterBidSheet({ dispatch, onSubmit, sheet }: CounterBidSheetPr
       <SheetHeader
         title="Propose counter-bid"
         subtitle={`${dispatch.title} · ${formatLocation(dispatch)}`}
-        onClose={() => void requestClose()}
+        onClose={() => sheet.dismiss()}
       />
       {dispatch.offeredRate !== null ? (
         <TabularLabels>
