@@ -18,7 +18,7 @@ import { MvIconTile } from '@/core/ui/mv_surfaces/mv_icon_tile';
 import { MvPill } from '@/core/ui/mv_surfaces/mv_pill';
 import { MvStatTile } from '@/core/ui/mv_surfaces/mv_stat_tile';
 import type { MobileUser } from '@/features/auth/domain/mobile_user';
-import { jobQueryKeys, recommendedJobsProvider } from '@/features/jobs/data/jobs_queries';
+import { reloadRecommendedJobs, useRecommendedJobsQuery } from '@/features/jobs/data/jobs_queries';
 import { JobCard } from '@/features/jobs/presentation/widgets/job_card';
 import { profileProvider } from '@/features/profile/data/profile_queries';
 
@@ -56,13 +56,13 @@ export function SeekerHomeScreen({ user, onExploreJobs, onOpenApplications, onOp
   const queryClient = useQueryClient();
   const applications = useInfiniteQuery({ ...applicationsProvider(services), select: firstPageApplications });
   const profile = useQuery(profileProvider(services));
-  const recommended = useQuery(recommendedJobsProvider(services));
+  const recommended = useRecommendedJobsQuery();
 
   const refresh = useCallback(async () => {
     await Promise.allSettled([
       reloadApplications(queryClient),
       queryClient.invalidateQueries({ queryKey: profileProvider(services).queryKey }),
-      queryClient.invalidateQueries({ queryKey: jobQueryKeys.recommended }),
+      reloadRecommendedJobs(queryClient),
     ]);
   }, [queryClient, services]);
 
@@ -126,7 +126,7 @@ export function SeekerHomeScreen({ user, onExploreJobs, onOpenApplications, onOp
           <MvErrorState
             title="Recommendations unavailable"
             message="Check your connection and try again to load matched opportunities."
-            onRetry={() => queryClient.invalidateQueries({ queryKey: jobQueryKeys.recommended })}
+            onRetry={() => reloadRecommendedJobs(queryClient)}
           />
         </MvCard>
       ) : (

@@ -122,6 +122,11 @@ export function useJobFilter(): JobFilter {
   return useQuery(jobFilterProvider()).data;
 }
 
+/** The seeker home's pull-to-refresh and "Try again". */
+export function reloadRecommendedJobs(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: jobQueryKeys.recommended });
+}
+
 export function useStoreJobFilter(): (filter: JobFilter) => void {
   const queryClient = useQueryClient();
   return useCallback((filter: JobFilter) => void storeJobFilter(queryClient, filter), [queryClient]);
