@@ -51,17 +51,12 @@ export function submitFailureMessage(thrown: unknown): string {
   return SUBMIT_FALLBACK_MESSAGE;
 }
 
-/** Year-month-day of a local calendar date. */
-export function isoDateOf(date: Date): string {
-  return formatIsoDate(date);
-}
-
 /** The local date a year-month-day text names, or null. */
 export function parseIsoDate(text: string): Date | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
   if (match === null) return null;
   const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return isoDateOf(date) === text.trim() ? date : null;
+  return formatIsoDate(date) === text.trim() ? date : null;
 }
 
 type DraftLoad =
@@ -336,7 +331,7 @@ export function ApplicationWizardScreen({ jobId }: { readonly jobId: string }) {
       label: 'Available start date',
     });
     if (chosen === null || !mounted.current) return;
-    await change(() => startDateController.setText(isoDateOf(chosen)));
+    await change(() => startDateController.setText(formatIsoDate(chosen)));
   }, [startDateController, mounted, change]);
 
   const clearStartDate = useCallback(async () => {
