@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 import { mvConfirmDiscard } from './mv_feedback/mv_dialogs';
+import { useMountedRef } from './use_mounted_ref';
 
 // Only a step back asks first. A replace, a reset or the dismissal that a
 // redirect makes (POP_TO_TOP) passes, so a screen that moves on by itself, or
@@ -22,29 +23,25 @@ export function isHeldLeaveAction(type: string): boolean {
 export function useLeaveGuard(dirty: boolean, ask?: () => Promise<boolean>): void {
   const navigation = useNavigation();
   const asking = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const askRef = useRef(ask);
   useEffect(() => {
     askRef.current = ask;
   }, [ask]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const confirmLeave = useCallback(async (leave: () => void) => {
-    if (asking.current) return;
-    asking.current = true;
-    try {
-      const discard = await (askRef.current ?? mvConfirmDiscard)();
-      if (discard && mounted.current) leave();
-    } finally {
-      asking.current = false;
-    }
-  }, []);
+  const confirmLeave = useCallback(
+    async (leave: () => void) => {
+      if (asking.current) return;
+      asking.current = true;
+      try {
+        const discard = await (askRef.current ?? mvConfirmDiscard)();
+        if (discard && mounted.current) leave();
+      } finally {
+        asking.current = false;
+      }
+    },
+    [mounted],
+  );
 
   usePreventRemove(dirty, ({ data }) => {
     if (!isHeldLeaveAction(data.action.type)) {

@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, Pressable, Text, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { MvColors, MvIcon, type MvIconName, MvRadii, MvSpacing, mvText } from '@/core/theme';
+
+import { useMountedRef } from '../use_mounted_ref';
 
 import { passOnUncaught } from './pass_on_uncaught';
 
@@ -75,13 +77,7 @@ export function MvButton({
   const [running, setRunning] = useState(false);
   // The ref is the guard itself: two taps can arrive before a re-render.
   const runningRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const enabled = onPressed !== undefined;
   const showsBusy = busy || running;
@@ -98,7 +94,7 @@ export function MvButton({
       runningRef.current = false;
       if (mounted.current) setRunning(false);
     }
-  }, [busy, onPressed]);
+  }, [busy, onPressed, mounted]);
 
   // A failed action is not ours to report: it goes on to the app's handler of uncaught errors.
   const onPress = useCallback(() => {
