@@ -50,15 +50,6 @@ export function ProfileSheetFrame({ title, subtitle, children }: ProfileSheetFra
 }
 
 /**
- * Unsaved input: every way of closing asks "Discard unsaved changes?" first. A running save:
- * the sheet cannot be closed at all, so its success is never lost.
- */
-function DirtyGuard({ dirty, saving, children }: { dirty: boolean; saving: boolean; children?: ReactNode }) {
-  useMvSheetCloseGuard({ dirty, busy: saving });
-  return <>{children}</>;
-}
-
-/**
  * Guards the sheet from the moment a save starts, before the next render could. `save` closes
  * the sheet with true on success and shows `failure` otherwise.
  */
@@ -117,20 +108,21 @@ export function ProfileFormSheet({
   onSave,
   children,
 }: ProfileFormSheetProps) {
+  // Unsaved input: every way of closing asks "Discard unsaved changes?" first. A running save:
+  // the sheet cannot be closed at all, so its success is never lost.
+  useMvSheetCloseGuard({ dirty, busy: saving });
   return (
-    <DirtyGuard dirty={dirty} saving={saving}>
-      <ProfileSheetFrame title={title} subtitle={subtitle}>
-        {children}
-        {error !== null ? (
-          <>
-            <MvGap size="lg" />
-            <MvBanner tone="danger" message={error} />
-          </>
-        ) : null}
-        <MvGap size="xl" />
-        <MvButton label={saveLabel} icon={saveIcon} busyLabel={busyLabel} busy={saving} onPressed={onSave} />
-      </ProfileSheetFrame>
-    </DirtyGuard>
+    <ProfileSheetFrame title={title} subtitle={subtitle}>
+      {children}
+      {error !== null ? (
+        <>
+          <MvGap size="lg" />
+          <MvBanner tone="danger" message={error} />
+        </>
+      ) : null}
+      <MvGap size="xl" />
+      <MvButton label={saveLabel} icon={saveIcon} busyLabel={busyLabel} busy={saving} onPressed={onSave} />
+    </ProfileSheetFrame>
   );
 }
 
