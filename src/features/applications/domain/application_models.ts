@@ -1,4 +1,4 @@
-import { asBool, asDate, asObject, asText } from '@/core/network/json';
+import { asBool, asDate, asObject, asText, listOf } from '@/core/network/json';
 
 // Read models of applications. Readers are tolerant: a wrong shape gives defaults, absent
 // values, false flags and empty lists; only a document link whose url is no URI fails.
@@ -8,14 +8,6 @@ type JsonObject = Readonly<Record<string, unknown>>;
 function _map(value: unknown): JsonObject {
   const object = asObject(value);
   return object === null ? {} : { ...object };
-}
-
-function _maps(value: unknown): JsonObject[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((item) => {
-    const object = asObject(item);
-    return object === null ? [] : [{ ...object }];
-  });
 }
 
 function text(value: unknown, fallback: string): string {
@@ -110,7 +102,7 @@ export const ScreeningQuestion = {
       id: text(json.id, ''),
       question: text(json.question, ''),
       required: asBool(json.required),
-      options: _maps(json.options).map(ScreeningOption.fromJson),
+      options: listOf(json.options, asObject).map(ScreeningOption.fromJson),
     };
   },
 };
@@ -142,9 +134,9 @@ export interface ApplicationRequirements {
 export const ApplicationRequirements = {
   fromJson(json: JsonObject): ApplicationRequirements {
     return {
-      slots: _maps(json.slots).map(ApplicationSlot.fromJson),
-      questions: _maps(json.questions).map(ScreeningQuestion.fromJson),
-      documents: _maps(json.documents).map(DocumentRequirement.fromJson),
+      slots: listOf(json.slots, asObject).map(ApplicationSlot.fromJson),
+      questions: listOf(json.questions, asObject).map(ScreeningQuestion.fromJson),
+      documents: listOf(json.documents, asObject).map(DocumentRequirement.fromJson),
     };
   },
 };
@@ -203,7 +195,7 @@ export const ApplicationDocumentLinks = {
     const resume = asObject(json.resume);
     return {
       resume: resume === null ? null : ApplicationDocumentLink.fromJson(resume),
-      documents: _maps(json.documents).map(ApplicationDocumentLink.fromJson),
+      documents: listOf(json.documents, asObject).map(ApplicationDocumentLink.fromJson),
     };
   },
 };

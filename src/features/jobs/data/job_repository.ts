@@ -1,6 +1,6 @@
 import type { ApiClient, QueryParameters } from '@/core/network/api_client';
 import { pathSegment } from '@/core/network/api_path';
-import { asList, asObject } from '@/core/network/json';
+import { asObject, listOf } from '@/core/network/json';
 import { PageInfo } from '@/core/network/paging';
 import type { AppCache } from '@/core/storage/app_cache';
 
@@ -40,14 +40,9 @@ export function jobDetailCacheKey(id: string): string {
   return `jobs.detail.${id}`;
 }
 
-function readJobs(data: readonly unknown[]): JobSummary[] {
-  const jobs: JobSummary[] = [];
-  for (const item of data) {
-    const object = asObject(item);
-    const job = object === null ? null : JobSummary.fromJson(object);
-    if (job !== null) jobs.push(job);
-  }
-  return jobs;
+function readJob(item: unknown): JobSummary | null {
+  const object = asObject(item);
+  return object === null ? null : JobSummary.fromJson(object);
 }
 
 /**
@@ -126,7 +121,7 @@ export class JobRepository {
     if (!Array.isArray(data)) {
       return { jobs: [], fromCache, page: { currentPage: 1, lastPage: 1, perPage: JOBS_PER_PAGE, total: 0 } };
     }
-    const jobs = readJobs(asList(data));
+    const jobs = listOf(data, readJob);
     return { jobs, fromCache, page: PageInfo.fromEnvelope(envelope, page, JOBS_PER_PAGE, jobs.length) };
   }
 
