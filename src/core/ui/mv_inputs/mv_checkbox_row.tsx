@@ -11,7 +11,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MvColors, MvFonts, MvIcon, MvRadii, MvSpacing, MvText } from '@/core/theme';
 
-import { mvSpacePress } from './space_press';
+import { mvSelectionProps } from './selection_a11y';
 
 export interface MvCheckboxRowProps {
   readonly label: string;
@@ -43,18 +43,14 @@ export function MvCheckboxRow({
       <Pressable
         onPress={toggle}
         disabled={!enabled}
-        accessibilityRole="checkbox"
         accessibilityLabel={label}
         accessibilityHint={description}
-        accessibilityState={{ checked, disabled: !enabled }}
-        aria-checked={checked}
-        aria-disabled={!enabled}
+        {...mvSelectionProps('checkbox', checked, toggle)}
         aria-invalid={error !== undefined ? true : undefined}
         aria-required={required ? true : undefined}
         android_ripple={{ color: `${MvColors.brand}1F` }}
         testID={testID}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-        {...mvSpacePress(toggle)}
       >
         <MvCheckbox checked={checked} enabled={enabled} />
         <View style={styles.texts}>
