@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MvColors, MvIcon, type MvIconName, MvRadii, MvSpacing, MvText, type MvTone, mvToneColors } from '@/core/theme';
+import { MvColors, MvIcon, type MvIconName, MvSpacing, MvText, type MvTone, mvToneColors } from '@/core/theme';
+import { MvPill } from '@/core/ui/mv_surfaces/mv_pill';
 import { MvProgressBar } from '@/core/ui/mv_surfaces/mv_progress_bar';
 
 export interface StatusPanelProps {
@@ -47,24 +48,14 @@ export function StatusPanel({
       <MvText variant="bodyLarge" color={MvColors.muted} style={styles.message}>
         {message}
       </MvText>
-      {email !== undefined ? <AddressPill address={email} /> : null}
+      {email !== undefined ? (
+        <View style={styles.address}>
+          <MvPill label={email} tone="neutral" icon="account-outline" />
+        </View>
+      ) : null}
       <View style={styles.below}>
         {busy ? <MvProgressBar label={busyLabel} height={6} testID="status-panel-progress" /> : action}
       </View>
-    </View>
-  );
-}
-
-// The neutral pill of the kit, but an address from a link can be one long word:
-// it wraps inside the pill instead of running off the screen.
-function AddressPill({ address }: { readonly address: string }) {
-  const { strong, soft } = mvToneColors('neutral');
-  return (
-    <View style={[styles.addressPill, { backgroundColor: soft }]}>
-      <MvIcon name="account-outline" size={13} color={strong} />
-      <MvText variant="labelSmall" color={strong} style={styles.addressText}>
-        {address}
-      </MvText>
     </View>
   );
 }
@@ -81,17 +72,7 @@ const styles = StyleSheet.create({
   },
   title: { marginTop: MvSpacing.xxl, textAlign: 'center' },
   message: { marginTop: MvSpacing.sm, textAlign: 'center' },
-  addressPill: {
-    marginTop: MvSpacing.lg,
-    maxWidth: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: MvSpacing.xs,
-    paddingHorizontal: 9,
-    paddingVertical: MvSpacing.xs,
-    borderRadius: MvRadii.full,
-  },
-  // Shrinks to the pill so a long word breaks.
-  addressText: { flexShrink: 1, minWidth: 0, fontSize: 11.5, letterSpacing: 0.1 },
+  // Centred under the message, no wider than the panel.
+  address: { marginTop: MvSpacing.lg, maxWidth: '100%' },
   below: { marginTop: MvSpacing.xxxl, alignSelf: 'stretch' },
 });
