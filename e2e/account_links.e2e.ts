@@ -1,7 +1,7 @@
 // Password reset by e-mail, the verification link and the account recovery link.
 import { SCHEDULED, SCHEDULED_RECOVERY_TOKEN, SEEKER, SEEKER_RESET_TOKEN, UNVERIFIED } from '../test/fake-api/seed';
 import { expect, expectAccessible, locationOf, storeSession, test } from './support/fixtures';
-import { bodyOf, signInForm } from './account_support';
+import { bodyOf, signInWith } from './account_support';
 
 test.describe('password reset', () => {
   test('asks for the e-mail, follows the mailed link and sets a new password', async ({ page, api }, testInfo) => {
@@ -72,10 +72,7 @@ test.describe('password reset', () => {
     await expect(page).toHaveURL('/login');
 
     // The new password is the one that works now.
-    const form = signInForm(page);
-    await form.email.fill(SEEKER.email);
-    await form.password.fill('BrandNewPass7');
-    await form.submit.click();
+    await signInWith(page, SEEKER.email, 'BrandNewPass7');
     await expect(page).toHaveURL('/app');
   });
 

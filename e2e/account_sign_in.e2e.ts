@@ -1,7 +1,7 @@
 // Sign-in with e-mail and password, the administrator refusal, and Google with the role dialog.
 import { GOOGLE_ID_TOKENS, LEGAL_VERSIONS } from '../test/fake-api/seed';
 import { ADMIN, expect, expectAccessible, locationOf, SEEKER, test, UUID_V4 } from './support/fixtures';
-import { googleSteering, setGoogleSignIn, signInForm } from './account_support';
+import { googleSteering, setGoogleSignIn, signInForm, signInWith } from './account_support';
 
 const WELCOME_HEADLINE = 'Work that moves with you.';
 
@@ -102,10 +102,7 @@ test.describe('sign-in with e-mail and password', () => {
     api,
   }) => {
     await page.goto('/login');
-    const form = signInForm(page);
-    await form.email.fill(ADMIN.email);
-    await form.password.fill(ADMIN.password!);
-    await form.submit.click();
+    await signInWith(page, ADMIN.email, ADMIN.password!);
 
     await expect(page).toHaveURL('/admin-web');
     await expect(page.getByText('Web console required')).toBeVisible();

@@ -37,6 +37,14 @@ export function signInForm(page: Page): { email: Locator; password: Locator; sub
   };
 }
 
+/** Fills the sign-in form on the page and submits it. */
+export async function signInWith(page: Page, email: string, password: string): Promise<void> {
+  const form = signInForm(page);
+  await form.email.fill(email);
+  await form.password.fill(password);
+  await form.submit.click();
+}
+
 export function registrationForm(page: Page) {
   return {
     seekerCard: page.getByRole('radio', { name: 'Find work. Apply for jobs and take instant shifts.' }),

@@ -2,17 +2,14 @@
 // open, a reload, the return after sign-in; a return location that cannot be read is left
 // as it came.
 import { expect, locationOf, SEEKER, storeSession, test } from './support/fixtures';
-import { signInForm } from './account_support';
+import { signInWith } from './account_support';
 
 test.describe('encoded ids in locations', () => {
   test('a job with a slash in its id comes back after sign-in as the same one job', async ({ page, api }) => {
     await page.goto('/jobs/a%2Fb');
     await expect(page).toHaveURL('/login?returnTo=%2Fjobs%2Fa%252Fb');
 
-    const form = signInForm(page);
-    await form.email.fill(SEEKER.email);
-    await form.password.fill(SEEKER.password!);
-    await form.submit.click();
+    await signInWith(page, SEEKER.email, SEEKER.password!);
 
     await expect(page).toHaveURL('/jobs/a%2Fb');
     await expect.poll(async () => (await api.requests({ path: '/jobs/a%2Fb' })).length).toBeGreaterThan(0);
@@ -66,10 +63,7 @@ test.describe('answers that are not the API', () => {
 
   async function signIn(page: import('@playwright/test').Page) {
     await page.goto('/login');
-    const form = signInForm(page);
-    await form.email.fill(SEEKER.email);
-    await form.password.fill(SEEKER.password!);
-    await form.submit.click();
+    await signInWith(page, SEEKER.email, SEEKER.password!);
   }
 
   test('a sign-in redirected to another origin sends nothing there and says to check the connection', async ({

@@ -4,14 +4,11 @@ import { EMPLOYER, EMPLOYER_TWO } from '../test/fake-api/seed';
 import type { Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './support/fixtures';
-import { signInForm } from './account_support';
+import { signInWith } from './account_support';
 
 async function signIn(page: Page, email: string, password: string) {
   await page.goto('/login');
-  const form = signInForm(page);
-  await form.email.fill(email);
-  await form.password.fill(password);
-  await form.submit.click();
+  await signInWith(page, email, password);
   await expect(page).toHaveURL('/app');
 }
 

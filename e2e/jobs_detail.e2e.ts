@@ -1,6 +1,6 @@
 // The job page: opened from the feed, saved, shared, reported; external applications; a shared
 // link opened while signed out.
-import { signInForm } from './account_support';
+import { signInWith } from './account_support';
 import { expect, expectAccessible, SEEKER, storeSession, test } from './support/fixtures';
 
 test('opens a job from the feed, saves it, copies its link and reports it', async ({
@@ -71,10 +71,7 @@ test('an external job shows the employer instructions instead of the form', asyn
 test('a job link opened while signed out leads to sign-in and back to the job', async ({ page }) => {
   await page.goto('/jobs/5002');
   await expect(page).toHaveURL(/\/login\?returnTo=/);
-  const form = signInForm(page);
-  await form.email.fill(SEEKER.email);
-  await form.password.fill(SEEKER.password!);
-  await form.submit.click();
+  await signInWith(page, SEEKER.email, SEEKER.password!);
   await expect(page).toHaveURL('/jobs/5002');
   await expect(page.getByRole('heading', { name: 'Registered Nurse' })).toBeVisible();
   await expectAccessible(page, 'job page opened from a link');

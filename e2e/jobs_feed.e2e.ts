@@ -2,7 +2,7 @@
 // offline copy, the sponsored card, the employer branch and the navigation at two widths.
 import type { Page } from '@playwright/test';
 
-import { signInForm } from './account_support';
+import { signInWith } from './account_support';
 import { EMPLOYER, expect, expectAccessible, SEEKER, storeSession, test } from './support/fixtures';
 
 async function openJobsTab(page: Page) {
@@ -21,10 +21,7 @@ test('a seeker signs in to the shell, searches, filters, sorts and pages to the 
   api,
 }, testInfo) => {
   await page.goto('/login');
-  const form = signInForm(page);
-  await form.email.fill(SEEKER.email);
-  await form.password.fill(SEEKER.password!);
-  await form.submit.click();
+  await signInWith(page, SEEKER.email, SEEKER.password!);
   await expect(page).toHaveURL('/app');
   await expect(page.getByTestId('shell-navigation-bar')).toBeVisible();
   await expect.poll(() => tabNames(page)).toEqual(['Home', 'Jobs', 'Applications', 'Notifications', 'Profile']);
