@@ -1,3 +1,4 @@
+import type { PickedDocument } from '@/core/platform/document_picker';
 import { pushTo } from '@/core/router/raw_location';
 import { useServices } from '@/core/services/app_services_context';
 import { mvConfirm } from '@/core/ui/mv_feedback/mv_dialogs';
@@ -63,22 +64,36 @@ export function ProfileScreen() {
     if (saved === true) toast('Personal details saved.');
   };
 
-  const uploadCv = async () => {
+  /** Picks one file of the given kinds and uploads it; a cancelled or failed pick does nothing. */
+  const pickAndUpload = async (
+    extensions: readonly string[],
+    upload: (file: PickedDocument) => Promise<unknown>,
+    uploaded: string,
+    failed: string,
+  ) => {
     let picked;
     try {
-      picked = await documentPicker.pickOne(CV_EXTENSIONS);
+      picked = await documentPicker.pickOne(extensions);
     } catch {
       return;
     }
     if (picked === null) return;
     try {
-      await uploadCvFile.mutateAsync(picked);
+      await upload(picked);
     } catch {
-      toast('Your CV could not be uploaded. Please retry.', true);
+      toast(failed, true);
       return;
     }
-    toast('CV uploaded.');
+    toast(uploaded);
   };
+
+  const uploadCv = () =>
+    pickAndUpload(
+      CV_EXTENSIONS,
+      (file) => uploadCvFile.mutateAsync(file),
+      'CV uploaded.',
+      'Your CV could not be uploaded. Please retry.',
+    );
 
   const addProfession = async () => {
     let options;
@@ -112,22 +127,13 @@ export function ProfileScreen() {
     if (saved === true) toast('Licence details saved.');
   };
 
-  const uploadLicence = async (credential: ProfessionCredential) => {
-    let picked;
-    try {
-      picked = await documentPicker.pickOne(LICENCE_EXTENSIONS);
-    } catch {
-      return;
-    }
-    if (picked === null) return;
-    try {
-      await uploadLicenceFile.mutateAsync({ credentialId: credential.id, file: picked });
-    } catch {
-      toast('The document could not be uploaded. Please retry.', true);
-      return;
-    }
-    toast('Licence document uploaded.');
-  };
+  const uploadLicence = (credential: ProfessionCredential) =>
+    pickAndUpload(
+      LICENCE_EXTENSIONS,
+      (file) => uploadLicenceFile.mutateAsync({ credentialId: credential.id, file }),
+      'Licence document uploaded.',
+      'The document could not be uploaded. Please retry.',
+    );
 
   const deleteProfession = async (credential: ProfessionCredential) => {
     const confirmed = await mvConfirm({
