@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/network/api_client';
 import { pathSegment } from '@/core/network/api_path';
 import { IDEMPOTENCY_KEY_HEADER } from '@/core/network/idempotency';
-import { asObject, envelopeData } from '@/core/network/json';
+import { asObject, envelopeList, envelopeObject } from '@/core/network/json';
 import { PageDelivery, PageInfo } from '@/core/network/paging';
 import { parseUriReference } from '@/core/network/uri_reference';
 import { ApplicationDocumentLinks, ApplicationRecord } from '@/features/applications/domain/application_models';
@@ -31,17 +31,9 @@ export class EmployerFormatError extends Error {
 
 export const SCREENING_REPORT_UNAVAILABLE = 'The screening report link was unavailable.';
 
-function _map(value: unknown): Json {
-  const object = asObject(value);
-  return object === null ? {} : { ...object };
-}
-
-function _list(value: unknown): Json[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((item) => {
-    const object = asObject(item);
-    return object === null ? [] : [{ ...object }];
-  });
+/** The reply's "data" object; anything else reads as an empty one. */
+function dataObject(body: unknown): Json {
+  return envelopeObject(body) ?? {};
 }
 
 /** The employer area and job taxonomy of the API. Nothing is cached, retried or caught here. */
@@ -50,7 +42,7 @@ export class EmployerRepository {
 
   async dashboard(): Promise<EmployerDashboard> {
     const reply = await this.api.get('/employer/dashboard');
-    return EmployerDashboard.fromJson(_map(envelopeData(reply.data)));
+    return EmployerDashboard.fromJson(dataObject(reply.data));
   }
 
   async jobsPage({ page = 1 }: { readonly page?: number } = {}): Promise<PageDelivery<EmployerJob>> {
@@ -65,7 +57,7 @@ export class EmployerRepository {
   /** The raw listing, for editing a draft. */
   async job(jobId: string): Promise<Json> {
     const reply = await this.api.get(`/employer/jobs/${pathSegment(jobId)}`);
-    return _map(envelopeData(reply.data));
+    return dataObject(reply.data);
   }
 
   /** Creates the listing (no id) or updates it; the id of the saved listing, or null when the reply names none. */
@@ -74,12 +66,12 @@ export class EmployerRepository {
       jobId === undefined || jobId === null
         ? await this.api.post('/employer/jobs', payload)
         : await this.api.put(`/employer/jobs/${pathSegment(jobId)}`, payload);
-    return jsonText(_map(envelopeData(reply.data)).id);
+    return jsonText(dataObject(reply.data).id);
   }
 
   async quoteJob(jobId: string): Promise<JobPublicationQuote> {
     const reply = await this.api.get(`/employer/jobs/${pathSegment(jobId)}/quote`);
-    return JobPublicationQuote.fromJson(_map(envelopeData(reply.data)));
+    return JobPublicationQuote.fromJson(dataObject(reply.data));
   }
 
   async publishJob(jobId: string, idempotencyKey: string): Promise<void> {
@@ -97,7 +89,7 @@ export class EmployerRepository {
 
   async screeningReportLink(jobId: string): Promise<string> {
     const reply = await this.api.post(`/employer/jobs/${pathSegment(jobId)}/screening-report-link`);
-    const url = jsonText(_map(envelopeData(reply.data)).url);
+    const url = jsonText(dataObject(reply.data).url);
     if (url === null || url === '') throw new EmployerFormatError(SCREENING_REPORT_UNAVAILABLE);
     if (parseUriReference(url) === null)
       throw new EmployerFormatError('The screening report link is not a valid address.');
@@ -128,7 +120,7 @@ export class EmployerRepository {
 
   async candidate(applicationId: string): Promise<ApplicationRecord> {
     const reply = await this.api.get(`/employer/candidates/${pathSegment(applicationId)}`);
-    return ApplicationRecord.fromJson(_map(envelopeData(reply.data)));
+    return ApplicationRecord.fromJson(dataObject(reply.data));
   }
 
   /**
@@ -147,18 +139,18 @@ export class EmployerRepository {
       body,
       { headers: { [IDEMPOTENCY_KEY_HEADER]: idempotencyKey } },
     );
-    const application = asObject(_map(envelopeData(reply.data)).application);
-    return application === null ? null : ApplicationRecord.fromJson({ ...application });
+    const application = asObject(dataObject(reply.data).application);
+    return application === null ? null : ApplicationRecord.fromJson(application);
   }
 
   async candidateDocumentLinks(applicationId: string): Promise<ApplicationDocumentLinks> {
     const reply = await this.api.post(`/employer/candidates/${pathSegment(applicationId)}/document-links`);
-    return ApplicationDocumentLinks.fromJson(_map(envelopeData(reply.data)));
+    return ApplicationDocumentLinks.fromJson(dataObject(reply.data));
   }
 
   async wallet(): Promise<EmployerWallet> {
     const reply = await this.api.get('/employer/wallet');
-    return EmployerWallet.fromJson(_map(envelopeData(reply.data)));
+    return EmployerWallet.fromJson(dataObject(reply.data));
   }
 
   async taxonomy(
@@ -168,11 +160,11 @@ export class EmployerRepository {
     const { parentId, parentKey } = parent;
     const query = parentKey !== undefined && parentKey !== null ? { [parentKey]: parentId ?? '' } : undefined;
     const reply = await this.api.get(`/taxonomy/${pathSegment(kind)}`, query === undefined ? undefined : { query });
-    return _list(envelopeData(reply.data)).map(TaxonomyItem.fromJson);
+    return envelopeList(reply.data).map(TaxonomyItem.fromJson);
   }
 
   private page<T>(body: unknown, page: number, read: (json: Json) => T): PageDelivery<T> {
-    const items = _list(envelopeData(body)).map(read);
+    const items = envelopeList(body).map(read);
     return PageDelivery.of(items, PageInfo.fromEnvelope(body, page, EMPLOYER_PAGE_SIZE, items.length));
   }
 }

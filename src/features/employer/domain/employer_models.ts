@@ -1,4 +1,4 @@
-import { asDate, asObject } from '@/core/network/json';
+import { asBool, asDate, asObject, listOf } from '@/core/network/json';
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -27,18 +27,6 @@ export function employerCount(value: unknown, member: string): number {
   throw new TypeError(`"${member}" is not a number`);
 }
 
-function flag(value: unknown): boolean {
-  return value === true;
-}
-
-function objectList(value: unknown): readonly Json[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((item) => {
-    const object = asObject(item);
-    return object === null ? [] : [object];
-  });
-}
-
 /** One of the employer's listings as the employer lists show it. */
 export interface EmployerJob {
   readonly id: string;
@@ -61,7 +49,7 @@ export const EmployerJob = {
       jobType: textOr(json.job_type, ''),
       applicationsCount: employerCount(json.applications_count, 'applications_count'),
       pendingApplicationsCount: employerCount(json.pending_applications_count, 'pending_applications_count'),
-      canDownloadScreeningReport: flag(report.can_download),
+      canDownloadScreeningReport: asBool(report.can_download),
       location: jsonText(json.location),
     };
   },
@@ -99,7 +87,7 @@ export const JobPublicationQuote = {
     return {
       creditsRequired: employerCount(json.credits_required, 'credits_required'),
       creditsAvailable: employerCount(json.credits_available, 'credits_available'),
-      hasSufficientCredits: flag(json.has_sufficient_credits),
+      hasSufficientCredits: asBool(json.has_sufficient_credits),
       extraSlots: employerCount(json.extra_slots, 'extra_slots'),
     };
   },
@@ -154,7 +142,7 @@ export const EmployerWallet = {
       balance: textOr(json.balance, '0.00'),
       currency: textOr(json.currency, 'USD'),
       credits: employerCount(json.credits, 'credits'),
-      transactions: objectList(json.transactions).map(EmployerWalletTransaction.fromJson),
+      transactions: listOf(json.transactions, asObject).map(EmployerWalletTransaction.fromJson),
     };
   },
 };

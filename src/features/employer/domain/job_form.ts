@@ -1,5 +1,5 @@
 import { formatIsoDate, twoDigits } from '@/core/format';
-import { asObject } from '@/core/network/json';
+import { asObject, listOf } from '@/core/network/json';
 
 import { jsonText } from './employer_models';
 
@@ -88,13 +88,7 @@ export const STEP_TITLES = ['Classification', 'Role basics', 'Compensation', 'Sc
 
 type Json = Readonly<Record<string, unknown>>;
 
-function maps(value: unknown): Json[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((item) => {
-    const object = asObject(item);
-    return object === null ? [] : [{ ...object }];
-  });
-}
+const maps = (value: unknown): readonly Json[] => listOf(value, asObject);
 
 function text(value: unknown): string {
   return jsonText(value) ?? '';
