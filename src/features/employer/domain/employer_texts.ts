@@ -1,10 +1,4 @@
 // Texts the employer screens derive from their data.
-import { formatDayMonthYear } from '@/core/format';
-
-/** Local date as "04 Mar 2026". */
-export function formatEmployerDate(date: Date): string {
-  return formatDayMonthYear(date);
-}
 
 /** "1 credit", else "{n} credits" (0 included). */
 export function creditCount(n: number): string {

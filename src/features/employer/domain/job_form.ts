@@ -379,7 +379,3 @@ export function screeningText(v: Pick<JobFormValues, 'scoredScreening' | 'questi
 export function slotsText(count: number): string {
   return `${plural(count, 'slot', 'slots')} scheduled`;
 }
-
-export function creditsText(n: number): string {
-  return plural(n, 'credit', 'credits');
-}

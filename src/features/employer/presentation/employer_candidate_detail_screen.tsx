@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { formatDayMonthYear } from '@/core/format';
 import { useServices } from '@/core/services/app_services_context';
 import { MvColors, MvText } from '@/core/theme';
 import { MvBanner } from '@/core/ui/mv_feedback/mv_banner';
@@ -25,7 +26,6 @@ import {
   useEmployerInvalidate,
   useEmployerLoad,
 } from '../data/employer_queries';
-import { formatEmployerDate } from '../domain/employer_texts';
 import { showDecisionSheet } from './widgets/decision_sheet';
 import { employerLabel, EmployerLoadError, EmployerStickyBar } from './widgets/employer_widgets';
 
@@ -76,7 +76,7 @@ function Details({
         <View style={styles.facts}>
           <MvKeyValue label="Applied for" value={record.title} icon="briefcase-outline" />
           {record.submittedAt !== null ? (
-            <MvKeyValue label="Submitted" value={formatEmployerDate(record.submittedAt)} icon="calendar-outline" />
+            <MvKeyValue label="Submitted" value={formatDayMonthYear(record.submittedAt)} icon="calendar-outline" />
           ) : null}
           {present(record.location) ? (
             <MvKeyValue label="Location" value={record.location} icon="map-marker-outline" />

@@ -2,6 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { productSite } from '@/core/config/product_site';
+import { formatDayMonthYear } from '@/core/format';
 import { AppRoutes } from '@/core/router/app_routes';
 import { pushTo } from '@/core/router/raw_location';
 import { useServices } from '@/core/services/app_services_context';
@@ -32,7 +33,7 @@ import {
   useEmployerLoad,
 } from '../data/employer_queries';
 import type { EmployerWallet, EmployerWalletTransaction } from '../domain/employer_models';
-import { creditCount, employerHeaderTexts, formatEmployerDate, transactionLabel } from '../domain/employer_texts';
+import { creditCount, employerHeaderTexts, transactionLabel } from '../domain/employer_texts';
 
 const HELP_URL = `${productSite.origin}/support`;
 const HELP_DOMAIN = new URL(productSite.origin).host;
@@ -258,7 +259,7 @@ export function walletTransactionTexts(transaction: EmployerWalletTransaction): 
   const at = transaction.processedAt;
   return {
     title: description !== '' ? description : type,
-    subtitle: at === null ? type : `${type} · ${formatEmployerDate(at)}`,
+    subtitle: at === null ? type : `${type} · ${formatDayMonthYear(at)}`,
     figure:
       transaction.creditsConsumed >= 1
         ? `-${creditCount(transaction.creditsConsumed)}`

@@ -41,9 +41,9 @@ import {
   type TaxonomyLevel,
 } from '../data/employer_queries';
 import type { JobPublicationQuote, TaxonomyItem } from '../domain/employer_models';
+import { creditCount } from '../domain/employer_texts';
 import {
   compensationText,
-  creditsText,
   dateText,
   deadlineRange,
   effectiveLocation,
@@ -268,9 +268,9 @@ function QuoteSheet({ quote }: { quote: JobPublicationQuote }) {
         <MvPill label={ready ? 'Ready' : 'Insufficient'} tone={ready ? 'success' : 'warning'} dot />
       </View>
       <MvCard>
-        <QuoteMetricRow label="Required" value={creditsText(quote.creditsRequired)} emphasis />
+        <QuoteMetricRow label="Required" value={creditCount(quote.creditsRequired)} emphasis />
         <View style={styles.divider} />
-        <QuoteMetricRow label="Available" value={creditsText(quote.creditsAvailable)} />
+        <QuoteMetricRow label="Available" value={creditCount(quote.creditsAvailable)} />
         {quote.extraSlots > 0 ? (
           <>
             <View style={styles.divider} />
