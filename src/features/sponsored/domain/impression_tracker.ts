@@ -8,24 +8,16 @@ export const IMPRESSION_DELAY_MS = 1000;
  */
 export class ImpressionTracker {
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private recordedFlag = false;
+  private recorded = false;
 
   constructor(
     private readonly onImpression: () => void,
     private readonly delayMs: number = IMPRESSION_DELAY_MS,
   ) {}
 
-  get recorded(): boolean {
-    return this.recordedFlag;
-  }
-
-  get pending(): boolean {
-    return this.timer !== null;
-  }
-
   /** The card's visible fraction (0 to 1). */
   report(fraction: number): void {
-    if (this.recordedFlag) return;
+    if (this.recorded) return;
     if (!(fraction >= IMPRESSION_FRACTION)) {
       this.cancel();
       return;
@@ -33,7 +25,7 @@ export class ImpressionTracker {
     if (this.timer !== null) return;
     this.timer = setTimeout(() => {
       this.timer = null;
-      this.recordedFlag = true;
+      this.recorded = true;
       this.onImpression();
     }, this.delayMs);
   }
@@ -46,7 +38,7 @@ export class ImpressionTracker {
   /** A new delivery: nothing pending, nothing recorded. */
   reset(): void {
     this.cancel();
-    this.recordedFlag = false;
+    this.recorded = false;
   }
 }
 
