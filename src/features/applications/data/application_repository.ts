@@ -1,7 +1,7 @@
 import type { ApiClient, MultipartForm, UploadFile } from '@/core/network/api_client';
 import { pathSegment } from '@/core/network/api_path';
 import { IDEMPOTENCY_KEY_HEADER } from '@/core/network/idempotency';
-import { asObject, envelopeData, envelopeObject } from '@/core/network/json';
+import { envelopeList, envelopeObject } from '@/core/network/json';
 import { PageDelivery, PageInfo } from '@/core/network/paging';
 
 import type { ApplicationDraft } from '../domain/application_draft';
@@ -73,19 +73,8 @@ export class ApplicationRepository {
 
   async listPage(page = 1): Promise<PageDelivery<ApplicationRecord>> {
     const response = await this.client.get('/applications', { query: { page, per_page: APPLICATIONS_PER_PAGE } });
-    const data = envelopeData(response.data);
-    const items: ApplicationRecord[] = [];
-    if (Array.isArray(data)) {
-      for (const item of data) {
-        const object = asObject(item);
-        if (object !== null) items.push(ApplicationRecord.fromJson(object));
-      }
-    }
+    const items = envelopeList(response.data).map(ApplicationRecord.fromJson);
     return PageDelivery.of(items, PageInfo.fromEnvelope(response.data, page, APPLICATIONS_PER_PAGE, items.length));
-  }
-
-  async list(): Promise<readonly ApplicationRecord[]> {
-    return (await this.listPage(1)).items;
   }
 
   async requirements(jobId: string): Promise<ApplicationRequirements> {
