@@ -13,7 +13,8 @@ type Trap = { readonly node: HTMLElement };
 const traps: Trap[] = [];
 let removeTabListener: (() => void) | null = null;
 
-const focusableSelector = [
+/** What can take the keyboard focus on the web; callers still drop elements with a negative tabIndex. */
+export const mvFocusableSelector = [
   'a[href]',
   'button:not([disabled])',
   'input:not([disabled])',
@@ -27,7 +28,7 @@ function webDocument(): Document | undefined {
 }
 
 function focusables(node: HTMLElement): HTMLElement[] {
-  return Array.from(node.querySelectorAll<HTMLElement>(focusableSelector)).filter(
+  return Array.from(node.querySelectorAll<HTMLElement>(mvFocusableSelector)).filter(
     (el) =>
       el.tabIndex >= 0 &&
       el.getAttribute('aria-disabled') !== 'true' &&

@@ -15,6 +15,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { MvColors, MvSpacing } from '@/core/theme';
 
+import { mvFocusableSelector } from '../mv_feedback/use_focus_trap';
 import { MvIconButton } from '../mv_inputs/mv_icon_button';
 import { usePullRefresh } from '../use_pull_refresh';
 
@@ -161,9 +162,6 @@ export function MvPage({
   );
 }
 
-const focusableSelector =
-  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
 /**
  * Web: a scroll area with nothing focusable inside must itself take keyboard focus, or keyboard
  * users cannot scroll it. Follows the content as it changes (a page that loads its rows later).
@@ -176,7 +174,7 @@ function useKeyboardScrollable(ref: RefObject<ScrollView | null>, active: boolea
     if (node === undefined || node === null || typeof node.querySelector !== 'function') return undefined;
     const check = () => {
       // A control taken out of the Tab order (tabindex -1) does not count.
-      const inner = Array.from(node.querySelectorAll<HTMLElement>(focusableSelector)).some(
+      const inner = Array.from(node.querySelectorAll<HTMLElement>(mvFocusableSelector)).some(
         (el) => el !== node && el.tabIndex >= 0,
       );
       setNeedsFocus(!inner);
