@@ -1,14 +1,15 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppRoutes } from '@/core/router/app_routes';
 import { pushTo } from '@/core/router/raw_location';
 import { useServices } from '@/core/services/app_services_context';
-import { MvColors, MvIcon, MvText } from '@/core/theme';
+import { MvColors } from '@/core/theme';
 import { MvBanner } from '@/core/ui/mv_feedback/mv_banner';
 import { MvEmptyState } from '@/core/ui/mv_feedback/mv_empty_state';
 import { MvSkeleton, MvSkeletonList } from '@/core/ui/mv_feedback/mv_skeleton';
+import { MvTextButton } from '@/core/ui/mv_inputs/mv_text_button';
 import { MvSectionHeader } from '@/core/ui/mv_layout/mv_section_header';
 import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
 import { MvHeroBanner, MvOnDarkButton } from '@/core/ui/mv_surfaces/mv_hero_banner';
@@ -67,23 +68,6 @@ function KpiSkeleton() {
     </MvCard>
   );
   return <KpiGrid tiles={[placeholder, placeholder, placeholder, placeholder]} />;
-}
-
-function RetryLink({ onPressed }: { onPressed: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Try again"
-      onPress={onPressed}
-      style={styles.retry}
-      hitSlop={6}
-    >
-      <MvIcon name="refresh" size={18} color={MvColors.brand} />
-      <MvText variant="labelLarge" color={MvColors.brand}>
-        Try again
-      </MvText>
-    </Pressable>
-  );
 }
 
 /** The employer's Home tab. */
@@ -193,7 +177,7 @@ export function EmployerDashboardScreen() {
         <MvBanner
           tone="danger"
           message="Your jobs could not be loaded."
-          action={<RetryLink onPressed={() => invalidate(employerQueryKeys.jobs)} />}
+          action={<MvTextButton label="Try again" icon="refresh" onPress={() => invalidate(employerQueryKeys.jobs)} />}
         />
       ) : jobs.data.length === 0 ? (
         <MvCard>
@@ -230,7 +214,9 @@ export function EmployerDashboardScreen() {
         <MvBanner
           tone="danger"
           message="Candidates could not be loaded."
-          action={<RetryLink onPressed={() => invalidate(employerQueryKeys.candidates)} />}
+          action={
+            <MvTextButton label="Try again" icon="refresh" onPress={() => invalidate(employerQueryKeys.candidates)} />
+          }
         />
       ) : candidates.data.length === 0 ? (
         <MvCard>
@@ -261,5 +247,4 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   gap8: { height: 8 },
   gap12: { height: 12 },
-  retry: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 32, alignSelf: 'flex-start' },
 });

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useState } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -25,6 +25,7 @@ import { MvAvatar } from '@/core/ui/mv_surfaces/mv_avatar';
 import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
 import { MvListRow } from '@/core/ui/mv_surfaces/mv_list_row';
 import { MvMetaChip, MvPill } from '@/core/ui/mv_surfaces/mv_pill';
+import { usePullRefresh } from '@/core/ui/use_pull_refresh';
 import type { ApplicationRecord } from '@/features/applications/domain/application_models';
 
 import { titleCaseWords } from '@/features/applications/presentation/widgets/application_parts';
@@ -214,11 +215,7 @@ export function EmployerPushedPage({ children }: { children: ReactNode }) {
 /** The pull-to-refresh body of the employer tabs: always scrollable, at most 760 wide. */
 export function EmployerTabList({ children, onRefresh }: { children: ReactNode; onRefresh: () => Promise<unknown> }) {
   const pushed = useContext(InPushedPage);
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = () => {
-    setRefreshing(true);
-    void onRefresh().finally(() => setRefreshing(false));
-  };
+  const { refreshing, refresh } = usePullRefresh(onRefresh);
   return (
     <View style={styles.tabList} role={pushed ? undefined : 'main'}>
       <ScrollView
@@ -229,7 +226,7 @@ export function EmployerTabList({ children, onRefresh }: { children: ReactNode; 
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={refresh}
+            onRefresh={() => void refresh()}
             colors={[MvColors.brand]}
             tintColor={MvColors.brand}
           />
