@@ -32,7 +32,7 @@ import type { JobListDelivery } from '../domain/job_delivery';
 import { JobFilter, type JobFilterCopy, jobSortLabel } from '../domain/job_filter';
 import type { JobSummary } from '../domain/job_summary';
 import { JobCard } from './widgets/job_card';
-import { showJobFiltersSheet } from './widgets/job_filters_sheet';
+import { jobTypeChoices, showJobFiltersSheet } from './widgets/job_filters_sheet';
 
 export const LOAD_MORE_FAILED = 'More jobs could not be loaded.';
 
@@ -53,11 +53,6 @@ export function resultCountText(count: number, savedMode: boolean): string {
 }
 
 const viewability = { itemVisiblePercentThreshold: 50 };
-const jobTypePills = [
-  { value: 'locum', label: 'Locum' },
-  { value: 'contract', label: 'Contract' },
-  { value: 'permanent', label: 'Permanent' },
-] as const;
 
 const jobKey = (job: JobSummary) => job.id;
 const itemsOf = (page: JobListDelivery) => page.jobs;
@@ -159,7 +154,7 @@ export function JobFeedScreen() {
           selected={filter.sort === 'recommended'}
           onSelected={() => change({ sort: 'recommended' })}
         />
-        {jobTypePills.map((pill) => (
+        {jobTypeChoices.map((pill) => (
           <MvChoicePill
             key={pill.value}
             label={pill.label}

@@ -24,11 +24,16 @@ const sortIcons: Readonly<Record<string, MvIconName>> = {
 /** The sort options with their icons, in sheet order. */
 export const sortOptions = jobSortOptions.map((o) => ({ ...o, icon: sortIcons[o.value] ?? 'sort' }));
 
-const typeChoices: readonly { readonly value: string | null; readonly label: string }[] = [
-  { value: null, label: 'Any type' },
+/** The job types a filter can pick, also the feed's quick pills. */
+export const jobTypeChoices: readonly { readonly value: string; readonly label: string }[] = [
   { value: 'locum', label: 'Locum' },
   { value: 'contract', label: 'Contract' },
   { value: 'permanent', label: 'Permanent' },
+];
+
+const typeChoices: readonly { readonly value: string | null; readonly label: string }[] = [
+  { value: null, label: 'Any type' },
+  ...jobTypeChoices,
 ];
 
 const cardTypeLabels: Readonly<Record<string, string>> = {
