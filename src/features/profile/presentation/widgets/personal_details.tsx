@@ -1,40 +1,25 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MvColors, MvFonts, MvIcon, type MvIconName, MvSpacing, MvText } from '@/core/theme';
+import { MvColors, MvSpacing, MvText } from '@/core/theme';
 import { MvGap } from '@/core/ui/mv_layout/mv_stack';
 import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
+import { MvKeyValue } from '@/core/ui/mv_surfaces/mv_list_row';
 
 import type { MobileProfileData } from '../../domain/profile_models';
 import { filledText } from '../../domain/profile_texts';
-
-/** A labelled fact whose value wraps inside the card, however long and unbroken the server's text. */
-function DetailLine({ icon, label, value }: { icon: MvIconName; label: string; value: string }) {
-  return (
-    <View style={styles.line}>
-      <MvIcon name={icon} size={18} color={MvColors.faint} />
-      <MvGap size="md" horizontal />
-      <MvText variant="bodySmall" style={styles.key}>
-        {label}
-      </MvText>
-      <MvText variant="titleSmall" style={styles.value}>
-        {value}
-      </MvText>
-    </View>
-  );
-}
 
 export function PersonalDetails({ profile }: { readonly profile: MobileProfileData }) {
   const notAdded = 'Not added';
   return (
     <MvCard>
-      <DetailLine icon="account-outline" label="Full name" value={profile.name} />
-      <DetailLine icon="email-outline" label="Email" value={profile.email} />
-      <DetailLine
+      <MvKeyValue icon="account-outline" label="Full name" value={profile.name} />
+      <MvKeyValue icon="email-outline" label="Email" value={profile.email} />
+      <MvKeyValue
         icon="phone-outline"
         label="Phone"
         value={filledText(profile.phone) ? profile.phone.trim() : notAdded}
       />
-      <DetailLine
+      <MvKeyValue
         icon="map-marker-outline"
         label="City"
         value={filledText(profile.city) ? profile.city.trim() : notAdded}
@@ -58,8 +43,5 @@ export function PersonalDetails({ profile }: { readonly profile: MobileProfileDa
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
-  key: { width: 110, flexShrink: 0 },
-  value: { flex: 1, minWidth: 0, fontFamily: MvFonts.semiBold, fontVariant: ['tabular-nums'] },
   detailsDivider: { height: 1, marginVertical: MvSpacing.sm + 2, backgroundColor: MvColors.line },
 });
