@@ -128,14 +128,19 @@ export function useEmployerInvalidate() {
   };
 }
 
+/** The dashboard counts and the jobs list load again. */
+function invalidateListings(queryClient: QueryClient) {
+  void queryClient.invalidateQueries({ queryKey: employerQueryKeys.dashboard });
+  void queryClient.invalidateQueries({ queryKey: employerQueryKeys.jobs });
+}
+
 /**
  * Closes a listing; on success the jobs list and the dashboard counts load again (also when
  * the screen that asked has gone away meanwhile).
  */
 export async function closeEmployerJob(services: EmployerServices, queryClient: QueryClient, jobId: string) {
   await services.employerRepository.closeJob(jobId);
-  void queryClient.invalidateQueries({ queryKey: employerQueryKeys.jobs });
-  void queryClient.invalidateQueries({ queryKey: employerQueryKeys.dashboard });
+  invalidateListings(queryClient);
 }
 
 /** A fresh, short-lived link to the listing's screening report. */
@@ -392,11 +397,6 @@ export class MissingJobIdError extends Error {
     super('The saved listing came back without an id.');
     this.name = 'FormatException';
   }
-}
-
-function invalidateListings(queryClient: QueryClient) {
-  void queryClient.invalidateQueries({ queryKey: employerQueryKeys.dashboard });
-  void queryClient.invalidateQueries({ queryKey: employerQueryKeys.jobs });
 }
 
 /**

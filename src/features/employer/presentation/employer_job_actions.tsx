@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
 import { AppRoutes } from '@/core/router/app_routes';
-import { MvColors, MvIcon, MvText } from '@/core/theme';
+import { MvColors, MvIcon, type MvIconName, MvText } from '@/core/theme';
 import { openApprovedMervantaUri } from '@/core/platform/approved_links';
 import { mvConfirm } from '@/core/ui/mv_feedback/mv_dialogs';
 import { mvLabelForStatus, mvToneForStatus } from '@/core/ui/mv_feedback/mv_status';
@@ -19,7 +19,7 @@ export type EmployerJobAction = 'edit' | 'report' | 'close';
 interface ActionRow {
   readonly title: string;
   readonly subtitle: string;
-  readonly icon: string;
+  readonly icon: MvIconName;
   readonly action: EmployerJobAction | null;
 }
 
@@ -82,7 +82,7 @@ function JobActionsSheet({ job }: { job: EmployerJob }) {
               key={row.title}
               title={row.title}
               subtitle={row.subtitle}
-              icon={row.icon as never}
+              icon={row.icon}
               iconColor={tone ? MvColors.brand : MvColors.slate}
               iconBackground={tone ? MvColors.mint : MvColors.subtle}
               destructive={row.action === 'close'}
