@@ -10,13 +10,7 @@ function objectAt(json: Json, key: string): Json {
 }
 
 function textOr(v: unknown, fallback: string): string {
-  if (v === undefined || v === null) return fallback;
   return asText(v) ?? fallback;
-}
-
-function optionalText(v: unknown): string | null {
-  if (v === undefined || v === null) return null;
-  return asText(v);
 }
 
 function objectsOf<T>(v: unknown, read: (json: Json) => T): readonly T[] {
@@ -64,9 +58,9 @@ export const DispatchResponseSummary = {
       responseType: textOr(json.response_type, 'accepted'),
       averageRating: strictReal(candidate.average_rating, 'average_rating'),
       totalRatings: strictInt(candidate.total_ratings, 'total_ratings'),
-      phone: optionalText(candidate.phone),
+      phone: asText(candidate.phone),
       bidAmount: finiteDecimalOf(json.bid_amount),
-      note: optionalText(json.note),
+      note: asText(json.note),
     });
   },
 };
@@ -100,7 +94,7 @@ function inquiryFields(inquiry: Json) {
     status: textOr(inquiry.status, 'closed'),
     tier: textOr(inquiry.tier, 'free'),
     autoAccept: asBool(inquiry.auto_accept),
-    suburb: optionalText(inquiry.suburb),
+    suburb: asText(inquiry.suburb),
     offeredRate: finiteDecimalOf(inquiry.offered_rate),
     expiresAt: asDate(inquiry.expires_at),
   };
@@ -111,7 +105,7 @@ export const MobileDispatchItem = {
   fromSeekerRecipient(json: Json): MobileDispatchItem {
     return Object.freeze({
       ...inquiryFields(objectAt(json, 'inquiry')),
-      responseType: optionalText(json.response_type),
+      responseType: asText(json.response_type),
       bidAmount: finiteDecimalOf(json.bid_amount),
       responses: Object.freeze([]),
     });
