@@ -14,6 +14,7 @@ import { MvTextField } from '@/core/ui/mv_inputs/mv_text_field';
 import { MvSectionHeader } from '@/core/ui/mv_layout/mv_section_header';
 import { showMvSheet, useMvSheet } from '@/core/ui/mv_sheet/mv_sheet';
 import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
+import { MvDivider } from '@/core/ui/mv_surfaces/mv_divider';
 import { MvIconTile } from '@/core/ui/mv_surfaces/mv_icon_tile';
 import { MvPill } from '@/core/ui/mv_surfaces/mv_pill';
 
@@ -493,7 +494,7 @@ function SearchableOptionSheet({
       <ScrollView style={styles.sheetList} keyboardShouldPersistTaps="handled" testID="option-sheet-list">
         {shown.map((option, index) => (
           <View key={option.id}>
-            {index > 0 ? <View style={styles.divider} /> : null}
+            {index > 0 ? <MvDivider /> : null}
             <Pressable
               onPress={() => sheet.close(option.id)}
               accessibilityRole="button"
@@ -625,7 +626,7 @@ export function ReviewStep({
       <MvCard>
         {rows.map((row, index) => (
           <View key={row.label}>
-            {index > 0 ? <View style={styles.divider} /> : null}
+            {index > 0 ? <MvDivider /> : null}
             <View style={styles.reviewRow} accessible accessibilityLabel={`${row.label}: ${row.value}`}>
               <MvIcon name={row.icon} size={20} color={MvColors.brand} />
               <View style={styles.gap12h} />
@@ -690,7 +691,6 @@ const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingBottom: 24, flex: 1 },
   sheetList: { flexShrink: 1 },
   sheetRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
-  divider: { height: 1, backgroundColor: MvColors.line },
   fileButton: {
     height: 42,
     flexDirection: 'row',

@@ -12,6 +12,7 @@ import { MvSearchField } from '@/core/ui/mv_inputs/mv_search_field';
 import { useMvTextController, useMvTextValue } from '@/core/ui/mv_inputs/mv_text_controller';
 import { MvTextField } from '@/core/ui/mv_inputs/mv_text_field';
 import { type MvSheetHandle, showMvSheet, useMvSheetCloseGuard } from '@/core/ui/mv_sheet/mv_sheet';
+import { MvDivider } from '@/core/ui/mv_surfaces/mv_divider';
 import { MvIconTile } from '@/core/ui/mv_surfaces/mv_icon_tile';
 import { MvListRow } from '@/core/ui/mv_surfaces/mv_list_row';
 import { useMountedRef } from '@/core/ui/use_mounted_ref';
@@ -203,7 +204,7 @@ function SearchableReasonPicker({
             const chosen = r.code === selected;
             return (
               <View key={r.code}>
-                {i > 0 ? <View style={styles.divider} /> : null}
+                {i > 0 ? <MvDivider /> : null}
                 <MvListRow
                   title={r.label}
                   icon={r.icon}
@@ -245,5 +246,4 @@ const styles = StyleSheet.create({
   cancel: { flex: 1 },
   send: { flex: 2 },
   list: { borderRadius: MvRadii.control, overflow: 'hidden' },
-  divider: { height: 1, backgroundColor: MvColors.line },
 });
