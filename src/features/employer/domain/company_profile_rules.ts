@@ -24,11 +24,8 @@ export function trimmedValues(values: CompanyProfileValues): CompanyProfileValue
 }
 
 /** The PUT body: all nine members, trimmed, empty ones as empty text, in their order. */
-export function companyProfileBody(values: CompanyProfileValues): Record<string, string> {
-  const trimmed = trimmedValues(values);
-  const body: Record<string, string> = {};
-  for (const key of COMPANY_PROFILE_KEYS) body[key] = trimmed[key];
-  return body;
+export function companyProfileBody(values: CompanyProfileValues): CompanyProfileValues {
+  return trimmedValues(values);
 }
 
 /** Whether the trimmed values differ from the snapshot; never before one is taken. */

@@ -160,7 +160,7 @@ function CompanyProfileForm({ initial }: { initial: MobileProfileData }) {
     try {
       const sent = await saveCompanyProfile(services, queryClient, companyProfileBody(values));
       if (!mounted.current) return;
-      setSnapshot(sent as CompanyProfileValues);
+      setSnapshot(sent);
       mvToast('Company profile updated.');
     } catch {
       if (mounted.current)
