@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,7 +13,7 @@ import { MvCircleButton } from '@/core/ui/mv_inputs/mv_circle_button';
 import { useMountedRef } from '@/core/ui/use_mounted_ref';
 import type { MobileUser } from '@/features/auth/domain/mobile_user';
 import { AppBootstrap } from '@/features/bootstrap/domain/app_bootstrap';
-import { bootstrapProvider, bootstrapQueryKey } from '@/features/bootstrap/presentation/bootstrap_providers';
+import { bootstrapQueryKey, useBootstrapValue } from '@/features/bootstrap/presentation/bootstrap_providers';
 
 import {
   branchOf,
@@ -33,14 +32,13 @@ export const EXTENDED_RAIL_MIN_WIDTH = 1200;
 export function RoleShell() {
   const services = useServices();
   const session = useStore(services.authController.store);
-  const bootstrap = useQuery(bootstrapProvider(services));
+  const bootstrapValue = useBootstrapValue();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const lastTracked = useRef<string | null>(null);
   const { width } = useWindowDimensions();
 
   const user = session.user;
   const branch = branchOf(user);
-  const bootstrapValue = bootstrap.data ?? null;
   const paused = bootstrapValue !== null && !AppBootstrap.featureEnabled(bootstrapValue, workspaceFlagOf(branch));
 
   const destinations = destinationsFor(user);
