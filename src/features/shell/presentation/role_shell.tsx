@@ -10,6 +10,7 @@ import { BrandMark, MvColors, MvIcon, MvRadii, MvText } from '@/core/theme';
 import { MvEmptyState } from '@/core/ui/mv_feedback/mv_empty_state';
 import { mvToast } from '@/core/ui/mv_feedback/mv_toast';
 import { MvCircleButton } from '@/core/ui/mv_inputs/mv_circle_button';
+import { MvTextButton } from '@/core/ui/mv_inputs/mv_text_button';
 import { useMountedRef } from '@/core/ui/use_mounted_ref';
 import type { MobileUser } from '@/features/auth/domain/mobile_user';
 import { AppBootstrap } from '@/features/bootstrap/domain/app_bootstrap';
@@ -344,36 +345,20 @@ function EmailVerificationBanner() {
         <MvText variant="bodySmall" color={MvColors.inkSoft} style={styles.bannerText}>
           Verify your email to protect your account and receive recruitment updates.
         </MvText>
-        <BannerTextButton label="I verified" disabled={busy} onPress={() => void refresh()} />
-        <BannerTextButton label="Resend" disabled={busy} onPress={() => void resend()} />
+        <MvTextButton
+          label="I verified"
+          color={MvColors.warning}
+          onPress={busy ? undefined : () => void refresh()}
+          style={styles.textButton}
+        />
+        <MvTextButton
+          label="Resend"
+          color={MvColors.warning}
+          onPress={busy ? undefined : () => void resend()}
+          style={styles.textButton}
+        />
       </View>
     </View>
-  );
-}
-
-function BannerTextButton({
-  label,
-  disabled,
-  onPress,
-}: {
-  readonly label: string;
-  readonly disabled: boolean;
-  readonly onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled}
-      style={styles.textButton}
-    >
-      <MvText variant="labelLarge" weight={700} color={disabled ? MvColors.faint : MvColors.warning}>
-        {label}
-      </MvText>
-    </Pressable>
   );
 }
 
@@ -434,11 +419,6 @@ const styles = StyleSheet.create({
     borderColor: `${MvColors.accent}55`,
   },
   bannerText: { flex: 1 },
-  textButton: {
-    paddingHorizontal: 8,
-    paddingVertical: 8,
-    borderRadius: MvRadii.small,
-    minHeight: 40,
-    justifyContent: 'center',
-  },
+  // The kit's text button, fitted to the banner's row: centred, and narrower.
+  textButton: { alignSelf: 'center', paddingHorizontal: 8, paddingVertical: 8, borderRadius: MvRadii.small },
 });
