@@ -4,16 +4,20 @@ import { parseUriReference, queryValues } from '@/core/network/uri_reference';
 // What the links of the account e-mails carry: a password reset, an account
 // recovery and an e-mail verification link.
 
+function decoded(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+}
+
 /** The token is the reset link's last path segment, the e-mail its "email" query (both decoded once). */
 export function resetLinkParams(location: string): { token: string; email: string } {
   const uri = parseUriReference(location);
   const raw = uri?.path.split('/').at(-1) ?? '';
-  let token = raw;
-  try {
-    token = decodeURIComponent(raw);
-  } catch {
-    // A malformed escape is passed on as it came; the server refuses it.
-  }
+  // A malformed escape is passed on as it came; the server refuses it.
+  const token = decoded(raw) ?? raw;
   return { token, email: queryValues(uri?.query ?? null, 'email')[0] ?? '' };
 }
 
@@ -34,14 +38,6 @@ export function recoveryLinkUsable(email: string, token: string): boolean {
 }
 
 const verificationPattern = /^\/mobile\/verify-email\/([^/?#]+)\/([^/?#]+)(\?[^#]*)?(?:#.*)?$/;
-
-function decoded(segment: string): string | null {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return null;
-  }
-}
 
 // The web site's address for a verification link: the same path, rebuilt from
 // the link's user and hash as one segment each, and the link's query as it
