@@ -26,6 +26,7 @@ import { MvSectionHeader } from '@/core/ui/mv_layout/mv_section_header';
 import { showMvSheet, useMvSheet } from '@/core/ui/mv_sheet/mv_sheet';
 import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
 import { MvIconTile } from '@/core/ui/mv_surfaces/mv_icon_tile';
+import { MvKeyValue } from '@/core/ui/mv_surfaces/mv_list_row';
 import { MvPill } from '@/core/ui/mv_surfaces/mv_pill';
 import { MvProgress } from '@/core/ui/mv_surfaces/mv_progress';
 import { useLeaveGuard } from '@/core/ui/use_leave_guard';
@@ -1261,17 +1262,9 @@ export function JobCreationScreen({ jobId: initialJobId }: { readonly jobId?: st
             </View>
           </View>
           <View style={styles.divider} />
-          <View style={styles.fields}>
+          <View style={styles.facts}>
             {rows.map(([label, value, icon]) => (
-              <View key={label} style={styles.row}>
-                <MvIcon name={icon} size={18} color={MvColors.muted} />
-                <MvText color={MvColors.muted} style={styles.reviewLabel}>
-                  {label}
-                </MvText>
-                <MvText weight={600} style={styles.flex}>
-                  {value}
-                </MvText>
-              </View>
+              <MvKeyValue key={label} label={label} value={value} icon={icon} />
             ))}
           </View>
         </MvCard>
@@ -1467,6 +1460,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   column: { gap: 16 },
   fields: { gap: 16 },
+  facts: { gap: 12 },
   pair: { flexDirection: 'row', gap: 12 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   chips: { gap: 8, alignItems: 'center', minHeight: 40, paddingTop: 12 },
@@ -1490,5 +1484,4 @@ const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingBottom: 20, gap: 16 },
   buttons: { flexDirection: 'row', gap: 12 },
   stackedButtons: { gap: 12 },
-  reviewLabel: { width: 110 },
 });
