@@ -23,6 +23,7 @@ import { MvPage } from '@/core/ui/mv_layout/mv_page';
 import { showMvSheet, useMvSheet } from '@/core/ui/mv_sheet/mv_sheet';
 import { MvAvatar } from '@/core/ui/mv_surfaces/mv_avatar';
 import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
+import { MvIconTile } from '@/core/ui/mv_surfaces/mv_icon_tile';
 import { MvListRow } from '@/core/ui/mv_surfaces/mv_list_row';
 import { MvMetaChip, MvPill } from '@/core/ui/mv_surfaces/mv_pill';
 import { usePullRefresh } from '@/core/ui/use_pull_refresh';
@@ -282,9 +283,13 @@ export function EmployerJobCard({
     <View>
       <MvCard onTap={onTap} semanticLabel={label} radius={20}>
         <View style={styles.row} aria-hidden importantForAccessibility="no-hide-descendants">
-          <View style={styles.workTile}>
-            <MvIcon name="briefcase-outline" size={20} color={MvColors.brand} />
-          </View>
+          <MvIconTile
+            icon="briefcase-outline"
+            color={MvColors.brand}
+            background={MvColors.mint}
+            size={40}
+            radius={12}
+          />
           <View style={styles.flex}>
             <MvText variant="titleSmall" numberOfLines={2}>
               {job.title}
@@ -415,14 +420,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
-  workTile: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    backgroundColor: MvColors.mint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   divider: { height: 1, backgroundColor: MvColors.line, marginVertical: 12 },
   countsRow: { flexDirection: 'row', alignItems: 'flex-end', minHeight: 40 },
   count: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
