@@ -1,7 +1,7 @@
 import { lazyScreen } from '@/core/router/lazy_screen';
 import { useRawLocation } from '@/core/router/raw_location';
 import { showApplicationDocumentsSheet } from '@/features/applications/presentation/application_documents_sheet';
-import { employerRouteId } from '@/features/employer/domain/employer_route_ids';
+import { routeIdAt } from '@/features/applications/presentation/route_ids';
 
 const EmployerCandidateDetailScreen = lazyScreen(() =>
   import('@/features/employer/presentation/employer_candidate_detail_screen').then(
@@ -13,7 +13,7 @@ const EmployerCandidateDetailScreen = lazyScreen(() =>
 export default function EmployerCandidateRoute() {
   return (
     <EmployerCandidateDetailScreen
-      applicationId={employerRouteId(useRawLocation(), 2)}
+      applicationId={routeIdAt(useRawLocation(), 2)}
       openDocuments={showApplicationDocumentsSheet}
     />
   );

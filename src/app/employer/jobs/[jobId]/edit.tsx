@@ -1,6 +1,6 @@
 import { lazyScreen } from '@/core/router/lazy_screen';
 import { useRawLocation } from '@/core/router/raw_location';
-import { employerRouteId } from '@/features/employer/domain/employer_route_ids';
+import { routeIdAt } from '@/features/applications/presentation/route_ids';
 
 const JobCreationScreen = lazyScreen(() =>
   import('@/features/employer/presentation/job_creation_screen').then((module) => module.JobCreationScreen),
@@ -8,5 +8,5 @@ const JobCreationScreen = lazyScreen(() =>
 
 // "/employer/jobs/:jobId/edit"
 export default function EmployerEditJobRoute() {
-  return <JobCreationScreen jobId={employerRouteId(useRawLocation(), 2)} />;
+  return <JobCreationScreen jobId={routeIdAt(useRawLocation(), 2)} />;
 }
