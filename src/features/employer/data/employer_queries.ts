@@ -16,7 +16,12 @@ import { userScopedMeta } from '@/core/services/app_query_client';
 import type { ApplicationRecord } from '@/features/applications/domain/application_models';
 import { profileProvider } from '@/features/profile/data/profile_queries';
 
-import type { EmployerJob, JobPublicationQuote, TaxonomyItem } from '../domain/employer_models';
+import {
+  type EmployerJob,
+  EmployerFormatError,
+  type JobPublicationQuote,
+  type TaxonomyItem,
+} from '../domain/employer_models';
 import { EMPTY_JOB_FORM, type JobFormValues, readStoredJob } from '../domain/job_form';
 import type { ProfileRepository } from '@/features/profile/data/profile_repository';
 
@@ -391,14 +396,6 @@ export async function loadJobForm(services: EmployerServices, jobId: string | nu
   return { industries, categories, subcategories, professions, values };
 }
 
-/** The save reply named no listing. */
-export class MissingJobIdError extends Error {
-  constructor() {
-    super('The saved listing came back without an id.');
-    this.name = 'FormatException';
-  }
-}
-
 /**
  * Saves the listing as a draft (created without an id, updated with one) and answers the
  * listing's id; a reply without one fails, so the form keeps the id it had.
@@ -410,7 +407,7 @@ export async function saveEmployerJobDraft(
   jobId: string | null,
 ): Promise<string> {
   const id = await services.employerRepository.saveJobDraft(payload, jobId);
-  if (id === null || id === '') throw new MissingJobIdError();
+  if (id === null || id === '') throw new EmployerFormatError('The saved listing came back without an id.');
   invalidateListings(queryClient);
   return id;
 }

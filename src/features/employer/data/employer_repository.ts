@@ -8,6 +8,7 @@ import { ApplicationDocumentLinks, ApplicationRecord } from '@/features/applicat
 
 import {
   EmployerDashboard,
+  EmployerFormatError,
   EmployerJob,
   EmployerWallet,
   JobPublicationQuote,
@@ -20,14 +21,6 @@ type Json = Readonly<Record<string, unknown>>;
 export const EMPLOYER_PAGE_SIZE = 50;
 
 export type TaxonomyKind = 'industries' | 'categories' | 'subcategories' | 'professions';
-
-/** The screening report link arrived without a usable address. */
-export class EmployerFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatException';
-  }
-}
 
 export const SCREENING_REPORT_UNAVAILABLE = 'The screening report link was unavailable.';
 

@@ -2,6 +2,14 @@ import { asBool, asDate, asObject, listOf } from '@/core/network/json';
 
 type Json = Readonly<Record<string, unknown>>;
 
+/** An employer reply or listing that does not have the form it must have. */
+export class EmployerFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatException';
+  }
+}
+
 // Readers shared by the employer models. Counts are strict: a count sent as anything but a
 // number (or null) fails the whole reading rather than showing a made-up figure.
 

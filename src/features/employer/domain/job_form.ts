@@ -1,7 +1,7 @@
 import { formatIsoDate, twoDigits } from '@/core/format';
 import { asObject, listOf } from '@/core/network/json';
 
-import { jsonText } from './employer_models';
+import { EmployerFormatError, jsonText } from './employer_models';
 
 // The job listing form as plain values: reading a stored draft, the change signature, the step
 // rules, the listing body and the review texts. The screen keeps the live editors.
@@ -239,19 +239,11 @@ export function stepValidationMessage(step: number, v: JobFormValues): string | 
   }
 }
 
-/** A listing that cannot be sent as it stands. */
-export class JobPayloadError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatException';
-  }
-}
-
 function taxonomyId(id: string | null, member: string): number {
   const trimmed = (id ?? '').trim();
   const value = Number(trimmed);
   if (!/^\d+$/.test(trimmed) || !Number.isSafeInteger(value))
-    throw new JobPayloadError(`"${member}" is not a whole number`);
+    throw new EmployerFormatError(`"${member}" is not a whole number`);
   return value;
 }
 
@@ -323,7 +315,7 @@ export function jobPayload(v: JobFormValues): Record<string, unknown> {
 
 function money(value: string, member: string): string {
   const trimmed = value.trim();
-  if (!isMoneyText(trimmed)) throw new JobPayloadError(`"${member}" is not an amount`);
+  if (!isMoneyText(trimmed)) throw new EmployerFormatError(`"${member}" is not an amount`);
   return trimmed;
 }
 
