@@ -4,7 +4,7 @@ import { APP_LINKS } from './build_settings';
 
 // The App Links the Android build declares must open locations the app knows, and every
 // location a product link may carry must be declared.
-const locations = [
+const linkedLocations = [
   AppRoutes.welcome,
   AppRoutes.login,
   AppRoutes.app,
@@ -15,11 +15,11 @@ const locations = [
   AppRoutes.employerCandidate(3),
   AppRoutes.employerEditJob(4),
   AppRoutes.employerNewJob,
-  AppRoutes.employerProfile,
   AppRoutes.resetPassword('t'),
   AppRoutes.verifyEmail(1, 'h'),
   AppRoutes.accountRecovery,
 ];
+const locations = [...linkedLocations, AppRoutes.employerProfile];
 
 describe('App Links', () => {
   it.each(APP_LINKS.paths)('%s is a location of the app', (path) => {
@@ -30,21 +30,7 @@ describe('App Links', () => {
     expect(locations.some((location) => location.startsWith(prefix) && AppRoutes.isKnownLocation(location))).toBe(true);
   });
 
-  it.each([
-    AppRoutes.welcome,
-    AppRoutes.login,
-    AppRoutes.app,
-    AppRoutes.sessions,
-    AppRoutes.job('a/b'),
-    AppRoutes.jobApplication(1),
-    AppRoutes.application(2),
-    AppRoutes.employerCandidate(3),
-    AppRoutes.employerEditJob(4),
-    AppRoutes.employerNewJob,
-    AppRoutes.resetPassword('t'),
-    AppRoutes.verifyEmail(1, 'h'),
-    AppRoutes.accountRecovery,
-  ])('%s is declared', (location) => {
+  it.each(linkedLocations)('%s is declared', (location) => {
     const declared =
       APP_LINKS.paths.includes(location) || APP_LINKS.pathPrefixes.some((prefix) => location.startsWith(prefix));
     expect(declared).toBe(true);
