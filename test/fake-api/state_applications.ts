@@ -1,6 +1,7 @@
 // The application feature's part of the fake's world, re-seeded on every reset.
 import { seedApplications, seedRequirements, type SeedApplication, type SeedRequirements } from './seed_applications';
 import type { FakeState } from './state';
+import { stateWorlds } from './state_world';
 
 export interface ApplicationsWorld {
   requirements: Map<string, SeedRequirements>;
@@ -8,15 +9,10 @@ export interface ApplicationsWorld {
   nextId: number;
 }
 
-const worlds = new WeakMap<FakeState, ApplicationsWorld>();
+const worlds = stateWorlds(freshWorld);
 
 export function applicationsWorld(state: FakeState): ApplicationsWorld {
-  let world = worlds.get(state);
-  if (world === undefined) {
-    world = freshWorld();
-    worlds.set(state, world);
-  }
-  return world;
+  return worlds.of(state);
 }
 
 function freshWorld(): ApplicationsWorld {
@@ -24,5 +20,5 @@ function freshWorld(): ApplicationsWorld {
 }
 
 export function resetApplicationsState(state: FakeState): void {
-  worlds.set(state, freshWorld());
+  worlds.reset(state);
 }

@@ -9,6 +9,7 @@ import {
   type SeedWallet,
 } from './seed_employer';
 import type { FakeState } from './state';
+import { stateWorlds } from './state_world';
 
 export interface EmployerWorld {
   jobs: SeedEmployerJob[];
@@ -21,15 +22,10 @@ export interface EmployerWorld {
   nextJobId: number;
 }
 
-const worlds = new WeakMap<FakeState, EmployerWorld>();
+const worlds = stateWorlds(freshWorld);
 
 export function employerWorld(state: FakeState): EmployerWorld {
-  let world = worlds.get(state);
-  if (world === undefined) {
-    world = freshWorld();
-    worlds.set(state, world);
-  }
-  return world;
+  return worlds.of(state);
 }
 
 function freshWorld(): EmployerWorld {
@@ -46,6 +42,6 @@ function freshWorld(): EmployerWorld {
 
 /** Called from FakeState.reset. */
 export function resetEmployerState(state: FakeState): void {
-  worlds.set(state, freshWorld());
+  worlds.reset(state);
   state.notifications.push(...seedEmployerNotifications(Date.now()));
 }

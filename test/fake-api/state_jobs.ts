@@ -1,6 +1,7 @@
 // The job search part of the fake's world (listings, shortlists, reports, ad events), re-seeded on every reset.
 import { seedAd, seedJobs, type SeedJob } from './seed_jobs';
 import type { FakeState } from './state';
+import { stateWorlds } from './state_world';
 
 export interface JobReport {
   jobId: number;
@@ -25,24 +26,19 @@ export interface JobsWorld {
   adEvents: AdEvent[];
 }
 
-const worlds = new WeakMap<FakeState, JobsWorld>();
+const worlds = stateWorlds(freshWorld);
 
 function freshWorld(): JobsWorld {
   return { jobs: seedJobs(Date.now()), saved: new Map(), reports: [], ads: [seedAd()], adEvents: [] };
 }
 
 export function jobsWorld(state: FakeState): JobsWorld {
-  let world = worlds.get(state);
-  if (world === undefined) {
-    world = freshWorld();
-    worlds.set(state, world);
-  }
-  return world;
+  return worlds.of(state);
 }
 
 /** Called from FakeState.reset. */
 export function resetJobsState(state: FakeState): void {
-  worlds.set(state, freshWorld());
+  worlds.reset(state);
 }
 
 export function savedOf(world: JobsWorld, userId: number): Set<number> {
