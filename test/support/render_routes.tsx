@@ -1,15 +1,11 @@
 import { Stack, router } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppServices } from '@/core/services/app_services';
 import { AppServicesProvider } from '@/core/services/app_services_context';
-import { appTheme } from '@/core/theme';
-import { MvFeedbackHost } from '@/core/ui/mv_feedback/mv_feedback_host';
 
-import { kitTestMetrics } from './render_with_kit';
+import { KitFrame } from './render_with_kit';
 
 export interface StackRoutesOptions {
   /** Route names that render nothing unless `routes` gives them, so navigating there is harmless. */
@@ -31,17 +27,11 @@ export function renderStackRoutes(
   function Layout() {
     return <Stack screenOptions={{ headerShown: false, animation: 'none' }} />;
   }
+  function Services({ children }: { children: ReactNode }) {
+    return <AppServicesProvider services={services}>{children}</AppServicesProvider>;
+  }
   function Wrapper({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={kitTestMetrics}>
-        <PaperProvider theme={appTheme}>
-          <AppServicesProvider services={services}>
-            {children}
-            <MvFeedbackHost />
-          </AppServicesProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    );
+    return <KitFrame inner={Services}>{children}</KitFrame>;
   }
   const placeholders = Object.fromEntries(
     (options.placeholders ?? []).filter((name) => routes[name] === undefined).map((name) => [name, () => null]),

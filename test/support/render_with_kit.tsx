@@ -12,33 +12,53 @@ export const kitTestMetrics: Metrics = {
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
+type Provider = ComponentType<{ children: ReactNode }>;
+
 export interface RenderWithKitOptions extends Omit<RenderOptions, 'wrapper'> {
   /** Extra providers placed inside the kit (services, query client, ...). */
-  readonly wrapper?: ComponentType<{ children: ReactNode }>;
+  readonly wrapper?: Provider;
   readonly metrics?: Metrics;
 }
 
-/** Renders `ui` as the app would: safe areas, the theme, and the hosts of toasts, dialogs, sheets and date pickers. */
+/** Safe areas, the theme, and the hosts of toasts, dialogs, sheets and date pickers. */
+export function KitFrame({
+  children,
+  inner: Inner,
+  metrics = kitTestMetrics,
+}: {
+  readonly children: ReactNode;
+  /** Extra providers placed inside the kit (services, query client, ...). */
+  readonly inner?: Provider;
+  readonly metrics?: Metrics;
+}) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={appTheme}>
+        {/* The host sits inside the extra providers: sheet content may read services. */}
+        {Inner !== undefined ? (
+          <Inner>
+            {children}
+            <MvFeedbackHost />
+          </Inner>
+        ) : (
+          <>
+            {children}
+            <MvFeedbackHost />
+          </>
+        )}
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Renders `ui` as the app would, inside the kit's frame. */
 export function renderWithKit(ui: ReactElement, options: RenderWithKitOptions = {}) {
-  const { wrapper: Inner, metrics = kitTestMetrics, ...rest } = options;
+  const { wrapper, metrics, ...rest } = options;
   function KitWrapper({ children }: { children: ReactNode }) {
     return (
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={appTheme}>
-          {/* The host sits inside the extra providers: sheet content may read services. */}
-          {Inner !== undefined ? (
-            <Inner>
-              {children}
-              <MvFeedbackHost />
-            </Inner>
-          ) : (
-            <>
-              {children}
-              <MvFeedbackHost />
-            </>
-          )}
-        </PaperProvider>
-      </SafeAreaProvider>
+      <KitFrame inner={wrapper} metrics={metrics}>
+        {children}
+      </KitFrame>
     );
   }
   return render(ui, { ...rest, wrapper: KitWrapper });
