@@ -60,8 +60,5 @@ const UNSIGNED_DECIMAL_TEXT = /^\d+(?:\.\d+)?$/;
 
 /** Typed money: unsigned decimal text only ("55", "55.00"), finite; null for anything else. */
 export function parseUnsignedDecimal(text: string): number | null {
-  const trimmed = text.trim();
-  if (!UNSIGNED_DECIMAL_TEXT.test(trimmed)) return null;
-  const n = Number(trimmed);
-  return Number.isFinite(n) ? n : null;
+  return UNSIGNED_DECIMAL_TEXT.test(text.trim()) ? finiteDecimalOf(text) : null;
 }
