@@ -3,7 +3,7 @@
 // withdrawal and short-lived document links.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { readMultipart, requireCaller, sendData, sendError, Validation } from './http';
+import { readMultipart, requireCaller, sendData, sendError, Validation, wholeNumber } from './http';
 import type { SeedApplication, SeedRequirements } from './seed_applications';
 import { applicationsWorld } from './state_applications';
 import type { FakeState } from './state';
@@ -27,13 +27,6 @@ function applicationJson(item: SeedApplication): Record<string, unknown> {
     decision: { acceptance_message: item.acceptanceMessage, rejection_reason: item.rejectionReason },
     capabilities: { can_withdraw: WITHDRAWABLE.has(item.status) },
   };
-}
-
-function wholeNumber(value: unknown, fallback: number): number | null {
-  if (value === undefined) return fallback;
-  if (typeof value !== 'string' || !/^\d+$/.test(value)) return null;
-  const number = Number(value);
-  return number >= 1 ? number : null;
 }
 
 function originOf(request: FastifyRequest): string {

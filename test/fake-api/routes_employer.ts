@@ -2,7 +2,7 @@
 // candidates with decisions and document links, the credit wallet, and the job taxonomy.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { bodyOf, requireCaller, sendData, sendError, type Caller, type Json } from './http';
+import { bodyOf, type Caller, type Json, requireCaller, sendData, sendError, wholeNumber } from './http';
 import {
   CATEGORIES,
   INDUSTRIES,
@@ -19,13 +19,6 @@ type Query = Record<string, unknown>;
 type IdParams = { Params: { id: string }; Querystring: Query };
 
 const DECIDABLE = new Set(['pending', 'shortlisted']);
-
-function wholeNumber(value: unknown, fallback: number, min: number): number | null {
-  if (value === undefined) return fallback;
-  if (typeof value !== 'string' || !/^\d+$/.test(value)) return null;
-  const number = Number(value);
-  return number >= min ? number : null;
-}
 
 function originOf(request: FastifyRequest): string {
   return `http://${request.headers.host ?? '127.0.0.1'}`;
@@ -97,8 +90,8 @@ function paging(
   request: FastifyRequest<{ Querystring: Query }>,
   reply: FastifyReply,
 ): { page: number; perPage: number } | null {
-  const page = wholeNumber(request.query.page, 1, 1);
-  const perPage = wholeNumber(request.query.per_page, 50, 1);
+  const page = wholeNumber(request.query.page, 1);
+  const perPage = wholeNumber(request.query.per_page, 50);
   if (page === null || perPage === null) {
     sendError(reply, 422, 'VALIDATION_FAILED', 'The page and per page must be whole numbers of at least 1.');
     return null;

@@ -2,7 +2,7 @@
 // and the feed's sponsored card with its events.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { bodyOf, requireCaller, sendData, sendError, Validation } from './http';
+import { bodyOf, requireCaller, sendData, sendError, Validation, wholeNumber } from './http';
 import type { SeedJob } from './seed_jobs';
 import type { FakeState } from './state';
 import { jobsWorld, savedOf } from './state_jobs';
@@ -43,13 +43,6 @@ export function jobJson(job: SeedJob, saved: boolean): Record<string, unknown> {
   };
 }
 
-function wholeNumber(value: unknown, fallback: number, min: number): number | null {
-  if (value === undefined) return fallback;
-  if (typeof value !== 'string' || !/^\d+$/.test(value)) return null;
-  const number = Number(value);
-  return number >= min ? number : null;
-}
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim().toLowerCase() : '';
 }
@@ -77,9 +70,9 @@ function sorted(jobs: SeedJob[], sort: string): SeedJob[] {
 
 function listReply(reply: FastifyReply, query: Query, jobs: SeedJob[], saved: Set<number>): FastifyReply {
   const validation = new Validation();
-  const page = wholeNumber(query.page, 1, 1);
+  const page = wholeNumber(query.page, 1);
   if (page === null) validation.add('page', 'The page must be a whole number of at least 1.');
-  const perPage = wholeNumber(query.per_page, 20, 1);
+  const perPage = wholeNumber(query.per_page, 20);
   if (perPage === null) validation.add('per_page', 'The per page must be a whole number of at least 1.');
   const sort = typeof query.sort === 'string' ? query.sort : 'recommended';
   if (!SORTS.has(sort)) validation.add('sort', 'The selected sort is invalid.');

@@ -1,7 +1,7 @@
 // Inbox with paging, read and read-all, preferences and push device registration.
 import type { FastifyInstance } from 'fastify';
 
-import { bearerToken, bodyOf, requireCaller, sendData, sendError, Validation } from './http';
+import { bearerToken, bodyOf, requireCaller, sendData, sendError, Validation, wholeNumber } from './http';
 import type { FakeState } from './state';
 import type { SeedNotification, SeedPreferences } from './seed';
 
@@ -25,22 +25,14 @@ function notificationJson(item: SeedNotification): Record<string, unknown> {
   };
 }
 
-/** A whole number of at least `min`, from a query value; null when it is not one. */
-function wholeNumber(value: unknown, fallback: number, min: number): number | null {
-  if (value === undefined) return fallback;
-  if (typeof value !== 'string' || !/^\d+$/.test(value)) return null;
-  const number = Number(value);
-  return number >= min ? number : null;
-}
-
 export function registerNotificationRoutes(app: FastifyInstance, state: FakeState): void {
   app.get<{ Querystring: Record<string, unknown> }>('/api/v1/notifications', async (request, reply) => {
     const caller = requireCaller(state, request, reply);
     if (caller === null) return reply;
     const validation = new Validation();
-    const page = wholeNumber(request.query.page, 1, 1);
+    const page = wholeNumber(request.query.page, 1);
     if (page === null) validation.add('page', 'The page must be a whole number of at least 1.');
-    let perPage = wholeNumber(request.query.per_page, 20, 1);
+    let perPage = wholeNumber(request.query.per_page, 20);
     if (perPage === null) validation.add('per_page', 'The per page must be a whole number of at least 1.');
     if (validation.reject(reply)) return reply;
     perPage = Math.min(perPage!, 100);
