@@ -11,7 +11,7 @@ import {
 // return to. Classes look at the path only, still percent-encoded, so an encoded
 // "/" inside an id stays part of one segment.
 
-// Every location of the app without an id, once.
+// Every location of the app without an id, once; each is a known location.
 const paths = {
   splash: '/splash',
   welcome: '/welcome',
@@ -42,20 +42,7 @@ const publicPaths = new Set<string>([
   paths.adminWeb,
 ]);
 const authEntryPaths = new Set<string>([paths.welcome, paths.login, paths.register, paths.forgotPassword]);
-const knownPaths = new Set<string>([
-  ...publicPaths,
-  paths.app,
-  paths.sessions,
-  paths.notificationPreferences,
-  paths.privacyAccount,
-  paths.employerNewJob,
-  paths.employerProfile,
-  paths.employerJobs,
-  paths.employerCandidates,
-  paths.employerWallet,
-  paths.employerNotifications,
-  paths.roaming,
-]);
+const knownPaths = new Set<string>(Object.values(paths));
 const accountRecoveryPath = paths.accountRecovery;
 const resetPasswordPattern = /^\/mobile\/reset-password\/[^/]+$/;
 const verifyEmailPattern = /^\/mobile\/verify-email\/[^/]+\/[^/]+$/;
@@ -83,7 +70,7 @@ function isPublicPath(path: string): boolean {
 }
 
 function isKnownPath(path: string): boolean {
-  return knownPaths.has(path) || path === accountRecoveryPath || knownPatterns.some((p) => p.test(path));
+  return knownPaths.has(path) || knownPatterns.some((p) => p.test(path));
 }
 
 function withReturnTo(path: string, location: string | null | undefined): string {
