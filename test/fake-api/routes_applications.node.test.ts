@@ -17,12 +17,7 @@ afterAll(() => api.close());
 
 beforeEach(async () => {
   await control.reset();
-  const response = await fetch(`${api.controlUrl}/sessions`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: SEEKER.email }),
-  });
-  token = ((await response.json()) as { token: string }).token;
+  token = (await control.session(SEEKER.email)).token;
 });
 
 async function call(method: string, path: string, body?: BodyInit, headers: Record<string, string> = {}) {

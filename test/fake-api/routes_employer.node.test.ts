@@ -16,12 +16,7 @@ afterAll(() => api.close());
 beforeEach(() => control.reset());
 
 async function tokenOf(email: string): Promise<string> {
-  const response = await fetch(`${api.controlUrl}/sessions`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email }),
-  });
-  return ((await response.json()) as { token: string }).token;
+  return (await control.session(email)).token;
 }
 
 async function call(method: string, path: string, token: string, body?: unknown, headers: Record<string, string> = {}) {
