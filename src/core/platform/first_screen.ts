@@ -10,8 +10,11 @@ export function markFirstScreenShown(): void {
   for (const resume of waiting.splice(0)) resume();
 }
 
+// Deferred work starts at the latest this long after it was asked for, first screen or not.
+const DEFAULT_LIMIT_MS = 20_000;
+
 /** Settles once the first screen is shown, or after `limitMs` at the latest. */
-export function afterFirstScreen(limitMs: number): Promise<void> {
+export function afterFirstScreen(limitMs: number = DEFAULT_LIMIT_MS): Promise<void> {
   if (shown) return Promise.resolve();
   return new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, limitMs);

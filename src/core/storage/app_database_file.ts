@@ -8,7 +8,6 @@ import { APP_DATABASE_NAME, AppDatabase, type CachedResponseRow, type CacheConne
 // the first screen (queries still run in the order they were asked for); a read, which is
 // what an offline start needs, opens the file at once.
 const deferOpen = Platform.OS === 'web';
-const OPEN_LIMIT_MS = 20_000;
 let openNow: (() => void) | null = null;
 const urgent = new Promise<void>((resolve) => (openNow = resolve));
 
@@ -25,7 +24,7 @@ class AppDatabaseFile extends AppDatabase {
  */
 export function openAppDatabase(): AppDatabase {
   return new AppDatabaseFile(async (): Promise<CacheConnection> => {
-    if (deferOpen) await Promise.race([urgent, afterFirstScreen(OPEN_LIMIT_MS)]);
+    if (deferOpen) await Promise.race([urgent, afterFirstScreen()]);
     const { openDatabaseAsync } = await import('expo-sqlite');
     const client = await openDatabaseAsync(APP_DATABASE_NAME);
     return {

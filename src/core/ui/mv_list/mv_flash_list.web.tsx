@@ -12,7 +12,7 @@ function loadFlashList(): Promise<{ default: typeof FlashList }> {
   loading ??= import('@shopify/flash-list').then((module) => ({ default: module.FlashList }));
   return loading;
 }
-void afterFirstScreen(20_000).then(() => loadFlashList().catch(() => (loading = null)));
+void afterFirstScreen().then(() => loadFlashList().catch(() => (loading = null)));
 
 const LazyFlashList = lazy(loadFlashList) as unknown as <T>(props: FlashListProps<T>) => ReactElement;
 
