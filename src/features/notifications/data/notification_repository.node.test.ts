@@ -88,4 +88,28 @@ describe('NotificationRepository', () => {
     expect(stored.jobAlerts).toBe(true);
     expect(stored.emailEnabled).toBe(false);
   });
+
+  // Sent: job alerts off, email copies off, the other two on.
+  it.each([
+    ['an empty "data" object', { data: {} }, [false, true, true, false]],
+    ['no "data" member', {}, [false, true, true, false]],
+    ['a "data" list', { data: [] }, [false, true, true, false]],
+    ['no body at all', '', [false, true, true, false]],
+    ['null members', { data: { job_alerts: null, email_enabled: null } }, [false, true, true, false]],
+    ['one member', { data: { application_updates: false } }, [false, false, true, false]],
+    [
+      'every member',
+      { data: { job_alerts: true, application_updates: false, system_notifications: false, email_enabled: true } },
+      [true, false, false, true],
+    ],
+  ])(
+    'after a save answered with %s, keeps what was sent where the reply is silent',
+    async (_label, reply, expected) => {
+      const sent = NotificationPreferences.fromJson({ job_alerts: false, email_enabled: false });
+      const stored = await setup(reply).repository.updatePreferences(sent);
+      expect([stored.jobAlerts, stored.applicationUpdates, stored.systemNotifications, stored.emailEnabled]).toEqual(
+        expected,
+      );
+    },
+  );
 });

@@ -15,8 +15,8 @@ function bodyObject(body: unknown): Readonly<Record<string, unknown>> {
   return object;
 }
 
-function preferencesOf(body: unknown): NotificationPreferences {
-  return NotificationPreferences.fromJson(asObject(bodyObject(body)['data']) ?? {});
+function preferencesOf(body: unknown, sent?: NotificationPreferences): NotificationPreferences {
+  return NotificationPreferences.fromJson(asObject(bodyObject(body)['data']) ?? {}, sent);
 }
 
 // The inbox and preferences calls. Failures reach the caller unchanged; nothing is cached.
@@ -45,8 +45,10 @@ export class NotificationRepository {
     return preferencesOf((await this.client.get('/notifications/preferences')).data);
   }
 
-  // Returns what the server stored, not what was sent.
+  // Returns what the server stored: a switch the reply names replaces the one sent, a switch it
+  // leaves out stays as sent.
   async updatePreferences(preferences: NotificationPreferences): Promise<NotificationPreferences> {
-    return preferencesOf((await this.client.put('/notifications/preferences', preferences.toJson())).data);
+    const reply = await this.client.put('/notifications/preferences', preferences.toJson());
+    return preferencesOf(reply.data, preferences);
   }
 }

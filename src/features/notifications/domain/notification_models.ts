@@ -38,9 +38,9 @@ export const MobileNotification = {
 
 type PreferenceKey = 'job_alerts' | 'application_updates' | 'system_notifications' | 'email_enabled';
 
-function readSwitch(json: Readonly<Record<string, unknown>>, key: PreferenceKey): boolean {
+function readSwitch(json: Readonly<Record<string, unknown>>, key: PreferenceKey, fallback: boolean): boolean {
   const value = json[key];
-  if (value === undefined || value === null) return true;
+  if (value === undefined || value === null) return fallback;
   if (typeof value !== 'boolean') {
     throw new TypeError(`Notification preference "${key}" is not a boolean`);
   }
@@ -68,14 +68,17 @@ export class NotificationPreferences implements NotificationPreferencesFields {
     this.emailEnabled = fields.emailEnabled;
   }
 
-  // A member that is present and not a boolean fails the whole read.
-  static fromJson(value: unknown): NotificationPreferences {
+  /**
+   * A member that is present and not a boolean fails the whole read. A missing member takes its
+   * value from `missing` (a save's reply keeps what was sent), or is on.
+   */
+  static fromJson(value: unknown, missing?: NotificationPreferencesFields): NotificationPreferences {
     const json = asObject(value) ?? {};
     return new NotificationPreferences({
-      jobAlerts: readSwitch(json, 'job_alerts'),
-      applicationUpdates: readSwitch(json, 'application_updates'),
-      systemNotifications: readSwitch(json, 'system_notifications'),
-      emailEnabled: readSwitch(json, 'email_enabled'),
+      jobAlerts: readSwitch(json, 'job_alerts', missing?.jobAlerts ?? true),
+      applicationUpdates: readSwitch(json, 'application_updates', missing?.applicationUpdates ?? true),
+      systemNotifications: readSwitch(json, 'system_notifications', missing?.systemNotifications ?? true),
+      emailEnabled: readSwitch(json, 'email_enabled', missing?.emailEnabled ?? true),
     });
   }
 
