@@ -122,6 +122,9 @@ describe('IdempotencyAttempt', () => {
     expect(attempt.keyFor('apply:1')).toBe('key-4');
   });
 
+  const envelope = (code: unknown) => ({ error: { code, message: 'Refused.' } });
+  // Renewed only after the API's own refusal; every answer that leaves open whether the write
+  // was carried out keeps the key.
   const failures: [string, unknown, 'kept' | 'cleared'][] = [
     ['a time-out', ApiRequestFailure.of('timeout'), 'kept'],
     ['a refused connection', ApiRequestFailure.of('connection'), 'kept'],
@@ -129,10 +132,22 @@ describe('IdempotencyAttempt', () => {
     ['a programming error', new TypeError('x is undefined'), 'kept'],
     ['a thrown string', 'boom', 'kept'],
     ['a bare ApiException', new ApiException('x'), 'kept'],
-    ['409 REQUEST_IN_PROGRESS in the error object', response(409, { error: { code: 'REQUEST_IN_PROGRESS' } }), 'kept'],
-    ['422 answer', response(422, { error: { code: 'VALIDATION' } }), 'cleared'],
-    ['REQUEST_IN_PROGRESS at the top level', response(409, { code: 'REQUEST_IN_PROGRESS' }), 'cleared'],
-    ['500 with an HTML body', response(500, '<html>'), 'cleared'],
+    ['409 REQUEST_IN_PROGRESS in the error object', response(409, envelope('REQUEST_IN_PROGRESS')), 'kept'],
+    ['502 from a gateway with a page', response(502, '<html><body>Bad Gateway</body></html>'), 'kept'],
+    ['502 with the error envelope', response(502, envelope('BAD_GATEWAY')), 'kept'],
+    ['503 with the error envelope', response(503, envelope('SERVICE_UNAVAILABLE')), 'kept'],
+    ['504 without a body', response(504, null), 'kept'],
+    ['500 with an HTML body', response(500, '<html>'), 'kept'],
+    ['422 as plain text', response(422, 'Unprocessable'), 'kept'],
+    ['400 with JSON that is not the envelope', response(400, { message: 'nope' }), 'kept'],
+    ['REQUEST_IN_PROGRESS at the top level', response(409, { code: 'REQUEST_IN_PROGRESS' }), 'kept'],
+    ['an "error" that is text', response(422, { error: 'VALIDATION' }), 'kept'],
+    ['an error object without a code', response(422, { error: { message: 'Refused.' } }), 'kept'],
+    ['422 with the error envelope', response(422, envelope('VALIDATION_FAILED')), 'cleared'],
+    ['409 with another code', response(409, envelope('ALREADY_APPLIED')), 'cleared'],
+    ['500 with the error envelope', response(500, envelope('SERVER_ERROR')), 'cleared'],
+    ['401 with the error envelope', response(401, envelope('UNAUTHENTICATED')), 'cleared'],
+    ['a numeric code in the envelope', response(403, envelope(4031)), 'cleared'],
   ];
 
   it.each(failures)('after %s the key is %s', (_name, thrown, outcome) => {

@@ -1,8 +1,9 @@
 import { ApiException, ApiRequestFailure } from '@/core/network/api_exception';
+import { answerRefusedWrite } from '@/core/network/idempotency';
 import { PageDelivery, PageInfo } from '@/core/network/paging';
 
 import { ApplicationRecord } from '../domain/application_models';
-import { answerEndsAttempt, applicationsProvider, loadedApplications } from './applications_queries';
+import { applicationsProvider, loadedApplications } from './applications_queries';
 
 const page = (ids: number[], meta?: Record<string, number>) =>
   PageDelivery.of(
@@ -31,21 +32,22 @@ describe('applications paging', () => {
 });
 
 describe('when a submission takes a new key', () => {
-  const failure = (response?: unknown) =>
+  const failure = (response?: unknown, status = 409) =>
     new ApiRequestFailure(
       new ApiException('x'),
       response === undefined ? 'connection' : 'response',
-      response === undefined ? undefined : { status: 409, headers: {}, data: response },
+      response === undefined ? undefined : { status, headers: {}, data: response },
     );
 
   it.each([
-    ['a 422 answer', failure({ error: { code: 'VALIDATION_FAILED' } }), true],
-    ['a 500 answer without a body', failure(''), true],
+    ['a 422 answer', failure({ error: { code: 'VALIDATION_FAILED' } }, 422), true],
+    ['a 500 answer without a body', failure('', 500), false],
+    ['a gateway 502 in the API envelope', failure({ error: { code: 'BAD_GATEWAY' } }, 502), false],
     ['REQUEST_IN_PROGRESS', failure({ error: { code: 'REQUEST_IN_PROGRESS' } }), false],
-    ['REQUEST_IN_PROGRESS only at the top level', failure({ code: 'REQUEST_IN_PROGRESS' }), true],
+    ['REQUEST_IN_PROGRESS only at the top level', failure({ code: 'REQUEST_IN_PROGRESS' }), false],
     ['no answer at all', failure(), false],
     ['a failure outside HTTP', new Error('file gone'), false],
   ])('%s: %p', (_name, thrown, renews) => {
-    expect(answerEndsAttempt(thrown)).toBe(renews);
+    expect(answerRefusedWrite(thrown)).toBe(renews);
   });
 });

@@ -8,8 +8,7 @@ import {
 } from '@tanstack/react-query';
 
 import { MobileAnalyticsEvent } from '@/core/analytics/mobile_analytics_event';
-import { ApiRequestFailure } from '@/core/network/api_exception';
-import { asObject } from '@/core/network/json';
+import { answerRefusedWrite } from '@/core/network/idempotency';
 import { PageInfo, type PageDelivery } from '@/core/network/paging';
 import { userScopedMeta } from '@/core/services/app_query_client';
 import type { AppServices } from '@/core/services/app_services';
@@ -98,12 +97,6 @@ export function reloadApplicationDetail(queryClient: QueryClient, applicationId:
   return queryClient.invalidateQueries({ queryKey: ['applicationDetailProvider', applicationId] });
 }
 
-/** The server answered and is not still working on this key: a retry needs a new one. */
-export function answerEndsAttempt(thrown: unknown): boolean {
-  if (!(thrown instanceof ApiRequestFailure) || thrown.response === undefined) return false;
-  return asObject(asObject(thrown.response.data)?.error)?.code !== 'REQUEST_IN_PROGRESS';
-}
-
 export interface SubmitApplicationInput {
   readonly draft: ApplicationDraft;
   readonly onProgress?: (sent: number, total: number) => void;
@@ -111,8 +104,8 @@ export interface SubmitApplicationInput {
 
 /**
  * Submits a draft under its key. Once the server has returned the record the submission has
- * succeeded: clearing the draft is best-effort. After an error answer the draft takes a new
- * key; without an answer it keeps its key, so a retry cannot apply twice.
+ * succeeded: clearing the draft is best-effort. Only after the API's own refusal does the draft
+ * take a new key; after any other failure it keeps its key, so a retry cannot apply twice.
  */
 export function useSubmitApplication() {
   const services = useServices();
@@ -123,7 +116,7 @@ export function useSubmitApplication() {
       try {
         record = await services.applicationRepository.submit(draft, onProgress);
       } catch (thrown) {
-        if (answerEndsAttempt(thrown)) {
+        if (answerRefusedWrite(thrown)) {
           draft.renewIdempotencyKey();
           await services.applicationDraftStore.save(draft).catch(() => undefined);
         }
