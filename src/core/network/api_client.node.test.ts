@@ -400,6 +400,41 @@ describe('redirects', () => {
     },
   );
 
+  // What a transport hands back for a redirect it did not follow: a browser's fetch gives an
+  // opaque redirect (status 0, no body, no headers), another transport the 3xx itself.
+  const unfollowed: [string, number, unknown, Record<string, string>][] = [
+    ['an opaque redirect', 0, null, {}],
+    ['status 0 with an empty text', 0, '', {}],
+    ['a 302 with an empty body', 302, '', { location: 'http://127.0.0.1:1/login?verification=expired' }],
+    ['a 307 with no body', 307, null, { location: 'https://evil.example/upload' }],
+  ];
+  describe.each(unfollowed)(
+    'a redirect the transport did not follow, returned as %s',
+    (_name, status, data, headers) => {
+      it.each([
+        ['GET', (client: ApiClient) => client.get('/auth/sessions')],
+        ['PUT', (client: ApiClient) => client.put('/notifications/preferences', { push: true })],
+        ['absolute GET', (client: ApiClient) => client.get('http://localhost:1/mobile/verify-email/1/abc')],
+        ['upload', (client: ApiClient) => client.upload('/jobs/1/applications', { fields: [['a', 'b']], files: [] })],
+      ])('fails a %s as a failure without a server answer', async (_call, send) => {
+        const adapter = async (config: import('axios').InternalAxiosRequestConfig) => ({
+          data,
+          status,
+          statusText: '',
+          headers,
+          config,
+          request: {},
+        });
+        const { client, sessionStore } = await clientWith('tok', { transportFor: () => ({ adapter }) });
+        const failure = await failureOf(send(client));
+        expect(failure.kind).toBe('connection');
+        expect(failure.response).toBeUndefined();
+        expect(failure.error.code).toBe('network_unavailable');
+        expect(await sessionStore.read()).toBe('tok');
+      });
+    },
+  );
+
   it('uses fetch with redirects refused on the web build, XMLHttpRequest for uploads', () => {
     expect(webTransportFor(false)).toEqual({ adapter: 'fetch', maxRedirects: 0 });
     expect(webTransportFor(true)).toEqual({ adapter: 'xhr' });

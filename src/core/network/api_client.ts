@@ -92,7 +92,7 @@ export class ApiClient {
     const origins = [originOf(config.apiBaseUrl), originOf(config.webBaseUrl)].filter((o): o is string => o !== null);
     this.tokenOrigins = new Set(origins);
     this.http = create({
-      validateStatus: (status) => status >= 200 && status <= 299,
+      validateStatus: isSuccessStatus,
       responseType: 'text',
       // Bodies declared as JSON are decoded; anything else stays text.
       transformResponse: [(data: unknown, headers: unknown) => decodeBody(data, headers)],
@@ -177,9 +177,14 @@ export class ApiClient {
       throw await this.failureOf(thrown, request, options, token);
     }
     const responseHeaders = headersOf(response.headers);
-    // A captive portal or a proxy answers 200 with its own page, and a redirect followed by
-    // the platform may have left our origin: neither is the API's answer.
-    if (!sameOrigin(finalUrlOf(response) ?? url, url) || isDocument(response.data, responseHeaders)) {
+    // A captive portal or a proxy answers 200 with its own page, a redirect followed by the
+    // platform may have left our origin, and one it refused to follow arrives as an answer of its
+    // own (fetch's opaque redirect has status 0 and no body): none of them is the API's answer.
+    if (
+      !isSuccessStatus(response.status) ||
+      !sameOrigin(finalUrlOf(response) ?? url, url) ||
+      isDocument(response.data, responseHeaders)
+    ) {
       throw ApiRequestFailure.of('connection', undefined, request, new Error('The answer was not the API’s.'));
     }
     return { status: response.status, data: response.data as T, headers: responseHeaders };
@@ -242,6 +247,10 @@ export class ApiClient {
       }
     }
   }
+}
+
+function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
 }
 
 function noResponseKind(error: { code?: string }): ApiFailureKind {
