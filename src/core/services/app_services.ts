@@ -38,7 +38,7 @@ import {
 } from '@/features/notifications/presentation/notification_providers';
 
 import { createAppQueryClient } from './app_query_client';
-import { startUserDataReset } from './user_data_reset';
+import { startUserDataReset, UserDataScope } from './user_data_reset';
 
 /** The parts that differ between the device, the web build and tests; each defaults to the running build's own. */
 export interface AppPlatformParts {
@@ -129,11 +129,12 @@ export function createAppServices(
   const apiClient = new ApiClient(config, sessionStore, parts.apiClientOptions);
   const appDatabase = parts.database ?? openAppDatabase();
   const appCache = new AppCache(appDatabase);
+  const userDataScope = new UserDataScope();
   const authRepository = new AuthRepository(apiClient, sessionStore, appCache, installationStore);
   const googleIdentity = new GoogleIdentityService(config.googleServerClientId, googleSignIn);
   const bootstrapRepository = new BootstrapRepository(apiClient, appCache);
   const notificationRepository = new NotificationRepository(apiClient);
-  const jobRepository = new JobRepository(apiClient, appCache);
+  const jobRepository = new JobRepository(apiClient, appCache, userDataScope);
   const sponsoredAdRepository = new SponsoredAdRepository(apiClient);
   const profileRepository = new ProfileRepository(apiClient);
   const employerRepository = new EmployerRepository(apiClient);
@@ -154,6 +155,7 @@ export function createAppServices(
   const authController = new AuthController(authRepository, googleIdentity, analyticsRecorder);
   // Subscribed before the restore can finish, so no change of user is missed.
   const stopUserDataReset = startUserDataReset({
+    scope: userDataScope,
     subscribe: (listener) => authController.subscribe(listener),
     queryClient,
     appCache,

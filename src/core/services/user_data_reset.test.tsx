@@ -8,7 +8,7 @@ import { AuthState } from '@/features/auth/domain/auth_state';
 import { fakeUser } from '../../../test/support/fake_services';
 import { renderWithKit } from '../../../test/support/render_with_kit';
 
-import { startUserDataReset } from './user_data_reset';
+import { startUserDataReset, UserDataScope } from './user_data_reset';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('react-native-paper-dates', () => ({
@@ -23,8 +23,16 @@ const rudo = AuthState.signedIn(fakeUser({ id: 2, name: 'Rudo Banda' }));
 function startReset() {
   let emit!: (next: AuthState, previous: AuthState) => void;
   const removeQueries = jest.fn();
-  const removeByPrefix = jest.fn(() => Promise.resolve());
+  const scope = new UserDataScope();
+  const mark = scope.current();
+  // The hold of the old user's requests has ended by the time the copies go.
+  const heldAtRemoval: boolean[] = [];
+  const removeByPrefix = jest.fn(() => {
+    heldAtRemoval.push(scope.holds(mark));
+    return Promise.resolve();
+  });
   startUserDataReset({
+    scope,
     subscribe: (listener) => {
       emit = listener;
       return () => undefined;
@@ -32,7 +40,7 @@ function startReset() {
     queryClient: { removeQueries },
     appCache: { removeByPrefix },
   });
-  return { emit, removeQueries, removeByPrefix };
+  return { emit, removeQueries, removeByPrefix, heldAtRemoval };
 }
 
 // A sheet with the user's data and a dialog opened from it, as on the profile page.
@@ -54,7 +62,7 @@ describe('startUserDataReset', () => {
     ['another user signs in', rudo],
   ])('closes open sheets and dialogs as dismissed when %s', async (_, next) => {
     renderWithKit(<Text>Profile</Text>);
-    const { emit, removeQueries, removeByPrefix } = startReset();
+    const { emit, removeQueries, removeByPrefix, heldAtRemoval } = startReset();
     const { sheet, dialog } = openSheetAndDialog();
 
     act(() => emit(next, tendai));
@@ -65,6 +73,7 @@ describe('startUserDataReset', () => {
     expect(screen.queryByText('Remove profession?')).toBeNull();
     expect(removeQueries).toHaveBeenCalledTimes(1);
     expect(removeByPrefix).toHaveBeenCalledWith('jobs.');
+    expect(heldAtRemoval).toEqual([false]);
   });
 
   it('leaves them open when the same user is refreshed', () => {

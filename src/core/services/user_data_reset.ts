@@ -7,7 +7,31 @@ import { isUserScopedQuery } from './app_query_client';
 
 export const USER_JOB_CACHE_PREFIX = 'jobs.';
 
+/**
+ * Which user's data the app may keep: it moves on each time a user's data is removed. A request
+ * notes it when it starts, and its answer is stored or used only while it still holds.
+ */
+export class UserDataScope {
+  private generation = 0;
+
+  /** The mark of the data that may be kept now. */
+  current(): number {
+    return this.generation;
+  }
+
+  /** True while no user's data has been removed since `mark` was taken. */
+  holds(mark: number): boolean {
+    return mark === this.generation;
+  }
+
+  /** Ends every request's hold; runs before the data is removed. */
+  expire(): void {
+    this.generation += 1;
+  }
+}
+
 export interface UserDataResetDeps {
+  readonly scope: Pick<UserDataScope, 'expire'>;
   readonly subscribe: (listener: (next: AuthState, previous: AuthState) => void) => () => void;
   readonly queryClient: Pick<QueryClient, 'removeQueries'>;
   readonly appCache: { removeByPrefix(prefix: string): Promise<void> };
@@ -30,6 +54,8 @@ export function userDataExpired(previous: AuthState, next: AuthState): boolean {
 export function startUserDataReset(deps: UserDataResetDeps): () => void {
   return deps.subscribe((next, previous) => {
     if (!userDataExpired(previous, next)) return;
+    // First, so no answer of the old user's requests is stored after the copies are removed.
+    deps.scope.expire();
     mvDismissAllOverlays();
     deps.queryClient.removeQueries({ predicate: isUserScopedQuery });
     void deps.appCache.removeByPrefix(USER_JOB_CACHE_PREFIX).catch(() => undefined);

@@ -132,6 +132,18 @@ describe('AppCache', () => {
     expect(await env.cache.read('app.bootstrap')).not.toBeNull();
   });
 
+  it('runs writes and removals in the order asked, checking a write’s guard at its turn', async () => {
+    let held = true;
+    const early = env.cache.write('jobs.feed.page=1', [1], undefined, () => held);
+    const removal = env.cache.removeByPrefix('jobs.');
+    held = false;
+    const late = env.cache.write('jobs.feed.page=2', [2], undefined, () => held);
+    const unguarded = env.cache.write('app.bootstrap', { v: 1 });
+    await Promise.all([early, removal, late, unguarded]);
+    const left = env.client.prepare('SELECT cache_key FROM cached_responses').all();
+    expect(left).toEqual([{ cache_key: 'app.bootstrap' }]);
+  });
+
   it('passes failures on: a value JSON cannot hold, a payload that is not JSON, a closed database', async () => {
     await expect(env.cache.write('k', undefined)).rejects.toThrow();
     const cyclic: Record<string, unknown> = {};

@@ -7,11 +7,12 @@ import { AppCache } from '@/core/storage/app_cache';
 import { AppDatabase } from '@/core/storage/app_database';
 import { MemoryKeyValueStore } from '@/core/storage/key_value_store';
 import { SessionStore } from '@/core/storage/session_store';
+import { UserDataScope } from '@/core/services/user_data_reset';
 
 import { reply, startTestServer, type TestServer } from '../../../../test/support/http_server';
 import { betterSqliteConnection } from '../../../../test/support/sqlite_connection';
 import { JobFilter } from '../domain/job_filter';
-import { JOB_DETAIL_UNAVAILABLE, JobFormatError, JobRepository } from './job_repository';
+import { JOB_DETAIL_UNAVAILABLE, JobFormatError, JobRepository, JobUserChangedError } from './job_repository';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -19,7 +20,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-type Answer = { status: number; body?: unknown } | 'drop';
+// `after`: the answer waits for it (a reply that lands later).
+type Answer = { status: number; body?: unknown; after?: Promise<void> } | 'drop';
 
 function setup() {
   server.requests.length = 0;
@@ -27,15 +29,19 @@ function setup() {
   server.setHandler((_request, response) => {
     const answer = answers.shift() ?? { status: 500, body: { error: { code: 'x', message: 'no answer set' } } };
     if (answer === 'drop') return void response.socket?.destroy();
-    reply(response, answer.status, answer.body);
+    void (answer.after ?? Promise.resolve()).then(() => reply(response, answer.status, answer.body));
   });
   const config = createAppConfig({ EXPO_PUBLIC_API_BASE_URL: `${server.origin}/api/v1` });
   const client = new ApiClient(config, new SessionStore(new MemoryKeyValueStore()));
-  const cache = new AppCache(new AppDatabase(() => betterSqliteConnection(new Database(':memory:'))));
+  const database = new AppDatabase(() => betterSqliteConnection(new Database(':memory:')));
+  const cache = new AppCache(database);
+  const scope = new UserDataScope();
   return {
     answers,
     cache,
-    repository: new JobRepository(client, cache),
+    database,
+    scope,
+    repository: new JobRepository(client, cache, scope),
     urls: () => server.requests.map((r) => `${r.method} ${r.url}`),
   };
 }
@@ -181,6 +187,56 @@ describe('JobRepository.detail', () => {
     await expect(repository.detail('..')).rejects.toBeInstanceOf(ApiRequestFailure);
     expect(urls()).toHaveLength(1);
   });
+});
+
+describe('JobRepository reads and the user', () => {
+  type Read = (repository: JobRepository) => Promise<unknown>;
+  const reads: [string, Read, string, unknown][] = [
+    [
+      'the feed',
+      (r) => r.discover(JobFilter.create()),
+      'jobs.feed.sort=recommended&page=1&per_page=20',
+      { data: [job(1, { is_saved: true })] },
+    ],
+    [
+      'the saved list',
+      (r) => r.saved(JobFilter.create()),
+      'jobs.saved.sort=recommended&page=1&per_page=20',
+      { data: [job(1)] },
+    ],
+    ['a job', (r) => r.detail('7'), 'jobs.detail.7', { data: job(7, { is_saved: true }) }],
+  ];
+
+  it.each(reads)(
+    '%s answered after the user’s data was removed is neither stored nor used, nor served to the next user',
+    async (_name, read, key, body) => {
+      const { answers, cache, repository, scope } = setup();
+      let land!: () => void;
+      answers.push({ status: 200, body, after: new Promise<void>((resolve) => (land = resolve)) }, failed());
+      const pending = read(repository).catch((e: unknown) => e);
+      while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+
+      // What the sign-out does: the user's hold ends, then the copies go.
+      scope.expire();
+      await cache.removeByPrefix('jobs.');
+      land();
+
+      expect(await pending).toBeInstanceOf(JobUserChangedError);
+      expect(await cache.readPayload(key)).toBeNull();
+      // The next user, offline, gets the request's own failure.
+      await expect(read(repository)).rejects.toBeInstanceOf(ApiRequestFailure);
+    },
+  );
+
+  it.each(reads)(
+    '%s: a stored copy that cannot be read fails with its own error, not the request’s',
+    async (_name, read, key) => {
+      const { answers, database, repository } = setup();
+      await database.putCachedResponse(key, '{not json', new Date());
+      answers.push(failed());
+      await expect(read(repository)).rejects.toBeInstanceOf(SyntaxError);
+    },
+  );
 });
 
 describe('JobRepository writes', () => {

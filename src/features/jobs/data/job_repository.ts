@@ -2,6 +2,7 @@ import type { ApiClient, QueryParameters } from '@/core/network/api_client';
 import { pathSegment } from '@/core/network/api_path';
 import { asObject, listOf } from '@/core/network/json';
 import { PageInfo } from '@/core/network/paging';
+import type { UserDataScope } from '@/core/services/user_data_reset';
 import type { AppCache } from '@/core/storage/app_cache';
 
 import type { JobDetailDelivery, JobListDelivery } from '../domain/job_delivery';
@@ -19,6 +20,14 @@ export class JobFormatError extends TypeError {
 }
 
 export const JOB_DETAIL_UNAVAILABLE = 'Job detail was unavailable.';
+
+/** The answer of a request whose user's data was removed while it ran: neither stored nor used. */
+export class JobUserChangedError extends Error {
+  constructor() {
+    super('The signed-in user changed while the jobs loaded.');
+    this.name = 'JobUserChangedError';
+  }
+}
 
 type Envelope = Readonly<Record<string, unknown>>;
 
@@ -47,12 +56,15 @@ function readJob(item: unknown): JobSummary | null {
 
 /**
  * The job calls. The three reads keep a last good copy of each answer in the response cache and
- * serve it, flagged, when a later request fails for any reason.
+ * serve it, flagged, when a later request fails for any reason. The copies hold the user's data
+ * (saved flags, the saved list): a read that began under a user whose data has since been removed
+ * stores nothing and fails with `JobUserChangedError`.
  */
 export class JobRepository {
   constructor(
     private readonly client: ApiClient,
     private readonly cache: AppCache,
+    private readonly scope: Pick<UserDataScope, 'current' | 'holds'>,
   ) {}
 
   discover(filter: JobFilter, page = 1): Promise<JobListDelivery> {
@@ -66,15 +78,17 @@ export class JobRepository {
   async detail(id: string): Promise<JobDetailDelivery> {
     const path = `/jobs/${pathSegment(id)}`;
     const key = jobDetailCacheKey(id);
+    const mark = this.scope.current();
     let data: unknown;
     let fromCache = false;
     try {
       data = envelopeOf((await this.client.get(path)).data)?.data;
-      if (asObject(data) !== null) await this.store(key, data);
+      if (asObject(data) !== null) await this.store(key, data, mark);
     } catch (failure) {
-      data = await this.storedOr(key, failure);
+      data = await this.storedOr(key, failure, mark);
       fromCache = true;
     }
+    this.ensureHeld(mark);
     const object = asObject(data);
     const job = object === null ? null : JobSummary.fromJson(object);
     if (job === null) throw new JobFormatError(JOB_DETAIL_UNAVAILABLE);
@@ -105,6 +119,7 @@ export class JobRepository {
     query.page = page;
     query.per_page = JOBS_PER_PAGE;
     const key = jobListCacheKey(namespace, filter, page);
+    const mark = this.scope.current();
 
     let envelope: Envelope | null = null;
     let data: unknown;
@@ -112,12 +127,13 @@ export class JobRepository {
     try {
       envelope = envelopeOf((await this.client.get(path, { query: query as QueryParameters })).data);
       data = envelope?.data;
-      if (Array.isArray(data)) await this.store(key, data);
+      if (Array.isArray(data)) await this.store(key, data, mark);
     } catch (failure) {
-      data = await this.storedOr(key, failure);
+      data = await this.storedOr(key, failure, mark);
       envelope = null;
       fromCache = true;
     }
+    this.ensureHeld(mark);
     if (!Array.isArray(data)) {
       return { jobs: [], fromCache, page: { currentPage: 1, lastPage: 1, perPage: JOBS_PER_PAGE, total: 0 } };
     }
@@ -125,24 +141,26 @@ export class JobRepository {
     return { jobs, fromCache, page: PageInfo.fromEnvelope(envelope, page, JOBS_PER_PAGE, jobs.length) };
   }
 
-  // A copy that cannot be stored never costs the fresh answer: the write is dropped.
-  private async store(key: string, data: unknown): Promise<void> {
+  // A copy that cannot be stored never costs the fresh answer: the write is dropped. The guard is
+  // checked in the cache's own turn, so a removal of the user's copies asked for meanwhile wins.
+  private async store(key: string, data: unknown, mark: number): Promise<void> {
     try {
-      await this.cache.write(key, data);
+      await this.cache.write(key, data, undefined, () => this.scope.holds(mark));
     } catch {
       // The next successful load tries again.
     }
   }
 
-  // The stored copy, or the request's own failure when there is none (or it cannot be read).
-  private async storedOr(key: string, failure: unknown): Promise<unknown> {
-    let stored: unknown = null;
-    try {
-      stored = await this.cache.readPayload(key);
-    } catch {
-      stored = null;
-    }
+  // The stored copy, or the request's own failure when there is none. A copy that cannot be
+  // read fails with its own error.
+  private async storedOr(key: string, failure: unknown, mark: number): Promise<unknown> {
+    this.ensureHeld(mark);
+    const stored = await this.cache.readPayload(key);
     if (stored === null) throw failure;
     return stored;
+  }
+
+  private ensureHeld(mark: number): void {
+    if (!this.scope.holds(mark)) throw new JobUserChangedError();
   }
 }

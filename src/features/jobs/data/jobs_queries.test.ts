@@ -3,6 +3,7 @@ import { feedAdProvider } from '@/features/sponsored/data/sponsored_queries';
 
 import { createFakeServices, fakeUser } from '../../../../test/support/fake_services';
 import { JobFilter } from '../domain/job_filter';
+import { jobListCacheKey, JobUserChangedError } from './job_repository';
 import {
   dropAppendedPages,
   jobDetailProvider,
@@ -44,6 +45,23 @@ describe('job queries', () => {
       .map((q) => q.queryKey[0]);
     expect(left).toEqual(['jobFilterProvider']);
     expect(queryClient.getQueryData(jobQueryKeys.filter)).toBe(filter);
+    services.dispose();
+  });
+
+  it.each([
+    ['signs out', AuthState.signedOut()],
+    ['changes', AuthState.signedIn(fakeUser({ id: 8 }))],
+  ])('store no list that lands after the user %s', async (_name, next) => {
+    const services = await createFakeServices({ user: fakeUser({ id: 7 }) });
+    let land!: (value: { status: number; data: unknown }) => void;
+    jest
+      .spyOn(services.apiClient, 'get')
+      .mockImplementation(() => new Promise((resolve) => (land = resolve as typeof land)) as never);
+    const loading = services.jobRepository.saved(JobFilter.create()).catch((e: unknown) => e);
+    services.authController.store.setState(next, true);
+    land({ status: 200, data: { data: [{ id: 1, title: 'Shortlisted for user 7' }] } });
+    expect(await loading).toBeInstanceOf(JobUserChangedError);
+    expect(await services.appCache.readPayload(jobListCacheKey('jobs.saved', JobFilter.create(), 1))).toBeNull();
     services.dispose();
   });
 
