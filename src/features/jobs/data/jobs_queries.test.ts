@@ -35,7 +35,7 @@ describe('job queries', () => {
     await queryClient.prefetchInfiniteQuery(savedJobsProvider(services, filter));
     await queryClient.fetchQuery(jobDetailProvider(services, '5'));
     await queryClient.fetchQuery(recommendedJobsProvider(services));
-    await queryClient.fetchQuery(feedAdProvider(services, true));
+    await queryClient.fetchQuery(feedAdProvider(services, true, 1));
     expect(queryClient.getQueryCache().getAll()).toHaveLength(6);
 
     services.authController.store.setState(AuthState.signedIn(fakeUser({ id: 2 })), true);

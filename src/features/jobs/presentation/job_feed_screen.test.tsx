@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 
 import type { RequestOptions } from '@/core/network/api_client';
+import { MvColors } from '@/core/theme';
 import { AppBootstrap } from '@/features/bootstrap/domain/app_bootstrap';
 import { bootstrapQueryKey } from '@/features/bootstrap/presentation/bootstrap_providers';
 import type { SponsoredAd } from '@/features/sponsored/domain/sponsored_ad';
@@ -130,7 +132,9 @@ describe('JobFeedScreen', () => {
     await waitFor(() => expect(calls).toHaveLength(2));
     await waitFor(() => expect(screen.getByText('Load more jobs')).toBeTruthy());
     fireEvent.press(loadMore());
-    expect(await screen.findByText('More jobs could not be loaded.')).toBeTruthy();
+    // The banner's title (a headline in ink), not its message.
+    const banner = await screen.findByText('More jobs could not be loaded.');
+    expect(StyleSheet.flatten(banner.props.style).color).toBe(MvColors.ink);
     fireEvent.press(loadMore());
     await screen.findByText('Job 41');
     await waitFor(() => expect(screen.queryByRole('button', { name: /Load(ing)? more jobs/ })).toBeNull());
@@ -286,6 +290,30 @@ describe('JobFeedScreen', () => {
     expect(await screen.findByText('First aid course')).toBeTruthy();
     expect(calls.filter((c) => c.startsWith('/jobs?'))).toHaveLength(1);
     expect(calls.filter((c) => c.startsWith('/ads'))).toEqual(['/ads?placement=mobile_job_feed']);
+  });
+
+  it('loads the card again for every new bootstrap result, also one with the same flag', async () => {
+    let deliveries = 0;
+    const { s, calls } = await setup(
+      (path) => {
+        if (path === '/jobs') return { data: jobs(1, 3) };
+        if (path !== '/ads') return undefined;
+        deliveries += 1;
+        const token = `d${deliveries}`;
+        return {
+          data: [
+            { delivery_token: token, title: `Course ${token}`, sponsor: 'Red Cross', click_url: 'https://r.example' },
+          ],
+        };
+      },
+      { directAds: true },
+    );
+    expect(await screen.findByText('Course d1')).toBeTruthy();
+    // What the splash retry or "Check again" leaves: a new result with the same "direct_ads".
+    const again = AppBootstrap.fromJson({ features: { job_seeker: true, direct_ads: true } });
+    act(() => void s.queryClient.setQueryData(bootstrapQueryKey, again, { updatedAt: Date.now() + 1_000 }));
+    expect(await screen.findByText('Course d2')).toBeTruthy();
+    expect(calls.filter((c) => c.startsWith('/ads'))).toHaveLength(2);
   });
 
   it('sends no ad request while "direct_ads" is off', async () => {

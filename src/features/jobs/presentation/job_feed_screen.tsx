@@ -233,6 +233,7 @@ export function JobFeedScreen() {
         emptyState={paging.loading ? <FeedSkeleton /> : emptyState}
         loadMoreLabel="Load more jobs"
         loadingMoreLabel="Loading more jobs…"
+        loadMoreErrorAsTitle
         errorState={{
           title: 'Jobs could not be loaded',
           message: 'Check your connection and try again. Your saved work is not affected.',

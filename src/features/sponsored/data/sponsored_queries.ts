@@ -13,16 +13,17 @@ export interface SponsoredServices {
 }
 
 export const sponsoredQueryKeys = {
-  feedAd: (directAds: boolean) => ['feedAdProvider', directAds] as const,
+  feedAd: (directAds: boolean, bootstrapAt: number) => ['feedAdProvider', directAds, bootstrapAt] as const,
 };
 
 /**
- * The feed's one sponsored card for the run, only while the bootstrap's "direct_ads" flag is on;
- * a new bootstrap value with another flag loads again. Nothing else reloads it.
+ * The feed's one sponsored card, only while the bootstrap's "direct_ads" flag is on. It loads
+ * again for every new bootstrap result (`bootstrapAt`, when that result arrived: the splash
+ * retry, "Check again"), also one with the same flag. Nothing else reloads it.
  */
-export const feedAdProvider = (services: SponsoredServices, directAds: boolean) =>
+export const feedAdProvider = (services: SponsoredServices, directAds: boolean, bootstrapAt: number) =>
   queryOptions<SponsoredAd | null>({
-    queryKey: sponsoredQueryKeys.feedAd(directAds),
+    queryKey: sponsoredQueryKeys.feedAd(directAds, bootstrapAt),
     queryFn: () => (directAds ? services.sponsoredAdRepository.load() : Promise.resolve(null)),
     // Deliveries follow server-side frequency rules per user.
     meta: userScopedMeta,
@@ -34,7 +35,7 @@ export function useFeedAd(enabled: boolean): SponsoredAd | null {
   const bootstrap = useQuery(bootstrapProvider(services));
   const directAds = bootstrap.data !== undefined && AppBootstrap.featureEnabled(bootstrap.data, 'direct_ads');
   const ad = useQuery({
-    ...feedAdProvider(services, directAds),
+    ...feedAdProvider(services, directAds, bootstrap.dataUpdatedAt),
     enabled: enabled && bootstrap.data !== undefined,
   });
   return enabled ? (ad.data ?? null) : null;
