@@ -102,6 +102,82 @@ export function parseUriReference(text: string): UriReference | null {
   return { scheme: rawScheme?.toLowerCase() ?? null, authority, path, query, fragment };
 }
 
+// RFC 3986 character classes, for the strict reader below.
+const PCT = '%[0-9A-Fa-f]{2}';
+const UNRESERVED = 'A-Za-z0-9\\-._~';
+const SUB_DELIMS = "!$&'()*+,;=";
+const strictUserinfo = new RegExp(`^(?:[${UNRESERVED}${SUB_DELIMS}:]|${PCT})*$`);
+const strictRegName = new RegExp(`^(?:[${UNRESERVED}${SUB_DELIMS}]|${PCT})*$`);
+const strictPath = new RegExp(`^(?:[${UNRESERVED}${SUB_DELIMS}:@/]|${PCT})*$`);
+const strictQuery = new RegExp(`^(?:[${UNRESERVED}${SUB_DELIMS}:@/?]|${PCT})*$`);
+const ipvFuture = new RegExp(`^[vV][0-9A-Fa-f]+\\.[${UNRESERVED}${SUB_DELIMS}:]+$`);
+const h16 = /^[0-9A-Fa-f]{1,4}$/;
+const decOctet = /^(?:25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])$/;
+
+function isIpv4Address(text: string): boolean {
+  const parts = text.split('.');
+  return parts.length === 4 && parts.every((part) => decOctet.test(part));
+}
+
+function isIpv6Address(text: string): boolean {
+  const halves = text.split('::');
+  if (halves.length > 2) return false;
+  const groups = (half: string) => (half === '' ? [] : half.split(':'));
+  const pieces = halves.flatMap(groups);
+  let count = 0;
+  for (let i = 0; i < pieces.length; i += 1) {
+    const piece = pieces[i]!;
+    const last = i === pieces.length - 1;
+    if (h16.test(piece)) count += 1;
+    else if (last && isIpv4Address(piece) && (halves.length === 1 || halves[1] !== '')) count += 2;
+    else return false;
+  }
+  return halves.length === 2 ? count <= 7 : count === 8;
+}
+
+// authority = [ userinfo "@" ] host [ ":" port ]
+function isStrictAuthority(authority: string): boolean {
+  const at = authority.indexOf('@');
+  if (at >= 0 && !strictUserinfo.test(authority.slice(0, at))) return false;
+  const hostPort = authority.slice(at + 1);
+  let port: string;
+  if (hostPort.startsWith('[')) {
+    const close = hostPort.indexOf(']');
+    if (close < 0) return false;
+    const literal = hostPort.slice(1, close);
+    if (!isIpv6Address(literal) && !ipvFuture.test(literal)) return false;
+    port = hostPort.slice(close + 1);
+  } else {
+    const colon = hostPort.indexOf(':');
+    const host = colon < 0 ? hostPort : hostPort.slice(0, colon);
+    if (!strictRegName.test(host)) return false;
+    port = colon < 0 ? '' : hostPort.slice(colon);
+  }
+  return /^(?::[0-9]*)?$/.test(port);
+}
+
+/**
+ * Reads a URI reference only when every character is one RFC 3986 allows where it stands:
+ * unlike `parseUriReference`, nothing is escaped on the way, so a space, a quote, a brace, a
+ * non-ASCII letter, a broken escape or an unclosed IP literal gives null. For the checks of
+ * addresses that are saved or handed on as typed or as sent.
+ */
+export function parseStrictUriReference(text: string): UriReference | null {
+  const match = referencePattern.exec(text);
+  if (!match) return null;
+  const [, rawScheme, rawAuthority, rawPath = '', rawQuery, rawFragment] = match;
+  if (rawScheme !== undefined && !schemePattern.test(rawScheme)) return null;
+  if (rawAuthority !== undefined && !isStrictAuthority(rawAuthority)) return null;
+  if (!strictPath.test(rawPath)) return null;
+  // Without a scheme, a colon in the first segment would read as one.
+  if (rawScheme === undefined && rawAuthority === undefined && /^[^/]*:/.test(rawPath)) return null;
+  if (rawQuery !== undefined && !strictQuery.test(rawQuery)) return null;
+  if (rawFragment !== undefined && !strictQuery.test(rawFragment)) return null;
+  const parsed = parseUriReference(text);
+  // The authority is kept as written: it is already well-formed.
+  return parsed === null ? null : { ...parsed, authority: rawAuthority ?? null };
+}
+
 export function formatUriReference(uri: UriReference): string {
   let text = '';
   if (uri.scheme !== null) text += `${uri.scheme}:`;

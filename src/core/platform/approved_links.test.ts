@@ -20,6 +20,20 @@ describe('isApprovedMervantaUri', () => {
     ['https://localhost/docs/cv.pdf', true, false],
     ['http://127.0.0.1:4010/', true, false],
     ['http://10.0.2.2:8000/api/v1/reports/7', true, false],
+    // Hosts as the URL parser reads them: these are all 127.0.0.1 or www.mervanta.co.zw.
+    ['http://127.1/a', true, false],
+    ['http://0x7f.1/', true, false],
+    ['http://2130706433/', true, false],
+    ['http://%6Cocalhost:8000/', true, false],
+    ['https:www.mervanta.co.zw/terms', true, true],
+    ['http://127.0.0.256/', false, false],
+    ['https://mervanta.co.zw:99999/', false, false],
+    // Only a well-formed URI is handed on.
+    ['https://mervanta.co.zw/our jobs', false, false],
+    ['https://mervanta.co.zw/a"b', false, false],
+    ['https://mervanta.co.zw/a{b}', false, false],
+    ['https://mervanta.co.zw/r/%zz', false, false],
+    ['http://[::1', false, false],
     // Foreign hosts, look-alikes and other schemes.
     ['https://example.com/', false, false],
     ['https://mervanta.co.zw.evil.example/', false, false],

@@ -1,23 +1,25 @@
 import { type ApprovedHosts, approvedHosts } from '@/core/config/approved_hosts';
-import { serverOf } from '@/core/network/api_url';
+import { parseStrictUriReference } from '@/core/network/uri_reference';
 
+import { linkServerOf } from './approved_links_host';
 import { type ExternalLinkPlatform, externalLinkPlatform } from './approved_links_platform';
 
 export const DEFAULT_LINK_FAILURE_MESSAGE = 'This Mervanta link could not be opened safely.';
 
 /**
  * Whether a link may be handed to another app: one of our own hosts over https, or, in a
- * development build, a development host over https or http. The port plays no part. The host
- * is read the way a browser reads it (not with React Native's URL class, which a backslash
- * before "@" fools), since a browser is what opens the link.
+ * development build, a development host over https or http. The port plays no part. Only a
+ * well-formed URI is handed on (nothing is escaped for it), and its host is read the way a
+ * browser's URL parser reads it, since a browser is what opens the link.
  */
 export function isApprovedMervantaUri(uri: string | URL, hosts: ApprovedHosts = approvedHosts): boolean {
-  const server = serverOf(uri.toString());
+  const text = uri.toString();
+  if (parseStrictUriReference(text) === null) return false;
+  const server = linkServerOf(text);
   if (server === null) return false;
   const development = hosts.developmentHosts.has(server.host);
   if (server.scheme === 'https') return development || hosts.productHosts.has(server.host);
-  if (server.scheme === 'http') return development;
-  return false;
+  return development;
 }
 
 export interface OpenApprovedUriOptions {

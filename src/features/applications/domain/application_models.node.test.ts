@@ -108,10 +108,15 @@ describe('ApplicationDocumentLinks.fromJson', () => {
     expect(ApplicationDocumentLinks.fromJson({ resume: 'cv.pdf' }).resume).toBeNull();
   });
 
-  it.each(['https://mervanta.co.zw/%zz', 'https://mervanta.co.zw:80a/x', 'https://mervanta.co.zw/a b'])(
-    'fails on the malformed link %s',
-    (url) => {
-      expect(() => ApplicationDocumentLinks.fromJson({ documents: [{ url }] })).toThrow();
-    },
-  );
+  it.each([
+    'https://mervanta.co.zw/%zz',
+    'https://mervanta.co.zw:80a/x',
+    'https://mervanta.co.zw/a b',
+    'https://[mervanta.co.zw/x',
+    'https://mervanta.co.zw]/x',
+    'https://mervanta.co.zw/a[1]',
+    'https://mervanta.co.zw/a{b}',
+  ])('fails on the malformed link %s', (url) => {
+    expect(() => ApplicationDocumentLinks.fromJson({ documents: [{ url }] })).toThrow();
+  });
 });

@@ -1,4 +1,5 @@
 import { asBool, asDate, asObject, asText, listOf } from '@/core/network/json';
+import { parseStrictUriReference } from '@/core/network/uri_reference';
 
 // Read models of applications. Readers are tolerant: a wrong shape gives defaults, absent
 // values, false flags and empty lists; only a document link whose url is no URI fails.
@@ -149,26 +150,10 @@ export class DocumentLinkFormatError extends Error {
   }
 }
 
-// A URI reference per RFC 3986: only its characters, well-formed percent escapes and, when an
-// authority is present, a numeric port.
-const URI_CHARS = /^[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]*$/;
-const BAD_ESCAPE = /%(?![0-9A-Fa-f]{2})/;
-const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
-
+// Only a URI reference RFC 3986 allows as sent: nothing is escaped on the way.
 function parseUri(text: string): string {
   if (text === '') return '';
-  if (!URI_CHARS.test(text) || BAD_ESCAPE.test(text)) throw new DocumentLinkFormatError(text);
-  const scheme = SCHEME.exec(text)?.[0] ?? '';
-  const rest = text.slice(scheme.length);
-  if (scheme === '' && /^[^/?#]*:/.test(rest)) throw new DocumentLinkFormatError(text);
-  if (rest.startsWith('//')) {
-    const authority = rest.slice(2).split(/[/?#]/, 1)[0] ?? '';
-    const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
-    const port = hostPort.startsWith('[')
-      ? hostPort.slice(hostPort.indexOf(']') + 1)
-      : hostPort.slice(hostPort.indexOf(':'));
-    if (hostPort.includes(':') && port !== '' && !/^:\d*$/.test(port)) throw new DocumentLinkFormatError(text);
-  }
+  if (parseStrictUriReference(text) === null) throw new DocumentLinkFormatError(text);
   return text;
 }
 

@@ -188,6 +188,15 @@ describe('readings', () => {
     await expect(setup({ data }).repository.screeningReportLink('1')).rejects.toThrow(SCREENING_REPORT_UNAVAILABLE);
   });
 
+  it.each(['https://mervanta.co.zw/reports/1 2.pdf', 'https://mervanta.co.zw/r/{1}', 'https://[mervanta.co.zw/r'])(
+    'refuses the screening report link %j, which is no URI as sent',
+    async (url) => {
+      await expect(setup({ data: { url } }).repository.screeningReportLink('1')).rejects.toThrow(
+        'The screening report link is not a valid address.',
+      );
+    },
+  );
+
   it('returns the screening report url as sent', async () => {
     const url = 'https://mervanta.co.zw/reports/1.pdf?sig=a%20b';
     expect(await setup({ data: { url } }).repository.screeningReportLink('1')).toBe(url);

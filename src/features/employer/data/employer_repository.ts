@@ -3,7 +3,7 @@ import { pathSegment } from '@/core/network/api_path';
 import { IDEMPOTENCY_KEY_HEADER } from '@/core/network/idempotency';
 import { asObject, envelopeList, envelopeObject } from '@/core/network/json';
 import { PageDelivery, PageInfo } from '@/core/network/paging';
-import { parseUriReference } from '@/core/network/uri_reference';
+import { parseStrictUriReference } from '@/core/network/uri_reference';
 import { ApplicationDocumentLinks, ApplicationRecord } from '@/features/applications/domain/application_models';
 
 import {
@@ -84,7 +84,7 @@ export class EmployerRepository {
     const reply = await this.api.post(`/employer/jobs/${pathSegment(jobId)}/screening-report-link`);
     const url = jsonText(dataObject(reply.data).url);
     if (url === null || url === '') throw new EmployerFormatError(SCREENING_REPORT_UNAVAILABLE);
-    if (parseUriReference(url) === null)
+    if (parseStrictUriReference(url) === null)
       throw new EmployerFormatError('The screening report link is not a valid address.');
     return url;
   }

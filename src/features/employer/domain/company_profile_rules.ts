@@ -1,4 +1,4 @@
-import { parseUriReference } from '@/core/network/uri_reference';
+import { parseStrictUriReference } from '@/core/network/uri_reference';
 
 // The company profile form's fields, in the order they are read, compared and saved.
 export const COMPANY_PROFILE_KEYS = [
@@ -56,7 +56,8 @@ export function companyEmailError(text: string): string | null {
 export function companyWebsiteError(text: string): string | null {
   const trimmed = text.trim();
   if (trimmed === '') return null;
-  const uri = parseUriReference(trimmed);
+  // Saved as typed, so only an address RFC 3986 allows as it stands.
+  const uri = parseStrictUriReference(trimmed);
   const scheme = uri?.scheme?.toLowerCase() ?? null;
   const host = (uri?.authority ?? '').replace(/^[^@]*@/, '').replace(/:\d*$/, '');
   if (uri === null || (scheme !== 'http' && scheme !== 'https') || host === '') {

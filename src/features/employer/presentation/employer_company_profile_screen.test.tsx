@@ -50,6 +50,12 @@ describe('company profile rules', () => {
     ['ftp://hb.co.zw', 'Enter a complete http or https address.'],
     ['https://', 'Enter a complete http or https address.'],
     ['https:hb.co.zw', 'Enter a complete http or https address.'],
+    ['https://acme co.zw', 'Enter a complete http or https address.'],
+    ['https://acme.co.zw/our jobs', 'Enter a complete http or https address.'],
+    ['https://ac"me.co.zw', 'Enter a complete http or https address.'],
+    ['https://a{b}.zw', 'Enter a complete http or https address.'],
+    ['http://[::1', 'Enter a complete http or https address.'],
+    ['http://[::1]:8080/jobs', null],
   ])('website %j', (text, error) => expect(companyWebsiteError(text)).toBe(error));
 
   it('requires the two names and measures completeness over nine fields', () => {
