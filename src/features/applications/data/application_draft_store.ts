@@ -5,13 +5,18 @@ import {
   applicationDraftKey,
   applicationDraftOwnerPrefix,
   type ApplicationDraftOwnerStore,
+  applicationDraftSegment,
 } from '../domain/application_draft_owner_store';
-import { SecureApplicationDraftIndex } from './application_draft_index';
+import { LegacyDraftIndex, OwnerDraftIndex } from './application_draft_index';
 
 // What the keystore holds safely in one value. A longer draft is split: the entry under the
 // draft's own key starts with "~<count>.<generation>~" and holds the first part, the others
 // live under "<key>.<generation>.<n>". A new generation is written before the head that names
 // it, so a save cut short leaves the previous draft readable.
+//
+// The owner's index lists each draft by its job segment, and each generation of parts as
+// "<job segment>.<generation>.<count>" before any of its parts is written: whatever a save
+// cut short left behind is known, and clearing deletes it.
 export const DRAFT_VALUE_MAX_BYTES = 2048;
 const CHUNK_HEAD = /^~(\d+)\.(\d+)~/;
 const LEGACY_PREFIX = 'application_draft_';
@@ -57,13 +62,58 @@ function layoutOf(head: string | null): ChunkLayout | null {
   return { count: Number(match[1]), generation: Number(match[2]) };
 }
 
+function nextGeneration(previous: ChunkLayout | null): number {
+  return previous === null ? 1 : (previous.generation % 999_999) + 1;
+}
+
 function chunkKey(key: string, generation: number, index: number): SecureKey {
   return SecureKey.of(`${key}.${generation}.${index}`);
 }
 
-function chunkKeysOf(key: string, layout: ChunkLayout | null): SecureKey[] {
-  if (layout === null) return [];
-  return Array.from({ length: Math.max(0, layout.count - 1) }, (_, i) => chunkKey(key, layout.generation, i + 1));
+/** The keys of parts `from` to `count - 1` of one generation. */
+function chunkKeysOf(key: string, layout: ChunkLayout, from = 1): SecureKey[] {
+  const keys: SecureKey[] = [];
+  for (let i = Math.max(1, from); i < layout.count; i += 1) keys.push(chunkKey(key, layout.generation, i));
+  return keys;
+}
+
+const INDEX_ENTRY = /^([A-Za-z0-9_-]*)(?:\.(\d+)\.(\d+))?$/;
+
+function runEntry(jobSegment: string, layout: ChunkLayout): string {
+  return `${jobSegment}.${layout.generation}.${layout.count}`;
+}
+
+interface IndexedDraft {
+  readonly jobSegment: string;
+  /** The index entries naming this draft and its generations of parts. */
+  readonly entries: string[];
+  readonly runs: ChunkLayout[];
+}
+
+function indexedDrafts(entries: readonly string[]): Map<string, IndexedDraft> {
+  const drafts = new Map<string, IndexedDraft>();
+  for (const entry of entries) {
+    const match = INDEX_ENTRY.exec(entry);
+    if (match === null) continue;
+    const jobSegment = match[1]!;
+    let draft = drafts.get(jobSegment);
+    if (draft === undefined) {
+      draft = { jobSegment, entries: [], runs: [] };
+      drafts.set(jobSegment, draft);
+    }
+    draft.entries.push(entry);
+    if (match[2] !== undefined) draft.runs.push({ generation: Number(match[2]), count: Number(match[3]) });
+  }
+  return drafts;
+}
+
+function noDraft(jobSegment: string): IndexedDraft {
+  return { jobSegment, entries: [], runs: [] };
+}
+
+function firstFailure(results: readonly PromiseSettledResult<unknown>[]): void {
+  const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+  if (failed !== undefined) throw failed.reason;
 }
 
 export interface LoadedApplicationDraft {
@@ -77,11 +127,11 @@ export interface LoadedApplicationDraft {
  * operation waits for the one before it, so an older save never lands after a newer one.
  */
 export class ApplicationDraftStore implements ApplicationDraftOwnerStore {
-  private readonly index: SecureApplicationDraftIndex;
+  private readonly legacyIndex: LegacyDraftIndex;
   private tail: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly storage: KeyValueStore) {
-    this.index = new SecureApplicationDraftIndex(storage);
+    this.legacyIndex = new LegacyDraftIndex(storage);
   }
 
   static key(ownerId: string, jobId: string): string {
@@ -91,25 +141,26 @@ export class ApplicationDraftStore implements ApplicationDraftOwnerStore {
   save(draft: ApplicationDraft): Promise<void> {
     // Encoded now: what counts as saved is what the form held when it asked.
     const text = draft.encode();
-    const key = applicationDraftKey(draft.ownerId, draft.jobId);
-    return this.serial(() => this.write(key, text));
+    const { ownerId, jobId } = draft;
+    return this.serial(() => this.write(ownerId, jobId, text));
   }
 
   clear(jobId: string, ownerId: string): Promise<void> {
-    const key = applicationDraftKey(ownerId, jobId);
-    return this.serial(async () => {
-      await this.deleteEntry(key);
-      await this.index.forget(key);
-    });
+    return this.serial(() => this.deleteDraft(ownerId, jobId));
   }
 
   clearForOwner(ownerId: string): Promise<void> {
     const prefix = applicationDraftOwnerPrefix(ownerId);
     return this.serial(async () => {
-      const owned = (await this.index.keys()).filter((key) => key.startsWith(prefix) && SecureKey.isValid(key));
-      if (owned.length === 0) return;
-      await Promise.all(owned.map((key) => this.deleteEntry(key)));
-      await this.index.removeAll(new Set(owned));
+      const index = this.indexOf(ownerId);
+      const indexed = indexedDrafts(await index.entries());
+      const legacy = (await this.legacyIndex.keys()).filter((key) => key.startsWith(prefix) && SecureKey.isValid(key));
+      const drafts = new Map<string, IndexedDraft>();
+      for (const key of legacy) drafts.set(key, noDraft(key.slice(prefix.length)));
+      for (const draft of indexed.values()) drafts.set(prefix + draft.jobSegment, draft);
+      firstFailure(await Promise.allSettled([...drafts].map(([key, draft]) => this.deleteParts(key, draft))));
+      await index.drop();
+      await this.legacyIndex.removeAll(new Set(legacy));
     });
   }
 
@@ -136,8 +187,7 @@ export class ApplicationDraftStore implements ApplicationDraftOwnerStore {
       if (decoded !== null && decoded.ownerId === ownerId && decoded.jobId === jobId) {
         return { draft: decoded, stored: true };
       }
-      await this.deleteEntry(key);
-      await this.index.forget(key);
+      await this.deleteDraft(ownerId, jobId);
       return { draft: new ApplicationDraft(jobId, ownerId), stored: false };
     });
   }
@@ -146,6 +196,10 @@ export class ApplicationDraftStore implements ApplicationDraftOwnerStore {
     const next = this.tail.then(operation, operation);
     this.tail = next.catch(() => undefined);
     return next;
+  }
+
+  private indexOf(ownerId: string): OwnerDraftIndex {
+    return new OwnerDraftIndex(this.storage, applicationDraftSegment(ownerId), DRAFT_VALUE_MAX_BYTES);
   }
 
   /** The stored text, joined from its parts; a missing part reads as the broken text "~". */
@@ -162,41 +216,80 @@ export class ApplicationDraftStore implements ApplicationDraftOwnerStore {
     return parts.join('');
   }
 
-  private async write(key: string, text: string): Promise<void> {
-    const headKey = SecureKey.of(key);
-    let previous: ChunkLayout | null = null;
+  private async readLayout(key: string): Promise<ChunkLayout | null> {
     try {
-      previous = layoutOf(await this.storage.read(headKey));
+      return layoutOf(await this.storage.read(SecureKey.of(key)));
     } catch {
-      // An unreadable entry is replaced all the same; its parts, if any, stay behind.
+      // Unreadable: it is replaced or deleted all the same.
+      return null;
     }
-    await this.index.remember(key);
+  }
+
+  private async write(ownerId: string, jobId: string, text: string): Promise<void> {
+    const key = applicationDraftKey(ownerId, jobId);
+    const jobSegment = applicationDraftSegment(jobId);
+    const headKey = SecureKey.of(key);
+    const index = this.indexOf(ownerId);
+    const indexed = indexedDrafts(await index.entries()).get(jobSegment) ?? noDraft(jobSegment);
+    const previous = await this.readLayout(key);
+
+    let written: ChunkLayout | null = null;
     if (byteLength(text) <= DRAFT_VALUE_MAX_BYTES) {
+      await index.add([jobSegment]);
       await this.storage.write(headKey, text);
     } else {
-      const generation = previous === null ? 1 : (previous.generation % 999_999) + 1;
       // The head's marker grows with the count; 16 bytes covers any count this store writes.
       const parts = splitByBytes(text, (i) => (i === 0 ? DRAFT_VALUE_MAX_BYTES - 16 : DRAFT_VALUE_MAX_BYTES));
-      for (let i = 1; i < parts.length; i += 1) await this.storage.write(chunkKey(key, generation, i), parts[i]!);
-      await this.storage.write(headKey, `~${parts.length}.${generation}~${parts[0]!}`);
+      written = { count: parts.length, generation: nextGeneration(previous) };
+      await index.add([jobSegment, runEntry(jobSegment, written)]);
+      for (let i = 1; i < parts.length; i += 1)
+        await this.storage.write(chunkKey(key, written.generation, i), parts[i]!);
+      await this.storage.write(headKey, `~${parts.length}.${written.generation}~${parts[0]!}`);
     }
-    await this.deleteQuietly(chunkKeysOf(key, previous));
-  }
 
-  private async deleteEntry(key: string): Promise<void> {
-    const headKey = SecureKey.of(key);
-    let layout: ChunkLayout | null = null;
+    // Parts of earlier saves, finished or cut short, are read no more. Those that cannot be
+    // deleted now stay listed, for the next save or clearing.
+    const stale = [...indexed.runs, ...(previous === null ? [] : [previous])];
+    const keys = stale.flatMap((run) =>
+      written !== null && run.generation === written.generation
+        ? chunkKeysOf(key, run, written.count)
+        : chunkKeysOf(key, run),
+    );
+    const current = written === null ? null : runEntry(jobSegment, written);
+    const gone = new Set(indexed.entries.filter((entry) => entry !== jobSegment && entry !== current));
     try {
-      layout = layoutOf(await this.storage.read(headKey));
+      await Promise.all([...new Set(keys)].map((partKey) => this.storage.delete(partKey)));
+      await index.remove(gone);
     } catch {
-      // Unreadable: the head goes all the same.
+      // The draft is saved; what is left is listed.
     }
-    await this.storage.delete(headKey);
-    await this.deleteQuietly(chunkKeysOf(key, layout));
   }
 
-  // Parts of a replaced or deleted draft: nothing reads them once their head is gone.
-  private async deleteQuietly(keys: readonly SecureKey[]): Promise<void> {
-    await Promise.all(keys.map((key) => this.storage.delete(key).catch(() => undefined)));
+  /** Deletes the draft with all of its parts, then unlists it. */
+  private async deleteDraft(ownerId: string, jobId: string): Promise<void> {
+    const key = applicationDraftKey(ownerId, jobId);
+    const jobSegment = applicationDraftSegment(jobId);
+    const index = this.indexOf(ownerId);
+    const indexed = indexedDrafts(await index.entries()).get(jobSegment) ?? noDraft(jobSegment);
+    await this.deleteParts(key, indexed);
+    await index.remove(new Set(indexed.entries));
+    await this.legacyIndex.removeAll(new Set([key]));
+  }
+
+  /** Deletes the head under `key` and every part it, the index or an earlier version left. */
+  private async deleteParts(key: string, indexed: IndexedDraft): Promise<void> {
+    const headKey = SecureKey.of(key);
+    const layout = await this.readLayout(key);
+    const runs = [...indexed.runs, ...(layout === null ? [] : [layout])];
+    // Earlier versions did not list the parts of a save before writing them; a save of theirs
+    // cut short left parts 1, 2, … of the generation after the head's.
+    const generation = nextGeneration(layout);
+    let orphans = 1;
+    while ((await this.storage.read(chunkKey(key, generation, orphans))) !== null) orphans += 1;
+    runs.push({ generation, count: orphans });
+
+    const keys = new Set(runs.flatMap((run) => chunkKeysOf(key, run)));
+    await this.storage.delete(headKey);
+    await Promise.all([...keys].map((partKey) => this.storage.delete(partKey)));
   }
 }

@@ -32,11 +32,21 @@ function optionalTextForm(value: unknown): string | null {
   return value === null || value === undefined ? null : textForm(value);
 }
 
+// Stored as [id, text] pairs: an object would put integer-like ids first, in ascending order,
+// and the submission sends entries in the order given. Drafts of earlier versions hold an object.
 function stringMap(value: unknown, name: string): Map<string, string> {
   if (value === null || value === undefined) return new Map();
-  if (typeof value !== 'object' || Array.isArray(value))
-    throw new ApplicationDraftFormatError(`"${name}" is not an object.`);
   const out = new Map<string, string>();
+  if (Array.isArray(value)) {
+    for (const pair of value as unknown[]) {
+      if (!Array.isArray(pair) || pair.length !== 2 || typeof pair[0] !== 'string' || typeof pair[1] !== 'string') {
+        throw new ApplicationDraftFormatError(`"${name}" holds an entry that is not an id and a text.`);
+      }
+      out.set(pair[0], pair[1]);
+    }
+    return out;
+  }
+  if (typeof value !== 'object') throw new ApplicationDraftFormatError(`"${name}" is not an object.`);
   for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
     if (typeof item !== 'string') throw new ApplicationDraftFormatError(`"${name}" holds a value that is not text.`);
     out.set(key, item);
@@ -104,9 +114,9 @@ export class ApplicationDraft {
       available_start_date: this.availableStartDate,
       additional_notes: this.additionalNotes,
       resume_path: this.resumePath,
-      answers: Object.fromEntries(this.answers),
+      answers: [...this.answers],
       selected_slots: [...this.selectedSlots],
-      document_paths: Object.fromEntries(this.documentPaths),
+      document_paths: [...this.documentPaths],
     };
   }
 
