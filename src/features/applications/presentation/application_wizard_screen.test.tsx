@@ -10,7 +10,7 @@ import { renderStackRoutes } from '../../../../test/support/render_routes';
 import { createFakeServices, fakeUser, type FakeServices } from '../../../../test/support/fake_services';
 import { ApplicationDraft } from '../domain/application_draft';
 import { ApplicationRecord, ApplicationRequirements } from '../domain/application_models';
-import { INVALID_RATE_MESSAGE } from './application_wizard_screen';
+import { applicationSubmissionForm } from '../data/application_repository';
 
 jest.mock('react-native-paper-dates', () => ({
   DatePickerModal: () => null,
@@ -141,24 +141,21 @@ describe('ApplicationWizardScreen', () => {
     expect(screen.getByLabelText('Step 3: Supporting documents')).toBeTruthy();
   });
 
-  it('refuses a rate that is no plain amount before anything is sent', async () => {
+  it('keeps the rate as typed: any text goes on, and is sent trimmed', async () => {
     const s = await setup();
     services = s.services;
     renderForm(s.services);
     expect(await screen.findByText('Cover note & availability')).toBeTruthy();
-    for (const loose of ['12OO', '1e3', 'Infinity', '1,200', '-50', '0x10']) {
-      fireEvent.changeText(screen.getByLabelText('Proposed rate or salary (USD)'), loose);
-      pressButton('Continue');
-      expect(await screen.findByText(INVALID_RATE_MESSAGE)).toBeTruthy();
-      expect(screen.getByText('Cover note & availability')).toBeTruthy();
-    }
-    expect(await stored(s.services)).toBeNull();
-
-    fireEvent.changeText(screen.getByLabelText('Proposed rate or salary (USD)'), ' 1200.50 ');
+    fireEvent.changeText(screen.getByLabelText('Proposed rate or salary (USD)'), ' 1,200 a month ');
     pressButton('Continue');
     expect(await screen.findByText('Shifts & screening')).toBeTruthy();
-    expect(screen.queryByText(INVALID_RATE_MESSAGE)).toBeNull();
-    expect((await stored(s.services))?.proposedSalary).toBe(' 1200.50 ');
+    expect(screen.queryByText('Please check your application')).toBeNull();
+    const draft = (await stored(s.services))!;
+    expect(draft.proposedSalary).toBe(' 1,200 a month ');
+    expect(applicationSubmissionForm(draft, s.services.fakes.applicationFiles).fields).toContainEqual([
+      'proposed_salary',
+      '1,200 a month',
+    ]);
   });
 
   it('restores every field of a stored draft without counting as a change', async () => {

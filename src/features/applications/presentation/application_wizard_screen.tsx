@@ -4,7 +4,6 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatIsoDate } from '@/core/format';
 import { ApiRequestFailure } from '@/core/network/api_exception';
-import { parseUnsignedDecimal } from '@/core/network/strict_json';
 import { AppRoutes } from '@/core/router/app_routes';
 import { goTo } from '@/core/router/raw_location';
 import { useServices } from '@/core/services/app_services_context';
@@ -38,12 +37,6 @@ const NO_USER_MESSAGE = 'An authenticated user is required for draft access.';
 const RESUME_EXTENSIONS = ['pdf', 'doc', 'docx'] as const;
 const DOCUMENT_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png', 'doc', 'docx'] as const;
 const START_DATE_WINDOW_MS = 63_072_000_000;
-export const INVALID_RATE_MESSAGE = 'Enter the proposed rate or salary as an amount, e.g., 1200.00.';
-
-/** A blank rate is fine (the employer's rate applies); typed text must be a plain amount. */
-export function isAcceptableRate(text: string): boolean {
-  return text.trim() === '' || parseUnsignedDecimal(text) !== null;
-}
 
 /** The banner text of a failed submission: the server's own words when it answered. */
 export function submitFailureMessage(thrown: unknown): string {
@@ -180,10 +173,6 @@ export function ApplicationWizardScreen({ jobId }: { readonly jobId: string }) {
   const canContinue = useCallback(
     (reqs: ApplicationRequirements): boolean => {
       if (draft === null) return false;
-      if (step === 0 && !isAcceptableRate(salaryController.text)) {
-        report(INVALID_RATE_MESSAGE);
-        return false;
-      }
       if (step === 1) {
         const missing = reqs.questions.some((q) => q.required && (draft.answers.get(q.id) ?? '').trim() === '');
         if (missing) {
@@ -200,7 +189,7 @@ export function ApplicationWizardScreen({ jobId }: { readonly jobId: string }) {
       }
       return true;
     },
-    [draft, step, salaryController, report],
+    [draft, step, report],
   );
 
   const submit = useCallback(async () => {
