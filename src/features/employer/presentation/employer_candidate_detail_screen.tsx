@@ -109,7 +109,9 @@ function Details({
               </View>
             ) : undefined
           }
-          onTap={loadingDocuments ? undefined : onDocuments}
+          // The row stays the one control while it loads, so it keeps the keyboard focus and the
+          // documents sheet gives focus back to it; the flow ignores taps meanwhile.
+          onTap={onDocuments}
         />
       </MvGroup>
     </>
@@ -133,17 +135,23 @@ export function EmployerCandidateDetailScreen({
   const [saving, setSaving] = useState<boolean | null>(null);
   const busy = useRef(false);
   const [loadingDocuments, setLoadingDocuments] = useState(false);
+  const documentsBusy = useRef(false);
+  // What was typed for a decision that was not saved: the next opening of that decision starts from it.
+  const unsent = useRef<{ readonly accept: boolean; readonly text: string } | null>(null);
 
   const decide = async (record: ApplicationRecord, accept: boolean) => {
     if (busy.current) return;
-    const text = await showDecisionSheet(accept, record.candidateName ?? 'this candidate');
+    const kept = unsent.current !== null && unsent.current.accept === accept ? unsent.current.text : '';
+    const text = await showDecisionSheet(accept, record.candidateName ?? 'this candidate', kept);
     if (text === null || !mounted.current || busy.current) return;
     busy.current = true;
     setSaving(accept);
     try {
       await decision.mutateAsync({ accept, text });
+      unsent.current = null;
       if (mounted.current) mvToast(accept ? 'Candidate accepted successfully.' : 'Candidate rejected successfully.');
     } catch {
+      unsent.current = { accept, text };
       if (mounted.current) mvToast('The decision was not saved. Check your connection and retry.', { error: true });
     } finally {
       busy.current = false;
@@ -152,6 +160,8 @@ export function EmployerCandidateDetailScreen({
   };
 
   const showDocuments = async (record: ApplicationRecord) => {
+    if (documentsBusy.current) return;
+    documentsBusy.current = true;
     setLoadingDocuments(true);
     try {
       const links = await fetchCandidateDocumentLinks(services, record.id);
@@ -159,6 +169,7 @@ export function EmployerCandidateDetailScreen({
     } catch {
       if (mounted.current) mvToast('Candidate evidence is unavailable. Please retry.', { error: true });
     } finally {
+      documentsBusy.current = false;
       if (mounted.current) setLoadingDocuments(false);
     }
   };

@@ -33,9 +33,17 @@ export function decisionTextError(accept: boolean, text: string): string | null 
   return !accept && text.trim() === '' ? REASON_REQUIRED : null;
 }
 
-function DecisionSheet({ accept, candidateName }: { accept: boolean; candidateName: string }) {
+function DecisionSheet({
+  accept,
+  candidateName,
+  initialText,
+}: {
+  accept: boolean;
+  candidateName: string;
+  initialText: string;
+}) {
   const sheet = useMvSheet<string>();
-  const controller = useMvTextController();
+  const controller = useMvTextController(initialText);
   const [error, setError] = useState<string | null>(null);
   const texts = decisionSheetTexts(accept, candidateName);
   const confirm = () => {
@@ -82,12 +90,15 @@ function DecisionSheet({ accept, candidateName }: { accept: boolean; candidateNa
   );
 }
 
-/** Asks for the welcome message or the reason; the text as typed, or null when cancelled. */
-export function showDecisionSheet(accept: boolean, candidateName: string): Promise<string | null> {
-  return showMvSheet<string>(() => <DecisionSheet accept={accept} candidateName={candidateName} />, {
-    fullHeight: true,
-    accessibilityLabel: accept ? 'Accept candidate?' : 'Reject candidate?',
-  });
+/**
+ * Asks for the welcome message or the reason, starting from `initialText`; the text as typed, or
+ * null when cancelled.
+ */
+export function showDecisionSheet(accept: boolean, candidateName: string, initialText = ''): Promise<string | null> {
+  return showMvSheet<string>(
+    () => <DecisionSheet accept={accept} candidateName={candidateName} initialText={initialText} />,
+    { fullHeight: true, accessibilityLabel: accept ? 'Accept candidate?' : 'Reject candidate?' },
+  );
 }
 
 const styles = StyleSheet.create({
