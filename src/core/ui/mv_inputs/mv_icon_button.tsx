@@ -17,6 +17,8 @@ export interface MvIconButtonProps {
   readonly icon: MvIconName;
   /** The accessible name and the tooltip. */
   readonly label: string;
+  /** A shorter tooltip where the name says more (e.g. which row the button acts on); defaults to the label. */
+  readonly tooltip?: string;
   readonly onPress?: () => void;
   /** Default the ink colour; MvColors.danger for destructive actions. */
   readonly color?: string;
@@ -29,7 +31,7 @@ export interface MvIconButtonProps {
 }
 
 export const MvIconButton = forwardRef<View, MvIconButtonProps>(function MvIconButton(
-  { icon, label, onPress, color = MvColors.ink, size = 'regular', iconSize, accessibilityHint, testID },
+  { icon, label, tooltip, onPress, color = MvColors.ink, size = 'regular', iconSize, accessibilityHint, testID },
   ref,
 ) {
   const enabled = onPress !== undefined;
@@ -58,7 +60,7 @@ export const MvIconButton = forwardRef<View, MvIconButtonProps>(function MvIconB
       >
         <MvIcon name={icon} size={iconSize ?? (size === 'small' ? 20 : 22)} color={enabled ? color : MvColors.faint} />
       </Pressable>
-      {tip !== null ? <MvTooltip text={label} box={tip} /> : null}
+      {tip !== null ? <MvTooltip text={tooltip ?? label} box={tip} /> : null}
     </View>
   );
 });

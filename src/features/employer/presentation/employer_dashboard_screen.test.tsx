@@ -56,7 +56,7 @@ describe('EmployerDashboardScreen', () => {
     expect(screen.getByLabelText('Candidate 4, Site Electrician, Pending')).toBeTruthy();
     expect(screen.queryByLabelText('Candidate 5, Site Electrician, Pending')).toBeNull();
     // The cards open the actions sheet, without a "Job actions" button of their own.
-    expect(screen.queryByLabelText('Job actions')).toBeNull();
+    expect(screen.queryByLabelText(/^Job actions/)).toBeNull();
 
     fireEvent.press(screen.getByLabelText('Candidate 2, Site Electrician, Pending'));
     await waitFor(() => expect(lastPushed()).toBe('/employer/candidates/2'));

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { PageDelivery } from '@/core/network/paging';
+import { externalLinkPlatform } from '@/core/platform/approved_links_platform';
 
 import type { FakeServices } from '../../../../test/support/fake_services';
 import { offline } from '../../auth/presentation/account_screens.test_support';
@@ -116,7 +117,7 @@ describe('EmployerJobsScreen filters and actions', () => {
     });
     closeJob.mockResolvedValue();
     renderEmployerRoutes(s, { app: EmployerJobsScreen }, '/app');
-    fireEvent.press(await screen.findByLabelText('Job actions'));
+    fireEvent.press(await screen.findByLabelText('Job actions, Listing 7'));
     fireEvent.press(await screen.findByText('Close job'));
     expect(await screen.findByText('Close this job?')).toBeTruthy();
     expect(
@@ -135,7 +136,7 @@ describe('EmployerJobsScreen filters and actions', () => {
     const { s, jobs, closeJob } = await setup([job(7, { status: 'draft' })]);
     closeJob.mockRejectedValue(offline());
     renderEmployerRoutes(s, { app: EmployerJobsScreen }, '/app');
-    fireEvent.press(await screen.findByLabelText('Job actions'));
+    fireEvent.press(await screen.findByLabelText('Job actions, Listing 7'));
     fireEvent.press(await screen.findByText('Close job'));
     expect(await screen.findByText('This draft will be closed and can no longer be edited or published.')).toBeTruthy();
     const confirm = screen.getAllByText('Close job');
@@ -149,5 +150,34 @@ describe('EmployerJobsScreen filters and actions', () => {
     renderEmployerRoutes(s, { app: EmployerJobsScreen, 'employer/jobs/[jobId]/edit': () => null }, '/app');
     fireEvent.press(await screen.findByLabelText('Listing 8, Draft, 0 applicants'));
     await waitFor(() => expect(lastPushed()).toBe('/employer/jobs/8/edit'));
+  });
+});
+
+describe('EmployerJobsScreen screening report', () => {
+  const REPORT = 'https://mervanta.co.zw/files/screening-reports/7.pdf?expires=1';
+  const UNAVAILABLE = 'The screening report is unavailable. Please retry.';
+  const REFUSED = 'The screening report could not be opened safely.';
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['the link cannot be had', () => Promise.reject(offline()), async () => true, UNAVAILABLE, false],
+    ['the link is not ours', async () => 'https://files.elsewhere.example/7.pdf', async () => true, REFUSED, false],
+    ['the opener refuses it', async () => REPORT, async () => false, REFUSED, true],
+    ['the opener throws', async () => REPORT, () => Promise.reject(new Error('no browser')), REFUSED, true],
+    ['the link opens', async () => REPORT, async () => true, null, true],
+  ])('when %s', async (_label, link, opener, message, handedOver) => {
+    const { s } = await setup([job(7, { status: 'active', screening_report: { can_download: true } })]);
+    jest.spyOn(s.employerRepository, 'screeningReportLink').mockImplementation(link);
+    const open = jest.spyOn(externalLinkPlatform, 'openExternally').mockImplementation(opener);
+    const toast = jest.spyOn(externalLinkPlatform, 'showPlainToast');
+    renderEmployerRoutes(s, { app: EmployerJobsScreen }, '/app');
+    fireEvent.press(await screen.findByLabelText('Job actions, Listing 7'));
+    fireEvent.press(await screen.findByText('Screening report'));
+    await waitFor(() => expect(s.employerRepository.screeningReportLink).toHaveBeenCalledWith('7'));
+    if (message === UNAVAILABLE) expect(await screen.findByText(UNAVAILABLE)).toBeTruthy();
+    else await waitFor(() => expect(message === REFUSED ? toast : open).toHaveBeenCalled());
+    expect(open.mock.calls).toEqual(handedOver ? [[REPORT]] : []);
+    expect(toast.mock.calls).toEqual(message === REFUSED ? [[REFUSED]] : []);
+    if (message !== UNAVAILABLE) expect(screen.queryByText(UNAVAILABLE)).toBeNull();
   });
 });

@@ -113,9 +113,10 @@ describe('cards', () => {
       <EmployerJobCard job={job(1, { job_type: '', location: null, applications_count: 3 })} onTap={jest.fn()} />,
     );
     expect(screen.getByLabelText('Listing 1, Active, 3 applicants')).toBeTruthy();
-    expect(screen.queryByLabelText('Job actions')).toBeNull();
+    expect(screen.queryByLabelText(/^Job actions/)).toBeNull();
     rerender(<EmployerJobCard job={job(1, { job_type: 'full_time' })} onTap={jest.fn()} onActions={onActions} />);
-    fireEvent.press(screen.getByLabelText('Job actions'));
+    // Named for its listing, so that a list of cards has no two buttons of one name.
+    fireEvent.press(screen.getByLabelText('Job actions, Listing 1'));
     expect(onActions).toHaveBeenCalled();
   });
 

@@ -315,7 +315,12 @@ export function EmployerJobCard({
       </MvCard>
       {onActions !== undefined ? (
         <View style={styles.actionsButton}>
-          <MvIconButton icon="dots-horizontal" label="Job actions" onPress={onActions} />
+          <MvIconButton
+            icon="dots-horizontal"
+            label={`Job actions, ${job.title}`}
+            tooltip="Job actions"
+            onPress={onActions}
+          />
         </View>
       ) : null}
     </View>
