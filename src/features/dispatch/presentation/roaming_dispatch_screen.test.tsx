@@ -284,6 +284,47 @@ describe('RoamingDispatchScreen', () => {
     expect(await screen.findByText('No shift dispatches yet')).toBeTruthy();
   });
 
+  it.each([
+    ['job_seeker', '0 live shifts · 0 total'],
+    ['employer', '0 open · 0 candidate responses'],
+  ] as const)('shows no counts for a %s while the list is unknown: syncing, then failed', async (role, counts) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let fail = true;
+    await setup(role, async (path) => {
+      if (path === '/dispatches') {
+        await held;
+        if (fail) return offline();
+      }
+      return seekerApi(statusJson(), [])(path);
+    });
+    expect(await screen.findByText('Syncing live shift broadcasts...')).toBeTruthy();
+    expect(screen.queryByText(counts)).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('Could not load dispatches')).toBeTruthy();
+    expect(screen.queryByText('Syncing live shift broadcasts...')).toBeNull();
+    expect(screen.queryByText(counts)).toBeNull();
+    expect(screen.queryByText('0 TOTAL')).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText(counts)).toBeTruthy();
+    if (role === 'employer') expect(screen.getByText('0 TOTAL')).toBeTruthy();
+  });
+
+  it('pauses an online seeker: sends offline with the city kept, says so, and reloads', async () => {
+    const { post, get } = await setup(
+      'job_seeker',
+      seekerApi(statusJson({ is_roaming: true, roaming_location: harare })),
+    );
+    fireEvent.press(await screen.findByRole('switch', { name: 'Go offline', checked: true }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save availability' }));
+    expect(await screen.findByText('Roaming availability paused.')).toBeTruthy();
+    expect(post).toHaveBeenCalledWith('/roaming/beacon', { is_roaming: false, location_id: 1 });
+    await waitFor(() => expect(get.mock.calls.filter(([path]) => path === '/roaming/status')).toHaveLength(2));
+  });
+
   it('redraws the expiry while shown: an offer that runs out loses its buttons without a request', async () => {
     // Last in the file: the fake timers stay (going back to real ones under the router stalls its clean-up).
     jest.useFakeTimers();

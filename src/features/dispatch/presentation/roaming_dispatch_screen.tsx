@@ -43,9 +43,11 @@ export function RoamingDispatchScreen() {
   const subtitle =
     loading && empty
       ? SYNCING_SUBTITLE
-      : employer
-        ? employerSectionSubtitle(roaming.openCount, roaming.responseCount)
-        : seekerSectionSubtitle(roaming.openCount, dispatches.length);
+      : !roaming.countsKnown
+        ? undefined
+        : employer
+          ? employerSectionSubtitle(roaming.openCount, roaming.responseCount)
+          : seekerSectionSubtitle(roaming.openCount, dispatches.length);
 
   return (
     <MvPage
@@ -61,9 +63,11 @@ export function RoamingDispatchScreen() {
     >
       {employer ? (
         <EmployerCommandHero
-          openCount={roaming.openCount}
-          totalCount={dispatches.length}
-          responseCount={roaming.responseCount}
+          counts={
+            roaming.countsKnown
+              ? { open: roaming.openCount, total: dispatches.length, responses: roaming.responseCount }
+              : null
+          }
           loading={loading}
           onRefresh={() => void roaming.load()}
           onOpenGuide={roaming.showBroadcastGuide}

@@ -183,6 +183,14 @@ export function selectShownDispatches(state: RoamingDispatchState): readonly Mob
   });
 }
 
+/**
+ * The counts describe a list that is shown: not while the first load (or a reload of an empty
+ * list) runs, nor when the list failed to load and the error stands in its place.
+ */
+export function selectCountsKnown(state: RoamingDispatchState): boolean {
+  return state.dispatches.length > 0 || (!state.loading && state.loadError === null);
+}
+
 export function selectOpenCount(dispatches: readonly MobileDispatchItem[], now: Date): number {
   return dispatches.filter((item) => MobileDispatchItem.isOpen(item, now)).length;
 }

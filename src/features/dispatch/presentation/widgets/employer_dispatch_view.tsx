@@ -17,33 +17,38 @@ import {
 } from '../dispatch_texts';
 import { DispatchCardHeader, DispatchPillsRow, TabularLabels } from './dispatch_parts';
 
+export interface DispatchCounts {
+  readonly open: number;
+  readonly total: number;
+  readonly responses: number;
+}
+
 export function EmployerCommandHero({
-  openCount,
-  totalCount,
-  responseCount,
+  counts,
   loading,
   onRefresh,
   onOpenGuide,
 }: {
-  readonly openCount: number;
-  readonly totalCount: number;
-  readonly responseCount: number;
+  /** Null while no list is known (loading or failed): no badges then. */
+  readonly counts: DispatchCounts | null;
   readonly loading: boolean;
   readonly onRefresh: () => void;
   readonly onOpenGuide: () => void;
 }) {
-  const badges = employerHeroBadges(openCount, responseCount, totalCount);
+  const badges = counts === null ? null : employerHeroBadges(counts.open, counts.responses, counts.total);
   return (
     <TabularLabels>
       <MvHeroBanner
         title="Instant shift dispatch"
         subtitle="Broadcast urgent shifts across verified roamers in your city, compare live acceptances and counter-bids, and confirm talent on the spot."
         footer={
-          <View style={styles.badges}>
-            <MvBadgeOnDark label={badges[0]!} icon="broadcast" />
-            <MvBadgeOnDark label={badges[1]!} icon="account-group-outline" />
-            <MvBadgeOnDark label={badges[2]!} icon="format-list-bulleted" />
-          </View>
+          badges === null ? undefined : (
+            <View style={styles.badges}>
+              <MvBadgeOnDark label={badges[0]!} icon="broadcast" />
+              <MvBadgeOnDark label={badges[1]!} icon="account-group-outline" />
+              <MvBadgeOnDark label={badges[2]!} icon="format-list-bulleted" />
+            </View>
+          )
         }
         chips={[
           <MvOnDarkButton
