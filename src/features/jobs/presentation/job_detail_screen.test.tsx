@@ -1,4 +1,5 @@
 import { setStringAsync } from 'expo-clipboard';
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
@@ -177,10 +178,13 @@ describe('JobDetailScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Apply now' }));
     expect(await screen.findByText('External application')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
+    // Busy, taking no taps, until the sheet is closed again.
+    expect(screen.getByRole('button', { name: 'Apply now' })).toBeBusy();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     });
     await waitFor(() => expect(screen.queryByText('External application')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Apply now' })).not.toBeBusy();
     expect(screen.queryByText('Application form')).toBeNull();
   });
 
@@ -195,10 +199,17 @@ describe('JobDetailScreen', () => {
     expect(await screen.findByText('Role shell')).toBeTruthy();
   });
 
-  it('opens the application form for a job applied to in the app', async () => {
+  it('opens the application form once, and stays busy until the form is closed again', async () => {
     await setup([ok({ data: job() })]);
-    fireEvent.press(await screen.findByRole('button', { name: 'Apply now' }));
+    const apply = await screen.findByRole('button', { name: 'Apply now' });
+    fireEvent.press(apply);
+    fireEvent.press(apply);
     expect(await screen.findByText('Application form')).toBeTruthy();
+    // The page below the form.
+    expect(screen.getByLabelText('Apply now', { includeHiddenElements: true })).toBeBusy();
+    act(() => router.back());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Apply now' })).not.toBeBusy());
+    expect(screen.queryByText('Application form')).toBeNull();
   });
 
   it('shares the link of an encoded id, and says when the clipboard fails', async () => {

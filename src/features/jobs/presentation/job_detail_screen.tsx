@@ -81,12 +81,13 @@ export function JobDetailScreen({ jobId }: { readonly jobId: string }) {
   const [savedOverride, setSavedOverride] = useState<boolean | null>(null);
   const [busy, setBusy] = useState(false);
   const toggling = useRef(false);
-  const applying = useRef(false);
+  // Settles the running "Apply now" once the form it pushed is closed: this page is on top again.
+  const formClosed = useRef<(() => void) | null>(null);
 
-  // Back on this page after the form: "Apply now" works again.
   useFocusEffect(
     useCallback(() => {
-      applying.current = false;
+      formClosed.current?.();
+      formClosed.current = null;
     }, []),
   );
 
@@ -126,19 +127,14 @@ export function JobDetailScreen({ jobId }: { readonly jobId: string }) {
   const report = () =>
     showReportListingSheet((reason, details) => reportMutation.mutateAsync({ jobId, reason, details }));
 
-  // One sheet or one form per tap: the flag clears when the sheet closes or the page is back on top.
-  const apply = async (target: JobSummary) => {
-    if (applying.current) return;
-    applying.current = true;
-    if (!JobSummary.isExternal(target)) {
+  // Settles when the sheet or the form it opened is closed again; "Apply now" waits for it, so
+  // it stays busy and a second tap opens nothing.
+  const apply = (target: JobSummary): Promise<void> => {
+    if (JobSummary.isExternal(target)) return showExternalInstructions(target);
+    return new Promise<void>((resolve) => {
+      formClosed.current = resolve;
       pushTo(AppRoutes.jobApplication(jobId));
-      return;
-    }
-    try {
-      await showExternalInstructions(target);
-    } finally {
-      applying.current = false;
-    }
+    });
   };
 
   // A page opened from a link or a notification has nothing below it: its up action leads into
@@ -340,8 +336,7 @@ function StickyApplyBar({
           label="Apply now"
           icon={JobSummary.isExternal(job) ? 'open-in-new' : 'lightning-bolt'}
           trailingIcon="arrow-right"
-          // The sheet or the form it opens is modal; the button need not wait for it.
-          onPressed={() => void onApply()}
+          onPressed={onApply}
           style={styles.fill}
         />
       </View>
