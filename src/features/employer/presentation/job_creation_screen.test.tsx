@@ -131,6 +131,67 @@ describe('JobCreationScreen', () => {
     }
   });
 
+  describe('quote preview', () => {
+    const QUOTE_FAILED = 'Could not retrieve a credit quote right now. Please retry.';
+
+    async function openReview(jobId?: string) {
+      const mocks = await setup(jobId);
+      await open(mocks.s);
+      fireEvent.press(await screen.findByLabelText('5. Review & quote'));
+      return mocks;
+    }
+
+    it('saves, then shows the server figures; Preview quote asks again', async () => {
+      const { save, quoteJob } = await openReview('55');
+      const first = deferred<ReturnType<typeof quote>>();
+      quoteJob.mockReturnValueOnce(first.promise).mockResolvedValueOnce({
+        creditsRequired: 3,
+        creditsAvailable: 0,
+        hasSufficientCredits: false,
+        extraSlots: 2,
+      });
+      expect(screen.getByText('Authoritative quote on publish')).toBeTruthy();
+      fireEvent.press(screen.getByText('Calculate credit quote'));
+      expect(await screen.findByText('Calculating...')).toBeTruthy();
+      // No second save may start beside the running one.
+      expect(screen.queryByText('Preview quote')).toBeNull();
+      await waitFor(() => expect(quoteJob).toHaveBeenCalledWith('55'));
+      expect(save.mock.calls[0]![1]).toBe('55');
+      await act(async () => first.resolve({ ...quote(true), creditsAvailable: 4 }));
+      expect(await screen.findByText('Latest server quote')).toBeTruthy();
+      expect(screen.getByText('Sufficient credits')).toBeTruthy();
+      expect(screen.getByText('Credits required')).toBeTruthy();
+      expect(screen.getByText('4')).toBeTruthy();
+      expect(screen.queryByText('Extra shift slots included')).toBeNull();
+
+      fireEvent.press(screen.getByText('Preview quote'));
+      expect(await screen.findByText('Insufficient credits')).toBeTruthy();
+      expect(screen.getByText('Extra shift slots included')).toBeTruthy();
+      expect(screen.getByText('3')).toBeTruthy();
+      expect(save).toHaveBeenCalledTimes(2);
+      expect(quoteJob).toHaveBeenCalledTimes(2);
+      // Nothing was published and no sheet was asked for.
+      expect(screen.queryByText('Publication quote')).toBeNull();
+    });
+
+    it.each([
+      ['the save', 'save'],
+      ['the quote', 'quoteJob'],
+    ] as const)('when %s fails, says so and keeps the earlier quote', async (_label, failing) => {
+      const mocks = await openReview('55');
+      fireEvent.press(screen.getByText('Calculate credit quote'));
+      expect(await screen.findByText('Sufficient credits')).toBeTruthy();
+      if (failing === 'save') mocks.save.mockRejectedValueOnce(offline());
+      else mocks.quoteJob.mockRejectedValueOnce(answered(503, 'SERVICE_UNAVAILABLE', 'Down'));
+      fireEvent.press(screen.getByText('Preview quote'));
+      expect(await screen.findByText(QUOTE_FAILED)).toBeTruthy();
+      expect(screen.getByText('Latest server quote')).toBeTruthy();
+      expect(screen.getByText('Sufficient credits')).toBeTruthy();
+      // The preview is offered again once the failed one ended.
+      expect(await screen.findByText('Preview quote')).toBeTruthy();
+    });
+  });
+
   it('keeps text typed during a save unsaved, so leaving asks first', async () => {
     const { s, save } = await setup('55');
     const reply = deferred<string>();
