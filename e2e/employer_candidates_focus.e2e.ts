@@ -41,6 +41,30 @@ test.describe('employer focus and names', () => {
     expect(await api.requests({ path: LINKS })).toHaveLength(4);
   });
 
+  test('a decision that was not saved reopens with what was typed', async ({ page, api }) => {
+    await storeSession(page, api, EMPLOYER.email);
+    await page.goto('/employer/candidates/9000');
+    const accept = page.getByRole('button', { name: 'Accept candidate', exact: true });
+    const message = page.getByLabel('Welcome message');
+    await api.failNext({ path: '/employer/candidates/9000/accept', method: 'POST', drop: true });
+    await accept.click();
+    await message.fill('Welcome aboard. Report on Monday.');
+    await page.getByRole('button', { name: 'Confirm acceptance' }).click();
+    await expect(page.getByText('The decision was not saved. Check your connection and retry.')).toBeVisible();
+
+    await accept.click();
+    await expect(message).toHaveValue('Welcome aboard. Report on Monday.');
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(message).toHaveCount(0);
+    await expect(accept).toBeFocused();
+    await accept.click();
+    await expect(message).toHaveValue('Welcome aboard. Report on Monday.');
+    await page.getByRole('button', { name: 'Confirm acceptance' }).click();
+    await expect(page.getByText('Candidate accepted successfully.')).toBeVisible();
+    const [, sent] = await api.requests({ path: '/employer/candidates/9000/accept' });
+    expect(sent!.body).toEqual({ message: 'Welcome aboard. Report on Monday.' });
+  });
+
   test('each listing’s actions button is named for its listing and keeps the short tooltip', async ({ page, api }) => {
     await storeSession(page, api, EMPLOYER.email);
     await page.goto('/app');
