@@ -256,19 +256,21 @@ export function seedNotifications(now: number): SeedNotification[] {
   const items: Omit<SeedNotification, 'id' | 'userId' | 'created_at'>[] = [
     {
       title: 'Application shortlisted',
-      message: 'Harare Builders shortlisted your application for Site Electrician.',
+      message: 'Mugg & Bean Sam Levy shortlisted your application for Barista (Weekend Shifts).',
       type: 'application_update',
       status: 'unread',
       priority: 'high',
-      deep_link: '/applications/7',
+      // The seeker's seeded shortlisted application.
+      deep_link: '/applications/9005',
     },
     {
       title: 'New job that matches you',
-      message: 'Maintenance Electrician at Msasa Works, Harare.',
+      message: 'Mine Electrician at Unki Mine, Chinhoyi.',
       type: 'job_alert',
       status: 'unread',
       priority: 'normal',
-      deep_link: '/jobs/42',
+      // A seeded listing the seeker has not applied to.
+      deep_link: '/jobs/5008',
     },
     {
       title: 'Complete your profile',
