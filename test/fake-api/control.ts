@@ -2,6 +2,7 @@
 // own port, so nothing the app runs can reach it.
 import type { FastifyInstance } from 'fastify';
 
+import { redirectRulesOf, type OtherOrigin, type RedirectRule } from './other_origin';
 import { SEED_ACCOUNTS } from './seed';
 import { normalisePath, userJson, type FakeState, type NextCallRule } from './state';
 
@@ -25,12 +26,41 @@ function ruleOf(body: Json): NextCallRule | string {
   return rule;
 }
 
-export function registerControlRoutes(control: FastifyInstance, state: FakeState): void {
+const REDIRECT_STATUSES = [301, 302, 303, 307, 308];
+
+function redirectRuleOf(body: Json): RedirectRule | string {
+  if (typeof body.path !== 'string' || body.path === '') return 'path is required';
+  if (typeof body.location !== 'string' || body.location === '') return 'location is required';
+  const status = body.status ?? 302;
+  if (typeof status !== 'number' || !REDIRECT_STATUSES.includes(status)) return 'status is a redirect status';
+  const rule: RedirectRule = { path: normalisePath(body.path), status, location: body.location };
+  if (typeof body.method === 'string') rule.method = body.method.toUpperCase();
+  if (typeof body.times === 'number') rule.times = body.times;
+  return rule;
+}
+
+export function registerControlRoutes(control: FastifyInstance, state: FakeState, other?: OtherOrigin): void {
   control.get('/health', async () => ({ ok: true }));
 
   control.post('/reset', async () => {
     state.reset();
+    redirectRulesOf(state).length = 0;
+    if (other !== undefined) other.requests.length = 0;
     return { ok: true };
+  });
+
+  // The next matching call is answered with a redirect to `location` (status 302 by default).
+  control.post('/redirect-next', async (request, reply) => {
+    const rule = redirectRuleOf(objectOf(request.body));
+    if (typeof rule === 'string') return reply.code(400).send({ error: rule });
+    redirectRulesOf(state).push(rule);
+    return { ok: true, rule };
+  });
+
+  // The second origin and everything that reached it since the last reset.
+  control.get('/other-origin', async (_request, reply) => {
+    if (other === undefined) return reply.code(404).send({ error: 'no other origin runs' });
+    return { origin: other.origin, requests: other.requests };
   });
 
   control.get<{ Querystring: { path?: string; method?: string } }>('/requests', async (request) => {
@@ -71,6 +101,7 @@ export function registerControlRoutes(control: FastifyInstance, state: FakeState
 
   control.delete('/rules', async () => {
     state.rules = [];
+    redirectRulesOf(state).length = 0;
     return { ok: true };
   });
 

@@ -1,7 +1,10 @@
 // A small typed client of the control interface, for the browser suite and Node tests.
 import type { LoggedRequest, NextCallRule, OutboxMail } from './state';
 
+import type { OtherOriginRequest, RedirectRule } from './other_origin';
+
 export type { LoggedRequest, NextCallRule, OutboxMail } from './state';
+export type { OtherOriginRequest, RedirectRule } from './other_origin';
 
 export interface BootstrapSteering {
   maintenance?: boolean;
@@ -55,6 +58,16 @@ export class FakeApiControl {
 
   delayNext(rule: { path: string; method?: string; delayMs: number; times?: number }): Promise<unknown> {
     return this.call('POST', '/delay-next', rule);
+  }
+
+  /** The next matching call is answered with a redirect (302 unless `status` says otherwise). */
+  redirectNext(rule: Omit<RedirectRule, 'status'> & { status?: number }): Promise<unknown> {
+    return this.call('POST', '/redirect-next', rule);
+  }
+
+  /** The fake's second origin and what reached it since the last reset. */
+  otherOrigin(): Promise<{ origin: string; requests: OtherOriginRequest[] }> {
+    return this.call('GET', '/other-origin');
   }
 
   clearRules(): Promise<unknown> {

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { registerControlRoutes } from './control';
 import { bearerToken, sendError } from './http';
+import { sendRedirect, startOtherOrigin, takeRedirect } from './other_origin';
 import { attachLogEntry, logEntryOf } from './request_log';
 import { registerAccountRoutes } from './routes_account';
 import { registerApplicationRoutes } from './routes_applications';
@@ -32,6 +33,8 @@ export interface FakeApi {
   readonly origin: string;
   readonly apiBaseUrl: string;
   readonly controlUrl: string;
+  /** A second origin that records what reaches it (a redirect's target). */
+  readonly otherOrigin: string;
   readonly state: FakeState;
   close(): Promise<void>;
 }
@@ -145,6 +148,11 @@ function installHooks(app: FastifyInstance, state: FakeState): void {
           rule.message ?? 'The fake API was told to fail this call.',
         );
       }
+    }
+    const redirect = takeRedirect(state, request.method, entry.path);
+    if (redirect !== null) {
+      await sendRedirect(request, reply, redirect);
+      return reply;
     }
     if (rememberedWrite(state, request, reply, entry.path)) return reply;
     // Delayed after the write is marked as running, so an overlapping retry sees it running.
@@ -287,13 +295,14 @@ export async function start(options: FakeApiOptions = {}): Promise<FakeApi> {
   const host = options.host ?? '127.0.0.1';
   const state = new FakeState();
   const app = await buildApp(state, options.webRoot === undefined ? DEFAULT_WEB_ROOT : options.webRoot);
+  const other = await startOtherOrigin(host);
   const control = Fastify({ logger: false });
-  registerControlRoutes(control, state);
+  registerControlRoutes(control, state, other);
   try {
     await app.listen({ port: options.port ?? DEFAULT_PORT, host });
     await control.listen({ port: options.controlPort ?? DEFAULT_CONTROL_PORT, host });
   } catch (failure) {
-    await Promise.allSettled([app.close(), control.close()]);
+    await Promise.allSettled([app.close(), control.close(), other.close()]);
     throw failure;
   }
   const portOf = (server: FastifyInstance) => {
@@ -305,9 +314,10 @@ export async function start(options: FakeApiOptions = {}): Promise<FakeApi> {
     origin,
     apiBaseUrl: `${origin}/api/v1`,
     controlUrl: `http://${host}:${portOf(control)}`,
+    otherOrigin: other.origin,
     state,
     async close() {
-      await Promise.allSettled([app.close(), control.close()]);
+      await Promise.allSettled([app.close(), control.close(), other.close()]);
     },
   };
 }
