@@ -58,6 +58,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
+    // The HTTP client follows no redirect on a device, so no request body is re-sent elsewhere.
+    './plugins/with_unfollowed_redirects',
     'expo-router',
     'expo-sqlite',
     'expo-secure-store',

@@ -1,7 +1,8 @@
 // Generates the Android project into a temporary copy of the app (once for a
 // dev and once for a prod build) and checks the AndroidManifest.xml: the App
 // Links and scheme intent filters for the app's link paths, and no cleartext
-// traffic outside dev. The working tree is never touched.
+// traffic outside dev; and that MainApplication makes the HTTP client follow no
+// redirect. The working tree is never touched.
 const { execFileSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
@@ -13,7 +14,7 @@ const scheme = 'mervanta';
 
 function prepareCopy() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mervanta-prebuild-'));
-  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'index.ts', 'assets']) {
+  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'index.ts', 'assets', 'plugins']) {
     fs.cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
   }
   fs.mkdirSync(path.join(dir, 'src/core/config'), { recursive: true });
@@ -32,10 +33,36 @@ function prebuild(environment) {
       stdio: ['ignore', 'pipe', 'inherit'],
       env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1', EXPO_PUBLIC_APP_ENV: environment },
     });
-    return fs.readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    const main = path.join(dir, 'android/app/src/main');
+    return {
+      manifest: fs.readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8'),
+      mainApplication: mainApplicationOf(path.join(main, 'java')),
+    };
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
+}
+
+function mainApplicationOf(dir) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (entry.isFile() && /^MainApplication\.(kt|java)$/.test(entry.name)) {
+      return fs.readFileSync(path.join(entry.parentPath ?? entry.path, entry.name), 'utf8');
+    }
+  }
+  return '';
+}
+
+// OkHttp follows redirects to any origin (a 307 re-sends the body); the app's client must not.
+function checkRedirects(mainApplication) {
+  const onCreate = /super\.onCreate\(\);?\s*\n\s*NetworkingModule\.setCustomClientBuilder\b[^\n]*/.exec(
+    mainApplication,
+  );
+  const imported = /^import com\.facebook\.react\.modules\.network\.NetworkingModule;?$/m.test(mainApplication);
+  if (!onCreate || !imported) return ['MainApplication does not set the HTTP client builder in onCreate'];
+  const call = onCreate[0];
+  return call.includes('followRedirects(false)') && call.includes('followSslRedirects(false)')
+    ? []
+    : ['the HTTP client builder still follows redirects'];
 }
 
 function attributes(tag) {
@@ -95,12 +122,15 @@ function check(environment, manifest) {
 
 let failed = false;
 for (const environment of ['dev', 'prod']) {
-  const problems = check(environment, prebuild(environment));
+  const generated = prebuild(environment);
+  const problems = [...check(environment, generated.manifest), ...checkRedirects(generated.mainApplication)];
   if (problems.length === 0) {
-    process.stdout.write(`AndroidManifest.xml (${environment}): ok\n`);
+    process.stdout.write(`AndroidManifest.xml and MainApplication (${environment}): ok\n`);
   } else {
     failed = true;
-    process.stderr.write(`AndroidManifest.xml (${environment}):\n${problems.map((p) => `  - ${p}\n`).join('')}`);
+    process.stderr.write(
+      `AndroidManifest.xml and MainApplication (${environment}):\n${problems.map((p) => `  - ${p}\n`).join('')}`,
+    );
   }
 }
 process.exit(failed ? 1 : 0);
