@@ -1,6 +1,7 @@
 // Work that no first screen needs (on the web: fetching the SQLite worker and its engine for
-// the response cache) waits until a page other than the splash screen has been drawn, so it
-// never takes bandwidth or time from that first page on a slow line.
+// the response cache) waits until the first page the user stays on has been drawn (a page past
+// the splash screen, or the splash's own maintenance, update or connection view), so it never
+// takes bandwidth or time from that first page on a slow line.
 let shown = false;
 const waiting: (() => void)[] = [];
 

@@ -23,6 +23,11 @@ jest.mock('@/core/router/raw_location', () => ({
   goTo: (location: string) => mockGoTo(location),
   useRawLocation: () => mockLocation,
 }));
+const mockFirstScreenShown = jest.fn();
+jest.mock('@/core/platform/first_screen', () => ({
+  markFirstScreenShown: () => mockFirstScreenShown(),
+  afterFirstScreen: () => Promise.resolve(),
+}));
 jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.reject(new Error('no store'))) }));
 
 interface Session {
@@ -49,6 +54,7 @@ const ready = AppBootstrap.fromJson({ support: { email: 'ops@mervanta.co.zw' } }
 
 beforeEach(() => {
   mockGoTo.mockClear();
+  mockFirstScreenShown.mockClear();
   mockLocation = '/splash';
   jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {
     setTimeout(() => callback(0), 0);
@@ -61,6 +67,19 @@ describe('SplashScreen', () => {
     setUp(() => new Promise(() => undefined));
     expect(screen.getByText('Preparing your workspace')).toBeTruthy();
     expect(screen.getByText('Jobs · Shifts · Talent')).toBeTruthy();
+    // The page that follows is the first screen.
+    expect(mockFirstScreenShown).not.toHaveBeenCalled();
+  });
+
+  // The response cache waits for the first screen: the answer shown here is then stored at once.
+  it.each<[string, () => Promise<AppBootstrap>, string]>([
+    ['maintenance', () => Promise.resolve(AppBootstrap.fromJson({ maintenance: true })), 'We are improving Mervanta'],
+    ['update', () => Promise.resolve(AppBootstrap.fromJson({ minimum_build: 2 })), 'Update required'],
+    ['connection error', () => Promise.reject(new Error('offline')), 'Unable to connect securely'],
+  ])('counts the %s view as the first screen drawn', async (_name, load, title) => {
+    setUp(load);
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(mockFirstScreenShown).toHaveBeenCalled();
   });
 
   it('shows the connection error with the built-in support address and loads again on "Try again"', async () => {

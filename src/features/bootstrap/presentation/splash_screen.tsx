@@ -5,6 +5,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { appConfig } from '@/core/config/app_config';
+import { markFirstScreenShown } from '@/core/platform/first_screen';
 import { productSite, storeListingUrl } from '@/core/config/product_site';
 import { AppRoutes } from '@/core/router/app_routes';
 import { goTo, useRawLocation } from '@/core/router/raw_location';
@@ -89,6 +90,13 @@ export function SplashScreen() {
       goTo(splashTargetFor(AppRoutes.returnTo(latestLocation.current), user));
     });
   }, [view, user, mounted]);
+
+  // A blocking view is the page the user stays on: the work held back for the first screen may
+  // start, the response cache among it, so this answer is stored for an offline restart now.
+  const blocking = view !== 'loading' && view !== 'ready';
+  useEffect(() => {
+    if (blocking) markFirstScreenShown();
+  }, [blocking]);
 
   const supportEmail = bootstrap.data?.supportEmail ?? productSite.supportEmail;
   const openStoreListing = () => {
