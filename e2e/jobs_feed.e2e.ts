@@ -81,6 +81,28 @@ test('a seeker signs in to the shell, searches, filters, sorts and pages to the 
   expect(pages.slice(-3)).toEqual(['1', '2', '3']);
 });
 
+test('the search hint shows in full at 412 wide, and goes while the field holds text', async ({
+  page,
+  api,
+}, testInfo) => {
+  await storeSession(page, api, SEEKER.email);
+  await page.goto('/app');
+  await openJobsTab(page);
+  const hint = page.getByText('e.g., Accountant, Driver, Pharmacist, Harare', { exact: true });
+  await expect(hint).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('search-hint.png') });
+  const cut = await hint.evaluate(
+    (element) => element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight + 1,
+  );
+  expect(cut).toBe(false);
+  const search = page.getByLabel('Search jobs by role, profession or location');
+  const [hintBox, fieldBox] = [(await hint.boundingBox())!, (await search.boundingBox())!];
+  expect(hintBox.x + hintBox.width).toBeLessThanOrEqual(fieldBox.x + fieldBox.width + 1);
+
+  await search.fill('Driver');
+  await expect(hint).toHaveCount(0);
+});
+
 test('saves and unsaves from the cards, with the Saved mode and the failure toast', async ({ page, api }) => {
   await storeSession(page, api, SEEKER.email);
   await page.goto('/app');

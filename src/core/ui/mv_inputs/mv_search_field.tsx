@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MvColors, MvIcon, MvRadii, MvSpacing, mvText } from '@/core/theme';
 
@@ -75,23 +75,34 @@ interface SearchInputProps {
 function SearchInput({ controller, hint, label, onChanged, onSubmitted, onFocus, onBlur, testID }: SearchInputProps) {
   const text = useMvTextValue(controller);
   return (
-    <TextInput
-      value={text}
-      onChangeText={(next) => {
-        controller.setText(next);
-        onChanged?.(next);
-      }}
-      onSubmitEditing={(e) => onSubmitted?.(e.nativeEvent.text)}
-      onFocus={onFocus}
-      onBlur={onBlur}
-      placeholder={hint}
-      placeholderTextColor={MvColors.muted}
-      returnKeyType="search"
-      inputMode="search"
-      accessibilityLabel={label}
-      testID={testID}
-      style={styles.input}
-    />
+    <View style={styles.inputFrame}>
+      <TextInput
+        value={text}
+        onChangeText={(next) => {
+          controller.setText(next);
+          onChanged?.(next);
+        }}
+        onSubmitEditing={(e) => onSubmitted?.(e.nativeEvent.text)}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        // Kept for assistive technology; the hint drawn below is what the eye sees.
+        placeholder={hint}
+        placeholderTextColor={MvColors.transparent}
+        returnKeyType="search"
+        inputMode="search"
+        accessibilityLabel={label}
+        testID={testID}
+        style={styles.input}
+      />
+      {hint !== undefined && text === '' ? (
+        // A one-line input cuts a long placeholder on a narrow phone; this hint wraps instead.
+        <View style={styles.hint} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+          <Text style={styles.hintText} numberOfLines={2}>
+            {hint}
+          </Text>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -108,9 +119,11 @@ const styles = StyleSheet.create({
   },
   icon: { width: 48, alignItems: 'center', justifyContent: 'center' },
   clear: { marginRight: MvSpacing.sm },
+  inputFrame: { flex: 1, alignSelf: 'stretch' },
+  hint: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'center' },
+  hintText: { fontFamily: mvText.bodyLarge.fontFamily, fontSize: 16, lineHeight: 20, color: MvColors.muted },
   input: {
     flex: 1,
-    alignSelf: 'stretch',
     paddingVertical: MvSpacing.lg,
     paddingHorizontal: 0,
     fontFamily: mvText.bodyLarge.fontFamily,
