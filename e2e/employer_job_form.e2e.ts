@@ -138,6 +138,35 @@ test.describe('job listing form', () => {
     await openTab(page, 'More');
     await expect(page.getByText('0 credits · USD 0.00')).toBeVisible();
   });
+
+  test('gives the focus to each new step’s title after Continue', async ({ page, api }) => {
+    await storeSession(page, api, EMPLOYER_TWO.email);
+    await page.goto('/app');
+    await page.getByRole('button', { name: 'Create a job' }).click();
+    await pickTaxonomy(page, 'Industry', 'constr', 'Construction');
+    await pickTaxonomy(page, 'Category', 'building', 'Building trades');
+    await pickTaxonomy(page, 'Subcategory', 'elec', 'Electrical');
+    await pickTaxonomy(page, 'Profession', 'apprentice', 'Electrical Apprentice');
+    const next = page.getByRole('button', { name: 'Continue' });
+    await next.click();
+    await expect(page.getByRole('heading', { name: 'Role basics', exact: true })).toBeFocused();
+
+    await page.getByLabel('Job title').fill('Weekend Electrical Apprentice');
+    await page.getByLabel('Job description').fill('Assist the site electrician with weekend wiring jobs.');
+    await page.getByLabel('Location').fill('Mutare');
+    // From the keyboard as well as by pointer.
+    await next.focus();
+    await page.keyboard.press('Enter');
+    const compensation = page.getByRole('heading', { name: 'Compensation & deadline', exact: true });
+    await expect(compensation).toBeFocused();
+    // The title takes the focus without joining the Tab order.
+    await expect(compensation).toHaveAttribute('tabindex', '-1');
+    await next.click();
+    await expect(page.getByRole('heading', { name: 'Screening mode', exact: true })).toBeFocused();
+    await next.click();
+    await expect(page.getByRole('heading', { name: 'Listing summary', exact: true })).toBeFocused();
+    await expectAccessible(page, 'job form review');
+  });
 });
 
 test.describe('company profile', () => {

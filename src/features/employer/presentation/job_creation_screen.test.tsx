@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { AccessibilityInfo } from 'react-native';
 
 import { ApiException, ApiRequestFailure } from '@/core/network/api_exception';
 
@@ -190,6 +191,17 @@ describe('JobCreationScreen', () => {
       // The preview is offered again once the failed one ended.
       expect(await screen.findByText('Preview quote')).toBeTruthy();
     });
+  });
+
+  it('gives the focus to a new step, not on first showing the form', async () => {
+    const { s } = await setup('55');
+    const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus').mockClear();
+    await open(s);
+    expect(await screen.findByText('Industry & profession taxonomy')).toBeTruthy();
+    expect(focus).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Continue'));
+    expect(await screen.findByText('Clear titles and responsibilities attract stronger applicants')).toBeTruthy();
+    await waitFor(() => expect(focus).toHaveBeenCalledTimes(1));
   });
 
   it('keeps text typed during a save unsaved, so leaving asks first', async () => {

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MvBanner } from '@/core/ui/mv_feedback/mv_banner';
@@ -5,6 +6,7 @@ import { MvErrorState } from '@/core/ui/mv_feedback/mv_empty_state';
 import { MvSkeletonList } from '@/core/ui/mv_feedback/mv_skeleton';
 import { MvPage } from '@/core/ui/mv_layout/mv_page';
 import { MvPill } from '@/core/ui/mv_surfaces/mv_pill';
+import { useMvFocusHeadingOnChange } from '@/core/ui/use_focus_heading';
 
 import { ClassificationStep } from './job_form/classification_step';
 import { CompensationStep } from './job_form/compensation_step';
@@ -28,6 +30,9 @@ const STEPS: readonly ((props: { readonly form: JobForm }) => React.JSX.Element)
 export function JobCreationScreen({ jobId }: { readonly jobId?: string | null }) {
   const form = useJobForm(jobId);
   const title = form.editing ? 'Edit job draft' : 'Create a job listing';
+  // A new step takes the focus at its title, not left on the button that brought it.
+  const stepRef = useRef<View>(null);
+  useMvFocusHeadingOnChange(stepRef, form.shownStep);
 
   if (form.loadState !== 'ready') {
     return (
@@ -54,7 +59,9 @@ export function JobCreationScreen({ jobId }: { readonly jobId?: string | null })
         <JobFormStepHeader form={form} />
         {form.pending ? <MvBanner tone="warning" message={PUBLICATION_UNCONFIRMED} /> : null}
         {form.stepError !== null ? <MvBanner tone="danger" message={form.stepError} /> : null}
-        <Step form={form} />
+        <View ref={stepRef} style={styles.column}>
+          <Step form={form} />
+        </View>
       </View>
     </MvPage>
   );
