@@ -48,9 +48,15 @@ test('opens a job from the feed, saves it, copies its link and reports it', asyn
   const [sent] = await api.requests({ path: '/jobs/5012/report', method: 'POST' });
   expect(sent?.body).toEqual({ reason: 'fake', description: 'Asks for an upfront fee.' });
 
-  // A job applied to in the app opens the application form on top of the job page.
-  await page.getByRole('button', { name: 'Apply now' }).click();
+  // A job applied to in the app opens the application form on top of the job page; "Apply now"
+  // stays busy until the form is closed again.
+  const apply = page.locator('[aria-label="Apply now"]');
+  await apply.click();
   await expect(page).toHaveURL('/jobs/5012/apply');
+  await expect(apply).toHaveAttribute('aria-busy', 'true');
+  await page.goBack();
+  await expect(page).toHaveURL('/jobs/5012');
+  await expect(apply).toHaveAttribute('aria-busy', 'false');
 });
 
 test('an external job shows the employer instructions instead of the form', async ({ page, api }, testInfo) => {
@@ -61,10 +67,13 @@ test('an external job shows the employer instructions instead of the form', asyn
   const sheet = page.getByRole('dialog', { name: 'External application' });
   await expect(sheet).toBeVisible();
   await expect(sheet.getByText(/careers@econet\.co\.zw/)).toBeVisible();
+  const apply = page.locator('[aria-label="Apply now"]');
+  await expect(apply).toHaveAttribute('aria-busy', 'true');
   await expectAccessible(page, 'external application sheet');
   await page.screenshot({ path: testInfo.outputPath('external-sheet.png') });
   await sheet.getByRole('button', { name: 'Done' }).click();
   await expect(sheet).toBeHidden();
+  await expect(apply).toHaveAttribute('aria-busy', 'false');
   await expect(page).toHaveURL('/jobs/5003');
 });
 
