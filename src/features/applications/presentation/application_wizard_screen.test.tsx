@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { AppState, type AppStateStatus, type NativeEventSubscription, Text } from 'react-native';
 
 import { ApiException, ApiRequestFailure } from '@/core/network/api_exception';
 import { SecureKey } from '@/core/storage/key_value_store';
@@ -304,6 +304,33 @@ describe('ApplicationWizardScreen', () => {
     expect(screen.queryByText('Draft saved')).toBeNull();
     pressButton('Discard changes');
     await waitFor(() => expect(result.getPathname()).toBe('/app'));
+  });
+
+  it('saves typed text after a pause in typing, and at once when the app goes to the background', async () => {
+    const appStates: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appStates.push(listener);
+      return { remove: () => appStates.splice(appStates.indexOf(listener), 1) } as unknown as NativeEventSubscription;
+    });
+    const s = await setup();
+    services = s.services;
+    renderForm(s.services);
+    fireEvent.changeText(await screen.findByLabelText('Cover note'), 'Ten years');
+    fireEvent.changeText(screen.getByLabelText('Additional notes'), 'Weekends');
+    expect(await stored(s.services)).toBeNull();
+    await waitFor(async () => expect((await stored(s.services))?.additionalNotes).toBe('Weekends'), {
+      timeout: 5000,
+    });
+    expect((await stored(s.services))?.coverLetter).toBe('Ten years');
+    expect(screen.getByText('Draft saved')).toBeTruthy();
+
+    // Well before the pause is over: only the move to the background saves it.
+    fireEvent.changeText(screen.getByLabelText('Cover note'), 'Ten years on wards');
+    act(() => appStates.forEach((listener) => listener('background')));
+    await waitFor(async () => expect((await stored(s.services))?.coverLetter).toBe('Ten years on wards'), {
+      timeout: 500,
+    });
+    jest.restoreAllMocks();
   });
 
   it('offers a new draft when the stored one cannot be read', async () => {

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { AppState, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatIsoDate } from '@/core/format';
 import { ApiRequestFailure } from '@/core/network/api_exception';
@@ -20,6 +20,7 @@ import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
 import { MvPill } from '@/core/ui/mv_surfaces/mv_pill';
 import { MvProgress, mvProgressPercent } from '@/core/ui/mv_surfaces/mv_progress';
 import { useLeaveGuard } from '@/core/ui/use_leave_guard';
+import { useMvFocusHeadingOnChange } from '@/core/ui/use_focus_heading';
 import { useMountedRef } from '@/core/ui/use_mounted_ref';
 
 import {
@@ -37,6 +38,8 @@ const NO_USER_MESSAGE = 'An authenticated user is required for draft access.';
 const RESUME_EXTENSIONS = ['pdf', 'doc', 'docx'] as const;
 const DOCUMENT_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png', 'doc', 'docx'] as const;
 const START_DATE_WINDOW_MS = 63_072_000_000;
+/** Typed text is saved once typing pauses this long. */
+export const TYPING_PAUSE_MS = 1000;
 
 /** The banner text of a failed submission: the server's own words when it answered. */
 export function submitFailureMessage(thrown: unknown): string {
@@ -93,10 +96,12 @@ export function ApplicationWizardScreen({ jobId }: { readonly jobId: string }) {
     scrollRef.current?.scrollTo({ y: 0, animated: true });
   }, []);
 
-  // Each step starts at its top.
+  // Each step starts at its top, and the focus moves from the button that brought it to its title.
   useEffect(() => {
     scrollRef.current?.scrollTo({ y: 0, animated: false });
   }, [step]);
+  const titleRef = useRef<View>(null);
+  useMvFocusHeadingOnChange(titleRef, step);
 
   const draft = load.state === 'ready' ? load.draft : null;
   const requirements = useQuery(applicationRequirementsProvider(services, jobId));
@@ -146,8 +151,20 @@ export function ApplicationWizardScreen({ jobId }: { readonly jobId: string }) {
     adopt(new ApplicationDraft(jobId, ownerId));
   }, [load, services, jobId, mounted, adopt]);
 
+  // Typed text not yet copied into a save: saved after a pause in typing, or at once when the
+  // app goes to the background (on the web: the page is hidden), since either may be the last
+  // chance before the app is killed or the page reloaded.
+  const unsavedTyping = useRef(false);
+  const typingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cancelTypingSave = useCallback(() => {
+    if (typingTimer.current !== null) clearTimeout(typingTimer.current);
+    typingTimer.current = null;
+  }, []);
+
   const saveDraft = useCallback(async () => {
     if (draft === null) return;
+    cancelTypingSave();
+    unsavedTyping.current = false;
     draft.setTexts({
       coverLetter: coverLetterController.text,
       proposedSalary: salaryController.text,
@@ -157,18 +174,53 @@ export function ApplicationWizardScreen({ jobId }: { readonly jobId: string }) {
     try {
       await services.applicationDraftStore.save(draft);
     } catch (failure) {
+      unsavedTyping.current = true;
       if (mounted.current) setSaved(false);
       throw failure;
     }
     if (mounted.current) setSaved(true);
-  }, [draft, services, coverLetterController, salaryController, startDateController, notesController, mounted]);
+  }, [
+    draft,
+    services,
+    coverLetterController,
+    salaryController,
+    startDateController,
+    notesController,
+    mounted,
+    cancelTypingSave,
+  ]);
 
   // A failed save ends the action that awaited it, without a message.
   const saveQuietly = useCallback(async () => {
     await saveDraft().catch(() => undefined);
   }, [saveDraft]);
 
-  const markDirty = useCallback(() => setDirty(true), []);
+  const saveTyping = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    saveTyping.current = () => {
+      if (unsavedTyping.current && !submittingRef.current) void saveQuietly();
+    };
+  }, [saveQuietly]);
+
+  const markDirty = useCallback(() => {
+    setDirty(true);
+    unsavedTyping.current = true;
+    cancelTypingSave();
+    typingTimer.current = setTimeout(() => {
+      typingTimer.current = null;
+      saveTyping.current();
+    }, TYPING_PAUSE_MS);
+  }, [cancelTypingSave]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') saveTyping.current();
+    });
+    return () => {
+      subscription?.remove();
+      cancelTypingSave();
+    };
+  }, [cancelTypingSave]);
 
   const canContinue = useCallback(
     (reqs: ApplicationRequirements): boolean => {
@@ -377,7 +429,12 @@ export function ApplicationWizardScreen({ jobId }: { readonly jobId: string }) {
     const percent = mvProgressPercent(uploadProgress ?? 0);
     body = (
       <View style={styles.column}>
-        <WizardStepHeader step={step} submitting={submitting} onStepSelected={(n) => void selectStep(n)} />
+        <WizardStepHeader
+          step={step}
+          submitting={submitting}
+          onStepSelected={(n) => void selectStep(n)}
+          titleRef={titleRef}
+        />
         {message !== null ? (
           <View accessibilityLiveRegion="polite" aria-live="polite">
             <MvBanner

@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,9 +21,11 @@ interface WizardStepHeaderProps {
   readonly step: number;
   readonly submitting: boolean;
   readonly onStepSelected: (step: number) => void;
+  /** The step's title, for the form to move the focus to. */
+  readonly titleRef?: RefObject<View | null>;
 }
 
-export function WizardStepHeader({ step, submitting, onStepSelected }: WizardStepHeaderProps) {
+export function WizardStepHeader({ step, submitting, onStepSelected, titleRef }: WizardStepHeaderProps) {
   const counter = `Step ${step + 1} of 4`;
   const current = WIZARD_STEPS[step] ?? WIZARD_STEPS[0]!;
   return (
@@ -37,9 +40,11 @@ export function WizardStepHeader({ step, submitting, onStepSelected }: WizardSte
         </MvText>
       </View>
       <View style={styles.gap12} />
-      <MvText variant="titleLarge" style={styles.extraBold} accessibilityRole="header">
-        {current.title}
-      </MvText>
+      <View ref={titleRef} accessible accessibilityRole="header">
+        <MvText variant="titleLarge" style={styles.extraBold}>
+          {current.title}
+        </MvText>
+      </View>
       <View style={styles.gap4} />
       <MvText variant="bodyMedium" color={MvColors.muted}>
         {current.subtitle}
