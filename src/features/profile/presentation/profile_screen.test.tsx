@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 
 import { ApiException, ApiRequestFailure } from '@/core/network/api_exception';
 import type { AppServices } from '@/core/services/app_services';
@@ -256,6 +256,38 @@ describe('ProfileScreen professions', () => {
     spies.options.mockRejectedValueOnce(offline());
     fireEvent.press(screen.getByRole('button', { name: 'Add profession' }));
     expect(await screen.findByText('Professions could not be loaded. Please retry.')).toBeTruthy();
+  });
+
+  it('reports a failed taxonomy load as an error, opens no sheet, and a retry then opens it', async () => {
+    const { spies } = await setup();
+    await shown();
+    spies.options.mockRejectedValueOnce(new ApiRequestFailure(new ApiException('server_error', 'Down.'), 'response'));
+    fireEvent.press(screen.getByRole('button', { name: 'Add profession' }));
+    const toast = await screen.findByTestId('mv-toast-error');
+    expect(within(toast).getByText('Professions could not be loaded. Please retry.')).toBeTruthy();
+    expect(screen.queryByTestId('mv-sheet')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Add profession' }));
+    await waitFor(() => expect(spies.options).toHaveBeenCalledTimes(2));
+    expect(await screen.findByTestId('mv-sheet')).toBeTruthy();
+  });
+
+  it('shows nothing when the taxonomy answers after the screen was left', async () => {
+    const { spies } = await setup();
+    await shown();
+    let fail: (error: unknown) => void = () => undefined;
+    spies.options.mockImplementationOnce(
+      () =>
+        new Promise((_resolve, reject) => {
+          fail = reject;
+        }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Add profession' }));
+    await waitFor(() => expect(spies.options).toHaveBeenCalledTimes(1));
+    // The kit's frame (and its toast layer) stays; only the screen goes.
+    screen.rerender(<Text>Elsewhere</Text>);
+    await act(async () => fail(offline()));
+    expect(screen.getByText('Elsewhere')).toBeTruthy();
+    expect(screen.queryByText('Professions could not be loaded. Please retry.')).toBeNull();
   });
 
   it('uploads a licence document for the credential', async () => {

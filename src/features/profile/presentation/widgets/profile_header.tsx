@@ -92,7 +92,8 @@ export function QuickAction({ icon, label, onPress }: QuickActionProps) {
       style={({ pressed }) => [styles.quickAction, pressed && styles.pressed]}
     >
       <MvIcon name={icon} size={22} color={MvColors.brand} />
-      <MvText variant="labelMedium" color={MvColors.ink} numberOfLines={1} style={styles.quickLabel}>
+      {/* One line where it fits; on a narrow phone the label wraps rather than being cut. */}
+      <MvText variant="labelMedium" color={MvColors.ink} numberOfLines={2} style={styles.quickLabel}>
         {label}
       </MvText>
     </Pressable>
@@ -134,6 +135,6 @@ const styles = StyleSheet.create({
     borderColor: MvColors.line,
     backgroundColor: MvColors.surface,
   },
-  quickLabel: { marginTop: 6 },
+  quickLabel: { marginTop: 6, textAlign: 'center' },
   pressed: { backgroundColor: `${MvColors.ink}0A` },
 });
