@@ -3,13 +3,17 @@
 // slow phone on a slow line (CPU ×4, 400 kbit/s, 400 ms), median of several fresh runs. It also
 // counts the requests sent, and the bytes received, before the button was ready.
 //
-//   npm run bench:start -- [--web-root DIR] [--compare DIR] [--runs 5] [--button "Sign in securely"] [--list]
+//   npm run bench:start -- [--web-root DIR] [--button "Sign in securely"]
+//                          [--compare DIR] [--compare-button LABEL] [--runs 5] [--list]
 //
 // --list prints each request sent before the button, and whether it had finished by then.
 //
 // The build has the fake API's address built in (FAKE_API_PORT when it was built, 4010 by
 // default), so the fake API is started on that port. --compare times a second export (for
-// example a blank app) in the same run, its runs interleaved with the first's.
+// example a blank app) in the same run, its runs interleaved with the first's; it waits for its
+// own control, --compare-button (by default the same label as --button). The control may be a
+// button or a link. Every run has a browser of its own, and the two exports take turns going
+// first, so neither side alone pays for a cold browser or a busy moment.
 const path = require('path');
 const { execFileSync } = require('child_process');
 const { existsSync } = require('fs');
@@ -43,8 +47,20 @@ const port = Number(process.env.FAKE_API_PORT ?? 4010);
 const runs = Number(option('--runs', '5'));
 const buttonName = option('--button', 'Sign in securely');
 const targets = [
-  { label: 'app', dir: path.resolve(root, option('--web-root', process.env.WEB_DIST ?? 'dist-web')) },
-  ...(option('--compare') ? [{ label: 'compare', dir: path.resolve(root, option('--compare')) }] : []),
+  {
+    label: 'app',
+    dir: path.resolve(root, option('--web-root', process.env.WEB_DIST ?? 'dist-web')),
+    buttonName,
+  },
+  ...(option('--compare')
+    ? [
+        {
+          label: 'compare',
+          dir: path.resolve(root, option('--compare')),
+          buttonName: option('--compare-button', buttonName),
+        },
+      ]
+    : []),
 ];
 const profiles = [
   { label: 'unthrottled', cpu: 1, network: null, timeoutMs: 60_000 },
@@ -56,11 +72,11 @@ const profiles = [
   },
 ];
 
-// Resolves with the page clock's time (ms since navigation start) when the button is drawn and enabled.
+// Resolves with the page clock's time (ms since navigation start) when the control is drawn and enabled.
 function whenButtonReady(page, name, timeoutMs) {
   return page.waitForFunction(
     (label) => {
-      const candidates = document.querySelectorAll('[role="button"], button');
+      const candidates = document.querySelectorAll('[role="button"], button, [role="link"], a[href]');
       for (const element of candidates) {
         const text = element.getAttribute('aria-label') || element.textContent || '';
         if (text.trim() !== label) continue;
@@ -75,7 +91,20 @@ function whenButtonReady(page, name, timeoutMs) {
   );
 }
 
-async function oneRun(browser, server, profile) {
+async function oneRun(server, target, profile) {
+  // A fresh browser each time: no run inherits another's warm process or caches.
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    return await timedRun(browser, server, target, profile);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function timedRun(browser, server, target, profile) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
@@ -98,7 +127,7 @@ async function oneRun(browser, server, profile) {
   });
 
   await page.goto(`${server.origin}/`, { waitUntil: 'commit', timeout: profile.timeoutMs });
-  const handle = await whenButtonReady(page, buttonName, profile.timeoutMs);
+  const handle = await whenButtonReady(page, target.buttonName, profile.timeoutMs);
   const readyAt = await handle.jsonValue();
   const navigationStart = await page.evaluate(() => performance.timeOrigin);
   const before = requests.filter((r) => r.sentAt <= readyAt);
@@ -128,40 +157,34 @@ async function main() {
   for (const target of targets) {
     if (!existsSync(path.join(target.dir, 'index.html'))) throw new Error(`No web export in ${target.dir}`);
   }
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
   const results = new Map();
-  try {
-    for (const profile of profiles) {
-      for (let run = 0; run < runs; run += 1) {
-        // Interleaved, so a busy moment of the machine weighs on every target alike.
-        for (const target of targets) {
-          const server = await start({ port, controlPort: 0, webRoot: target.dir });
-          try {
-            const result = await oneRun(browser, server, profile);
-            const key = `${target.label}|${profile.label}`;
-            results.set(key, [...(results.get(key) ?? []), result]);
-            process.stderr.write(
-              `${target.label} ${profile.label} run ${run + 1}: ${Math.round(result.ms)} ms, ` +
-                `${result.requests} requests, ${result.bytes} bytes\n`,
-            );
-          } finally {
-            await server.close();
-          }
+  for (const profile of profiles) {
+    for (let run = 0; run < runs; run += 1) {
+      // Interleaved, so a busy moment of the machine weighs on every target alike; the order
+      // alternates from run to run.
+      const order = run % 2 === 0 ? targets : [...targets].reverse();
+      for (const target of order) {
+        const server = await start({ port, controlPort: 0, webRoot: target.dir });
+        try {
+          const result = await oneRun(server, target, profile);
+          const key = `${target.label}|${profile.label}`;
+          results.set(key, [...(results.get(key) ?? []), result]);
+          process.stderr.write(
+            `${target.label} ${profile.label} run ${run + 1}: ${Math.round(result.ms)} ms, ` +
+              `${result.requests} requests, ${result.bytes} bytes\n`,
+          );
+        } finally {
+          await server.close();
         }
       }
     }
-  } finally {
-    await browser.close();
   }
   for (const target of targets) {
     process.stdout.write(`${target.label}: ${target.dir}\n`);
     for (const profile of profiles) {
       const list = results.get(`${target.label}|${profile.label}`) ?? [];
       process.stdout.write(
-        `  ${profile.label}: median ${Math.round(median(list.map((r) => r.ms)))} ms to "${buttonName}"` +
+        `  ${profile.label}: median ${Math.round(median(list.map((r) => r.ms)))} ms to "${target.buttonName}"` +
           ` (runs: ${list.map((r) => Math.round(r.ms)).join(', ')}); before it ${median(list.map((r) => r.requests))}` +
           ` requests, ${median(list.map((r) => r.bytes))} bytes\n`,
       );
