@@ -10,7 +10,7 @@ import { MvBanner } from './mv_banner';
 import { mvConfirm, mvConfirmDiscard } from './mv_dialogs';
 import { MvEmptyState, MvErrorState } from './mv_empty_state';
 import { MvSkeletonList } from './mv_skeleton';
-import { MV_TOAST_DURATION_MS, mvToast, useMvToast } from './mv_toast';
+import { MV_TOAST_DURATION_MS, mvToast, useMvToast, useMvToastClearance } from './mv_toast';
 
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -149,6 +149,33 @@ describe('mvToast', () => {
     act(() => mvToast('Copied.'));
     expect(place()).toMatchObject({ top: expect.any(Number) });
     expect(place().bottom).toBeUndefined();
+  });
+
+  it('floats clear of a tab bar and a rail while they claim room, and at the edges once they let it go', () => {
+    function Navigation({ edge, size, active }: { edge: 'bottom' | 'left'; size: number; active: boolean }) {
+      useMvToastClearance(edge, size, active);
+      return null;
+    }
+    const view = renderWithKit(
+      <>
+        <Navigation edge="bottom" size={73} active />
+        <Navigation edge="left" size={88} active />
+      </>,
+    );
+    const place = () => StyleSheet.flatten(screen.getByTestId('mv-toast-layer').props.style);
+    act(() => mvToast('Job published successfully.'));
+    expect(place()).toMatchObject({ bottom: 16 + 73, left: 16 + 88, right: 16 });
+
+    // Under a pushed page the shell's bar no longer counts: the safe area (16 here) does.
+    view.rerender(
+      <>
+        <Navigation edge="bottom" size={73} active={false} />
+        <Navigation edge="left" size={88} active />
+      </>,
+    );
+    expect(place()).toMatchObject({ bottom: 16 + 16, left: 16 + 88 });
+    view.rerender(<Text>Page</Text>);
+    expect(place()).toMatchObject({ bottom: 16 + 16, left: 16 });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -66,12 +66,50 @@ function showToast(message: string, look: ToastEntry['look']): void {
 
 const clearToast = () => toastStore.set(() => null);
 
+// Room the toast keeps free for the page's own navigation, by whoever claimed it.
+interface Clearance {
+  readonly bottom: number;
+  readonly left: number;
+}
+const clearanceStore = createOverlayStore<ReadonlyMap<number, Clearance>>(new Map());
+
+/**
+ * While `active`, the toast floats clear of a tab bar along the bottom (`size` its height, safe
+ * area included) or a rail along the left (`size` the width from the left edge), never over it.
+ */
+export function useMvToastClearance(edge: 'bottom' | 'left', size: number, active: boolean): void {
+  useEffect(() => {
+    if (!active || size <= 0) return undefined;
+    const id = nextOverlayId();
+    const clearance = edge === 'bottom' ? { bottom: size, left: 0 } : { bottom: 0, left: size };
+    clearanceStore.set((all) => new Map(all).set(id, clearance));
+    return () =>
+      clearanceStore.set((all) => {
+        const rest = new Map(all);
+        rest.delete(id);
+        return rest;
+      });
+  }, [edge, size, active]);
+}
+
+function useClearance(): Clearance {
+  const all = useSyncExternalStore(clearanceStore.subscribe, clearanceStore.get, clearanceStore.get);
+  let bottom = 0;
+  let left = 0;
+  for (const c of all.values()) {
+    bottom = Math.max(bottom, c.bottom);
+    left = Math.max(left, c.left);
+  }
+  return { bottom, left };
+}
+
 /** Draws the current toast above everything else and hides it after the display time. */
 export function MvToastHost() {
   const toast = useOverlayHost(toastStore, clearToast);
   const insets = useSafeAreaInsets();
   // A sheet's own buttons sit at the bottom: while an overlay is open the toast shows at the top.
   const overlayOpen = useMvModalOpen();
+  const clearance = useClearance();
   const id = toast?.id;
 
   useEffect(() => {
@@ -87,7 +125,11 @@ export function MvToastHost() {
   return (
     <View
       pointerEvents="box-none"
-      style={[styles.layer, overlayOpen ? { top: 16 + insets.top } : { bottom: 16 + insets.bottom }]}
+      style={[
+        styles.layer,
+        { left: 16 + clearance.left },
+        overlayOpen ? { top: 16 + insets.top } : { bottom: 16 + Math.max(insets.bottom, clearance.bottom) },
+      ]}
       testID="mv-toast-layer"
     >
       <View
@@ -116,7 +158,7 @@ export function MvToastHost() {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 16, right: 16 },
+  layer: { position: 'absolute', right: 16 },
   toast: {
     flexDirection: 'row',
     alignItems: 'center',

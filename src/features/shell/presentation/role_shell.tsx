@@ -1,5 +1,14 @@
+import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -8,7 +17,7 @@ import { pushTo } from '@/core/router/raw_location';
 import { useServices } from '@/core/services/app_services_context';
 import { BrandMark, MvColors, MvIcon, MvRadii, MvText } from '@/core/theme';
 import { MvEmptyState } from '@/core/ui/mv_feedback/mv_empty_state';
-import { mvToast } from '@/core/ui/mv_feedback/mv_toast';
+import { mvToast, useMvToastClearance } from '@/core/ui/mv_feedback/mv_toast';
 import { MvCircleButton } from '@/core/ui/mv_inputs/mv_circle_button';
 import { MvTextButton } from '@/core/ui/mv_inputs/mv_text_button';
 import { useMountedRef } from '@/core/ui/use_mounted_ref';
@@ -182,9 +191,28 @@ interface NavigationProps {
   readonly onSelect: (index: number) => void;
 }
 
+// Toasts float clear of the bar or rail while the shell is the page shown (not under a pushed page).
+function useToastClearance(edge: 'bottom' | 'left') {
+  const focused = useIsFocused();
+  const [size, setSize] = useState(0);
+  useMvToastClearance(edge, size, focused);
+  return useCallback(
+    ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
+      setSize(Math.ceil(edge === 'bottom' ? layout.height : layout.x + layout.width)),
+    [edge],
+  );
+}
+
 function NavigationBar({ destinations, index, onSelect }: NavigationProps) {
+  const onLayout = useToastClearance('bottom');
   return (
-    <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.bar} role="navigation" aria-label="Workspace">
+    <SafeAreaView
+      edges={['left', 'right', 'bottom']}
+      style={styles.bar}
+      role="navigation"
+      aria-label="Workspace"
+      onLayout={onLayout}
+    >
       <View style={styles.barRow} accessibilityRole="tablist" testID="shell-navigation-bar">
         {destinations.map((d, i) => (
           <NavigationItem key={d.label} destination={d} selected={i === index} onPress={() => onSelect(i)} />
@@ -195,8 +223,10 @@ function NavigationBar({ destinations, index, onSelect }: NavigationProps) {
 }
 
 function NavigationRail({ destinations, index, onSelect, extended }: NavigationProps & { readonly extended: boolean }) {
+  const onLayout = useToastClearance('left');
   return (
     <View
+      onLayout={onLayout}
       style={[styles.rail, extended && styles.railExtended]}
       role="navigation"
       aria-label="Workspace"
