@@ -77,6 +77,35 @@ describe('JobCreationScreen', () => {
     expect(screen.getByText('1 option available')).toBeTruthy();
   });
 
+  it.each([
+    ['Industry', 'Construction', 'Categories', 'Category', 'Select an industry first', 'Building trades'],
+    ['Category', 'Building trades', 'Subcategories', 'Subcategory', 'Select a category first', 'Electrical'],
+    ['Subcategory', 'Electrical', 'Professions', 'Profession', 'Select a subcategory first', 'Electrician'],
+  ])(
+    'when the list under %s does not load, says so, keeps the choice and loads it on picking it again',
+    async (field, choice, list, next, hint, nextItem) => {
+      const { s, taxonomy } = await setup('55');
+      await open(s);
+      const chosen = await screen.findByLabelText(`${field}: ${choice}`);
+      taxonomy.mockRejectedValueOnce(offline());
+      fireEvent.press(chosen);
+      fireEvent.press(await screen.findByLabelText(choice));
+      expect(await screen.findByText(`${list} could not be loaded. Please retry.`)).toBeTruthy();
+      // The choice stays; the level below is empty and waits for it, no longer loading.
+      expect(screen.getByLabelText(`${field}: ${choice}`)).toBeTruthy();
+      const below = screen.getByLabelText(`${next}: ${hint}`);
+      expect(below.props.accessibilityState).toMatchObject({ disabled: true, busy: false });
+      expect(screen.getByLabelText('Profession: Select a subcategory first')).toBeTruthy();
+
+      // Picking the same item again fetches the level below once more.
+      fireEvent.press(screen.getByLabelText(`${field}: ${choice}`));
+      fireEvent.press(await screen.findByLabelText(choice));
+      const reloaded = await screen.findByLabelText(new RegExp(`^${next}: e\\.g\\., `));
+      fireEvent.press(reloaded);
+      expect(await screen.findByLabelText(nextItem)).toBeTruthy();
+    },
+  );
+
   it('stops a jump forward at the first step that fails', async () => {
     const { s } = await setup();
     await open(s);
