@@ -1,10 +1,28 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- deep modules, typed from the package index */
-import { type ComponentProps, useMemo, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
-import { Portal, ThemeProvider, useTheme } from 'react-native-paper';
+import {
+  type ComponentProps,
+  type ForwardRefExoticComponent,
+  type ReactElement,
+  type ReactNode,
+  type RefAttributes,
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Keyboard,
+  type StyleProp,
+  StyleSheet,
+  type TextInput,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { PaperProvider, Portal, ThemeProvider, useTheme } from 'react-native-paper';
 import type * as PaperDates from 'react-native-paper-dates';
 
-import { MvColors, MvRadii, MvSpacing, MvText } from '@/core/theme';
+import { MvColors, MvIcon, type MvIconName, MvRadii, MvSpacing, MvText } from '@/core/theme';
 
 import { mvCaptureFocus, useMvFocusTrap } from '../mv_feedback/use_focus_trap';
 import { OverlayScrim } from '../mv_feedback/overlay_scrim';
@@ -12,9 +30,47 @@ import { MvIconButton } from '../mv_inputs/mv_icon_button';
 import { MvTextButton } from '../mv_inputs/mv_text_button';
 
 // The pickers' own modules: the package index would also bring thirty locales and the
-// date input components into the app.
-const DatePickerModal = (
-  require('react-native-paper-dates/lib/module/Date/DatePickerModal') as { default: typeof PaperDates.DatePickerModal }
+// date input components into the app. The date picker is drawn from the library's parts in a
+// dialog of our own: the library's dialog has no name, and it keeps its hidden view (the typed
+// date or the calendar) in the Tab order.
+const DatePickerModalHeader = (
+  require('react-native-paper-dates/lib/module/Date/DatePickerModalHeader') as { default: HeaderPart }
+).default;
+const DatePickerModalContentHeader = (
+  require('react-native-paper-dates/lib/module/Date/DatePickerModalContentHeader') as { default: ContentHeaderPart }
+).default;
+const DatePickerModalHeaderBackground = (
+  require('react-native-paper-dates/lib/module/Date/DatePickerModalHeaderBackground') as {
+    default: (props: { children: ReactNode }) => ReactElement;
+  }
+).default;
+const DatePickerModalStatusBar = (
+  require('react-native-paper-dates/lib/module/Date/DatePickerModalStatusBar') as {
+    default: (props: {
+      disableSafeTop: boolean;
+      disableStatusBar: boolean;
+      statusBarOnTopOfBackdrop: boolean;
+    }) => ReactElement;
+  }
+).default;
+// The calendar's parts: the library's calendar keeps its year grid mounted, faded out yet in
+// the Tab order and read out, so the single-day calendar below draws the grid only while open.
+const Swiper = (require('react-native-paper-dates/lib/module/Date/Swiper') as { default: SwiperPart }).default;
+const Month = (require('react-native-paper-dates/lib/module/Date/Month') as { default: MonthPart }).default;
+const CalendarHeader = (
+  require('react-native-paper-dates/lib/module/Date/CalendarHeader') as { default: CalendarHeaderPart }
+).default;
+const YearPicker = (require('react-native-paper-dates/lib/module/Date/YearPicker') as { default: YearPickerPart })
+  .default;
+const { getInitialIndex, getEndOfDay, defaultStartYear, defaultEndYear } =
+  require('react-native-paper-dates/lib/module/Date/dateUtils') as {
+    getInitialIndex: (date: Date | undefined, startYear: number | undefined, endYear: number | undefined) => number;
+    getEndOfDay: (date: Date) => Date;
+    defaultStartYear: number;
+    defaultEndYear: number;
+  };
+const DatePickerInputWithoutModal = (
+  require('react-native-paper-dates/lib/module/Date/DatePickerInputWithoutModal') as { default: DateInputPart }
 ).default;
 // The clock and the time fields without the library's dialog, which has no accessible name.
 const TimePicker = (
@@ -30,6 +86,90 @@ const en = (require('react-native-paper-dates/lib/module/translations/en') as { 
 registerTranslation('en', en);
 const locale = 'en';
 
+type ValidRange = { startDate: Date | undefined; endDate: Date | undefined };
+type SingleState = { date: Date | undefined };
+type HeaderPart = (props: {
+  locale: string;
+  onSave: () => void;
+  onDismiss: () => void;
+  saveLabelDisabled: boolean;
+  uppercase: boolean;
+}) => ReactElement;
+type ContentHeaderPart = (props: {
+  state: SingleState;
+  mode: 'single';
+  collapsed: boolean;
+  onToggle: () => void;
+  label: string;
+  uppercase: boolean;
+  locale: string;
+  allowEditing: boolean;
+}) => ReactElement;
+type SwiperPart = (props: {
+  initialIndex: number;
+  selectedYear: number | undefined;
+  scrollMode: 'horizontal';
+  startWeekOnMonday: boolean;
+  startYear: number | undefined;
+  endYear: number | undefined;
+  renderItem: (item: { index: number }) => ReactElement;
+  renderHeader: (header: { onPrev: () => void; onNext: () => void }) => ReactElement;
+}) => ReactElement;
+type MonthPart = (props: {
+  locale: string;
+  mode: 'single';
+  validRange: ValidRange;
+  index: number;
+  date: Date | undefined;
+  onPressYear: (year: number) => void;
+  selectingYear: boolean;
+  onPressDate: (date: Date) => void;
+  scrollMode: 'horizontal';
+  primaryColor: string;
+  selectColor: string;
+  roundness: number;
+  startWeekOnMonday: boolean;
+  startYear: number | undefined;
+  endYear: number | undefined;
+}) => ReactElement;
+type CalendarHeaderPart = (props: {
+  locale: string;
+  onPrev: () => void;
+  onNext: () => void;
+  scrollMode: 'horizontal';
+  startWeekOnMonday: boolean;
+}) => ReactElement;
+type YearPickerPart = (props: {
+  selectedYear: number | undefined;
+  selectingYear: boolean;
+  onPressYear: (year: number) => void;
+  startYear: number;
+  endYear: number;
+}) => ReactElement;
+type DateInputPart = ForwardRefExoticComponent<
+  {
+    inputMode: 'start';
+    mode: 'outlined';
+    label: string;
+    value: Date | undefined;
+    onChange: (date: Date | undefined) => void;
+    validRange: ValidRange;
+    locale: string;
+    withModal: false;
+    autoComplete: 'off';
+    autoFocus: boolean;
+    accessibilityLabel: string;
+    style: object;
+  } & RefAttributes<TextInput>
+>;
+
+// The library's icons are read out on the web as unnamed images; every one of them sits in a
+// named button or beside its text, so they are drawn as the kit's decorative icons instead.
+function DecorativeIcon({ name, size, color }: { name: string; size: number; color?: string }) {
+  return <MvIcon name={name as MvIconName} size={size} color={color ?? MvColors.ink} />;
+}
+const pickerSettings = { icon: DecorativeIcon };
+
 export interface MvDatePickerModalProps {
   readonly id: number;
   readonly initial: Date | undefined;
@@ -41,31 +181,194 @@ export interface MvDatePickerModalProps {
 }
 
 /** Draws the picker; its library loads with this module (on the web only once a picker opens). */
-export function renderMvDatePickerModal({
-  id,
-  initial,
-  min,
-  max,
-  label,
-  onDismiss,
-  onConfirm,
-}: MvDatePickerModalProps) {
+export function renderMvDatePickerModal(props: MvDatePickerModalProps) {
+  return <MvDatePickerDialog key={props.id} {...props} />;
+}
+
+// The date's format in the typed view, also read out as the field's name.
+const dateFormat = 'MM/DD/YYYY';
+
+function MvDatePickerDialog({ initial, min, max, label, onDismiss, onConfirm }: MvDatePickerModalProps) {
+  const theme = useTheme();
+  const wide = useWindowDimensions().width > 650;
+  const [date, setDate] = useState<Date | undefined>(initial);
+  // The calendar, or the typed date ("collapsed" is the calendar, as the library names it).
+  const [collapsed, setCollapsed] = useState(true);
+  const [opener] = useState(mvCaptureFocus);
+  const title = label ?? 'Select date';
+  const validRange = useMemo(() => ({ startDate: min, endDate: max }), [min, max]);
+  const onToggle = useCallback(() => {
+    Keyboard.dismiss();
+    setCollapsed((was) => !was);
+  }, []);
+  const background = theme.colors.elevation.level3;
+
   return (
-    <DatePickerModal
-      key={id}
-      locale={locale}
-      mode="single"
-      visible
-      date={initial}
-      validRange={{ startDate: min, endDate: max }}
-      startYear={min?.getFullYear()}
-      endYear={max?.getFullYear()}
-      label={label}
-      onDismiss={onDismiss}
-      onConfirm={onConfirm}
-      animationType="fade"
-      presentationStyle="overFullScreen"
-    />
+    <Portal>
+      <PaperProvider theme={theme} settings={pickerSettings}>
+        <View style={StyleSheet.absoluteFill}>
+          <OverlayScrim color={theme.colors.backdrop} onPress={onDismiss} testID="mv-date-picker-scrim" />
+          <View style={wide ? styles.center : styles.flex} pointerEvents="box-none">
+            <PickerFrame
+              title={title}
+              opener={opener}
+              style={[styles.dateCard, { backgroundColor: background }, wide && styles.dateCardWide]}
+            >
+              <DatePickerModalHeaderBackground>
+                {/* Full screen, the header reaches under the status bar. */}
+                <DatePickerModalStatusBar disableSafeTop={wide} disableStatusBar statusBarOnTopOfBackdrop={false} />
+                <DatePickerModalHeader
+                  locale={locale}
+                  onSave={() => onConfirm({ date })}
+                  onDismiss={onDismiss}
+                  saveLabelDisabled={false}
+                  uppercase={false}
+                />
+                <DatePickerModalContentHeader
+                  state={{ date }}
+                  mode="single"
+                  collapsed={collapsed}
+                  onToggle={onToggle}
+                  label={title}
+                  uppercase={false}
+                  locale={locale}
+                  allowEditing
+                />
+              </DatePickerModalHeaderBackground>
+              {/* Only the view in use is drawn: the other would stay in the Tab order unseen. */}
+              {collapsed ? (
+                <View style={styles.flex}>
+                  <SingleDayCalendar
+                    date={date}
+                    onChange={setDate}
+                    validRange={validRange}
+                    startYear={min?.getFullYear()}
+                    endYear={max?.getFullYear()}
+                  />
+                </View>
+              ) : (
+                <View style={styles.typed}>
+                  <DatePickerInputWithoutModal
+                    // The typed view is new content: the focus moves to its field.
+                    autoFocus
+                    inputMode="start"
+                    mode="outlined"
+                    label={title}
+                    accessibilityLabel={`${title} (${dateFormat})`}
+                    value={date}
+                    onChange={setDate}
+                    validRange={validRange}
+                    locale={locale}
+                    withModal={false}
+                    autoComplete="off"
+                    style={{ backgroundColor: background }}
+                  />
+                </View>
+              )}
+            </PickerFrame>
+          </View>
+        </View>
+      </PaperProvider>
+    </Portal>
+  );
+}
+
+/** The library's calendar for one day, with its year grid drawn only while it is open. */
+function SingleDayCalendar({
+  date,
+  onChange,
+  validRange,
+  startYear,
+  endYear,
+}: {
+  readonly date: Date | undefined;
+  readonly onChange: (date: Date) => void;
+  readonly validRange: ValidRange;
+  readonly startYear: number | undefined;
+  readonly endYear: number | undefined;
+}) {
+  const theme = useTheme();
+  const [selectedYear, setSelectedYear] = useState<number | undefined>(undefined);
+  const [selectingYear, setSelectingYear] = useState(false);
+  const onPressYear = useCallback((year: number) => {
+    setSelectedYear(year);
+    setSelectingYear((was) => !was);
+  }, []);
+  // As the library's calendar does: the day chosen is passed on as its end.
+  const onPressDate = useCallback((day: Date) => onChange(getEndOfDay(day)), [onChange]);
+  return (
+    <View style={styles.flex}>
+      <Swiper
+        initialIndex={getInitialIndex(date, startYear, endYear)}
+        selectedYear={selectedYear}
+        scrollMode="horizontal"
+        startWeekOnMonday={false}
+        startYear={startYear}
+        endYear={endYear}
+        renderItem={({ index }) => (
+          <Month
+            key={index}
+            locale={locale}
+            mode="single"
+            validRange={validRange}
+            index={index}
+            date={date}
+            onPressYear={onPressYear}
+            selectingYear={selectingYear}
+            onPressDate={onPressDate}
+            scrollMode="horizontal"
+            primaryColor={theme.colors.primary}
+            selectColor={theme.colors.primaryContainer}
+            roundness={theme.roundness}
+            startWeekOnMonday={false}
+            startYear={startYear}
+            endYear={endYear}
+          />
+        )}
+        renderHeader={({ onPrev, onNext }) => (
+          <CalendarHeader
+            locale={locale}
+            onPrev={onPrev}
+            onNext={onNext}
+            scrollMode="horizontal"
+            startWeekOnMonday={false}
+          />
+        )}
+      />
+      {selectingYear ? (
+        <YearPicker
+          selectedYear={selectedYear}
+          selectingYear
+          onPressYear={onPressYear}
+          startYear={startYear ?? defaultStartYear}
+          endYear={endYear ?? defaultEndYear}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The dialog of a picker. It holds the focus from its own mount: content in a portal mounts
+ * after the component that asked for it, so a trap set up there would find nothing yet.
+ */
+function PickerFrame({
+  title,
+  opener,
+  style,
+  children,
+}: {
+  readonly title: string;
+  readonly opener: HTMLElement | null;
+  readonly style: StyleProp<ViewStyle>;
+  readonly children: ReactNode;
+}) {
+  const ref = useRef<View>(null);
+  useMvFocusTrap(ref, opener);
+  return (
+    <View ref={ref} style={style} role="dialog" aria-modal aria-label={title} accessibilityViewIsModal>
+      {children}
+    </View>
   );
 }
 
@@ -104,8 +407,6 @@ function MvTimePickerDialog({
   const [localHours, setLocalHours] = useState(() => hours ?? new Date().getHours());
   const [localMinutes, setLocalMinutes] = useState(() => minutes ?? new Date().getMinutes());
   const [opener] = useState(mvCaptureFocus);
-  const ref = useRef<View>(null);
-  useMvFocusTrap(ref, opener);
   const title = inputType === 'keyboard' && label === '' ? 'Enter time' : label;
 
   return (
@@ -113,7 +414,7 @@ function MvTimePickerDialog({
       <View style={StyleSheet.absoluteFill}>
         <OverlayScrim color={`${MvColors.ink}8A`} onPress={onDismiss} testID="mv-time-picker-scrim" />
         <View style={styles.center} pointerEvents="box-none">
-          <View ref={ref} style={styles.card} role="dialog" aria-modal aria-label={title} accessibilityViewIsModal>
+          <PickerFrame title={title} opener={opener} style={styles.card}>
             <MvText variant="labelMedium" color={MvColors.muted} role="heading">
               {title}
             </MvText>
@@ -152,7 +453,7 @@ function MvTimePickerDialog({
                 onPress={() => onConfirm({ hours: localHours, minutes: localMinutes })}
               />
             </View>
-          </View>
+          </PickerFrame>
         </View>
       </View>
     </Portal>
@@ -160,6 +461,10 @@ function MvTimePickerDialog({
 }
 
 const styles = StyleSheet.create({
+  // Full screen on a phone, a card on a wide screen.
+  dateCard: { flex: 1, overflow: 'hidden' },
+  dateCardWide: { flex: 0, width: '100%', maxWidth: 400, height: 600, borderRadius: 28 },
+  typed: { padding: 12 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: MvSpacing.lg },
   card: {
     backgroundColor: MvColors.surface,

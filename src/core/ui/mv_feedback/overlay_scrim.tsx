@@ -13,6 +13,8 @@ export function OverlayScrim({ color, onPress, testID }: OverlayScrimProps) {
       style={[StyleSheet.absoluteFill, { backgroundColor: color }]}
       onPress={onPress}
       accessible={false}
+      // Not a Tab stop: Escape or the overlay's own buttons close it from the keyboard.
+      focusable={false}
       importantForAccessibility="no"
       testID={testID}
     />

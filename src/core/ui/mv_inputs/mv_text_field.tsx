@@ -201,6 +201,8 @@ export const MvTextField = forwardRef<TextInput, MvTextFieldProps>(function MvTe
             aria-required={required}
             aria-invalid={hasError}
             aria-hidden={tapOverlay}
+            // Hidden from the reader, so out of the Tab order too: the button over it takes the focus.
+            focusable={!tapOverlay}
             testID={testID}
             style={[
               styles.input,
