@@ -9,6 +9,74 @@ import { expect, expectAccessible, storeSession, test } from './support/fixtures
 // The fake numbers the listings it creates from 7601 after every reset.
 const NEW_JOB_ID = 7601;
 
+function dayFromNow(days: number): string {
+  return new Date(Date.now() + days * 24 * 3600_000).toISOString().slice(0, 10);
+}
+
+// The locum listing the form tour makes, as the form sends it; `screening` adds its two questions
+// and document.
+function storedListing(screening: boolean): Record<string, unknown> {
+  const slot = (days: number) => ({ date: dayFromNow(days), start_time: '08:00', end_time: '17:00' });
+  const question = (text: string, yes: string, no: string) => ({
+    question: text,
+    is_required: true,
+    weight: 1,
+    options: [
+      { label: yes, marks: 10 },
+      { label: no, marks: 0 },
+    ],
+  });
+  return {
+    industry_id: 1,
+    job_category_id: 11,
+    job_subcategory_id: 111,
+    profession_id: 9,
+    title: 'Weekend Electrical Apprentice',
+    description: 'Assist the site electrician with weekend wiring jobs.',
+    requirements: '',
+    job_type: 'locum',
+    is_remote: false,
+    application_method: 'platform',
+    location: 'Mutare',
+    country: 'ZW',
+    city: 'Mutare',
+    salary_currency: 'USD',
+    salary_type: 'hourly',
+    salary_min: '4',
+    salary_max: '6.50',
+    slots: [slot(20), slot(21)],
+    screening_questions: screening
+      ? [
+          question('Have you worked on live circuits?', 'Yes', 'No'),
+          question('Do you hold a trade test?', 'Class 1', 'None'),
+        ]
+      : [],
+    screening_documents: screening
+      ? [
+          {
+            name: 'Trade test certificate',
+            instructions: '',
+            is_required: true,
+            accepted_file_types: ['pdf', 'jpg', 'jpeg', 'png'],
+            ai_validation_enabled: false,
+          },
+        ]
+      : [],
+  };
+}
+
+/** Saves the listing as a draft of the account straight through the fake API; returns its id. */
+async function storeDraft(origin: string, token: string, screening: boolean): Promise<number> {
+  const response = await fetch(`${origin}/api/v1/employer/jobs`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify(storedListing(screening)),
+  });
+  expect(response.status).toBe(201);
+  const { data } = (await response.json()) as { data: { id: number } };
+  return data.id;
+}
+
 async function pickTaxonomy(page: Page, field: string, search: string, name: string) {
   await page.getByRole('button', { name: new RegExp(`^${field}: `) }).click();
   await page.getByLabel(`Search select ${field.toLowerCase()}`).fill(search);
@@ -26,10 +94,7 @@ async function pickFirstFreeDay(page: Page) {
 }
 
 test.describe('job listing form', () => {
-  test('creates a locum listing in five steps, keeps it as a draft, and publishes it once', async ({
-    page,
-    api,
-  }, testInfo) => {
+  test('creates a locum listing through the first steps and keeps it as a draft', async ({ page, api }, testInfo) => {
     await storeSession(page, api, EMPLOYER_TWO.email);
     await page.goto('/app');
     await page.getByRole('button', { name: 'Create a job' }).click();
@@ -61,6 +126,40 @@ test.describe('job listing form', () => {
     }
     await page.screenshot({ path: testInfo.outputPath('step-compensation.png'), fullPage: true });
     await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByText('Step 4 of 5 · Screening')).toBeVisible();
+    await page.getByRole('button', { name: 'Continue' }).click();
+
+    await expect(page.getByText('USD 4 – 6.50 / hr')).toBeVisible();
+    await page.getByRole('button', { name: 'Save draft' }).click();
+    await expect(page.getByText('Draft saved.')).toBeVisible();
+    const [created] = await api.requests({ path: '/employer/jobs', method: 'POST' });
+    const body = bodyOf(created);
+    expect(body).toMatchObject({
+      industry_id: 1,
+      job_category_id: 11,
+      job_subcategory_id: 111,
+      profession_id: 9,
+      job_type: 'locum',
+      location: 'Mutare',
+      salary_type: 'hourly',
+      salary_min: '4',
+      salary_max: '6.50',
+    });
+    expect((body.slots as unknown[]).length).toBe(2);
+
+    // Leaving right after the save asks nothing; the draft is on the jobs list (opening it: below).
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openTab(page, 'Jobs');
+    await expect(page.getByRole('button', { name: /^Weekend Electrical Apprentice, Draft/ })).toBeVisible();
+  });
+
+  test('adds scored screening questions and a document to a draft', async ({ page, api, fakeServer }, testInfo) => {
+    const token = await storeSession(page, api, EMPLOYER_TWO.email);
+    const id = await storeDraft(fakeServer.origin, token, false);
+    await page.goto(`/employer/jobs/${id}/edit`);
+    await expect(page.getByText('Edit job draft')).toBeVisible();
+    await page.getByRole('button', { name: '4. Screening' }).click();
+    await expect(page.getByText('Step 4 of 5 · Screening')).toBeVisible();
 
     await page.getByRole('button', { name: 'Scored screening' }).click();
     await page.getByRole('button', { name: 'Add question' }).first().click();
@@ -83,24 +182,17 @@ test.describe('job listing form', () => {
     await expect(page.getByText('USD 4 – 6.50 / hr')).toBeVisible();
     await page.getByRole('button', { name: 'Save draft' }).click();
     await expect(page.getByText('Draft saved.')).toBeVisible();
-    const [created] = await api.requests({ path: '/employer/jobs', method: 'POST' });
-    const body = bodyOf(created);
-    expect(body).toMatchObject({
-      industry_id: 1,
-      job_category_id: 11,
-      job_subcategory_id: 111,
-      profession_id: 9,
-      job_type: 'locum',
-      location: 'Mutare',
-      salary_type: 'hourly',
-      salary_min: '4',
-      salary_max: '6.50',
-    });
+    const [saved] = await api.requests({ path: `/employer/jobs/${id}`, method: 'PUT' });
+    const body = bodyOf(saved);
     expect((body.slots as unknown[]).length).toBe(2);
     expect((body.screening_questions as unknown[]).length).toBe(2);
+    expect((body.screening_documents as unknown[]).length).toBe(1);
+  });
 
-    // Leaving right after the save asks nothing; the draft opens again from the jobs list.
-    await page.getByRole('button', { name: 'Back' }).click();
+  test('a draft the wallet cannot pay for offers no publication', async ({ page, api, fakeServer }, testInfo) => {
+    const token = await storeSession(page, api, EMPLOYER_TWO.email);
+    await storeDraft(fakeServer.origin, token, true);
+    await page.goto('/app');
     await openTab(page, 'Jobs');
     await page.getByRole('button', { name: /^Weekend Electrical Apprentice, Draft/ }).click();
     await expect(page.getByText('Edit job draft')).toBeVisible();
@@ -113,6 +205,15 @@ test.describe('job listing form', () => {
     await page.screenshot({ path: testInfo.outputPath('quote-insufficient.png'), fullPage: true });
     await expect(page.getByRole('button', { name: 'Publish with credits' })).toBeDisabled();
     await page.getByRole('button', { name: 'Keep draft' }).click();
+    await expect(page.getByText('Publication quote')).toHaveCount(0);
+    expect(await api.requests({ path: `/employer/jobs/${NEW_JOB_ID}/publish` })).toHaveLength(0);
+  });
+
+  test('publishes a draft once, also when the first answer is lost', async ({ page, api, fakeServer }) => {
+    const token = await storeSession(page, api, EMPLOYER_TWO.email);
+    expect(await storeDraft(fakeServer.origin, token, true)).toBe(NEW_JOB_ID);
+    await page.goto(`/employer/jobs/${NEW_JOB_ID}/edit`);
+    await expect(page.getByText('Edit job draft')).toBeVisible();
 
     // One slot fits the wallet's single credit.
     await page.getByRole('button', { name: '3. Compensation' }).click();
