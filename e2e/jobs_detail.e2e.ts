@@ -3,12 +3,7 @@
 import { signInWith } from './account_support';
 import { expect, expectAccessible, SEEKER, storeSession, test } from './support/fixtures';
 
-test('opens a job from the feed, saves it, copies its link and reports it', async ({
-  page,
-  api,
-  context,
-}, testInfo) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+test('opens a job from the feed and saves it', async ({ page, api }) => {
   await storeSession(page, api, SEEKER.email);
   await page.goto('/app');
   await page.getByRole('tab', { name: 'Jobs' }).click();
@@ -22,11 +17,22 @@ test('opens a job from the feed, saves it, copies its link and reports it', asyn
   await expect(page.getByText('Saved to your shortlist.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Unsave listing' })).toBeVisible();
   expect(await api.requests({ path: '/jobs/5012/saved', method: 'PUT' })).toHaveLength(1);
+});
 
+test('copies the job’s link', async ({ page, api, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await storeSession(page, api, SEEKER.email);
+  await page.goto('/jobs/5012');
+  await expect(page.getByRole('heading', { name: 'Laboratory Scientist' })).toBeVisible();
   await page.getByRole('button', { name: 'Share job' }).click();
   await expect(page.getByText('Job link copied.')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://mervanta.co.zw/jobs/5012');
+});
 
+test('reports the listing with a reason picked from the searchable list', async ({ page, api }, testInfo) => {
+  await storeSession(page, api, SEEKER.email);
+  await page.goto('/jobs/5012');
+  await expect(page.getByRole('heading', { name: 'Laboratory Scientist' })).toBeVisible();
   await page.getByRole('button', { name: 'Report listing' }).click();
   const report = page.getByRole('dialog', { name: 'Report this listing' });
   await expect(report).toBeVisible();
@@ -47,7 +53,14 @@ test('opens a job from the feed, saves it, copies its link and reports it', asyn
   await expect(report).toBeHidden();
   const [sent] = await api.requests({ path: '/jobs/5012/report', method: 'POST' });
   expect(sent?.body).toEqual({ reason: 'fake', description: 'Asks for an upfront fee.' });
+});
 
+test('Apply now stays busy while the application form is open over the job page', async ({ page, api }) => {
+  await storeSession(page, api, SEEKER.email);
+  await page.goto('/app');
+  await page.getByRole('tab', { name: 'Jobs' }).click();
+  await page.getByRole('button', { name: /^View Laboratory Scientist at Delta Beverages/ }).click();
+  await expect(page).toHaveURL('/jobs/5012');
   // A job applied to in the app opens the application form on top of the job page; "Apply now"
   // stays busy until the form is closed again.
   const apply = page.locator('[aria-label="Apply now"]');
