@@ -16,10 +16,7 @@ const tabNames = (page: Page) =>
 const lastFeedQuery = async (api: { requests(f: { path: string }): Promise<{ query: Record<string, unknown> }[]> }) =>
   (await api.requests({ path: '/jobs' })).at(-1)?.query;
 
-test('a seeker signs in to the shell, searches, filters, sorts and pages to the end', async ({
-  page,
-  api,
-}, testInfo) => {
+test('a seeker signs in to the shell and finds the feed on the Jobs tab', async ({ page }) => {
   await page.goto('/login');
   await signInWith(page, SEEKER.email, SEEKER.password!);
   await expect(page).toHaveURL('/app');
@@ -30,6 +27,13 @@ test('a seeker signs in to the shell, searches, filters, sorts and pages to the 
   await openJobsTab(page);
   await expect(page.getByText('48 opportunities')).toBeVisible();
   await expectAccessible(page, 'job feed');
+});
+
+test('searches, filters and sorts the feed; reset keeps the search', async ({ page, api }, testInfo) => {
+  await storeSession(page, api, SEEKER.email);
+  await page.goto('/app');
+  await openJobsTab(page);
+  await expect(page.getByText('48 opportunities')).toBeVisible();
 
   const search = page.getByLabel('Search jobs by role, profession or location');
   await search.fill('Driver');
@@ -69,6 +73,13 @@ test('a seeker signs in to the shell, searches, filters, sorts and pages to the 
   await page.getByRole('button', { name: /All filters/ }).click();
   await sheet.getByRole('button', { name: 'Reset' }).click();
   await page.getByRole('button', { name: 'Clear search' }).click();
+  await expect(page.getByText('48 opportunities')).toBeVisible();
+});
+
+test('pages the feed to the end', async ({ page, api }) => {
+  await storeSession(page, api, SEEKER.email);
+  await page.goto('/app');
+  await openJobsTab(page);
   await expect(page.getByText('48 opportunities')).toBeVisible();
 
   const loadMore = page.getByRole('button', { name: 'Load more jobs' });
@@ -157,14 +168,18 @@ test('shows the last good copy with the offline banner when the network goes awa
   await expect(page.getByText('Showing saved offline results')).toBeHidden();
 });
 
-test('places the sponsored card after the sixth job and counts its impression once', async ({ page, api }) => {
-  await api.bootstrap({ data: { features: { direct_ads: true } } });
-  await storeSession(page, api, SEEKER.email);
+async function showSponsoredCard(page: Page) {
   await page.goto('/app');
   await openJobsTab(page);
   const cta = page.getByRole('button', { name: 'See course dates' });
   await cta.scrollIntoViewIfNeeded();
   await expect(page.getByText('Get certified in first aid this month')).toBeVisible();
+}
+
+test('places the sponsored card after the sixth job and counts its impression once', async ({ page, api }) => {
+  await api.bootstrap({ data: { features: { direct_ads: true } } });
+  await storeSession(page, api, SEEKER.email);
+  await showSponsoredCard(page);
   await expect
     .poll(
       async () =>
@@ -175,7 +190,12 @@ test('places the sponsored card after the sixth job and counts its impression on
     )
     .toEqual(['impression']);
   await expectAccessible(page, 'feed with a sponsored card');
+});
 
+test('the sponsored card’s menu explains the placement', async ({ page, api }) => {
+  await api.bootstrap({ data: { features: { direct_ads: true } } });
+  await storeSession(page, api, SEEKER.email);
+  await showSponsoredCard(page);
   await page.getByRole('button', { name: 'Sponsored options' }).click();
   await expectAccessible(page, 'sponsored options menu');
   await page.getByRole('menuitem', { name: 'Why this ad?' }).click();
