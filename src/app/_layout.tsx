@@ -1,5 +1,6 @@
-import { Stack } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { Stack, useNavigationContainerRef } from 'expo-router';
+import { LinkingContext } from 'expo-router/react-navigation';
+import { useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -8,7 +9,7 @@ import { appConfig } from '@/core/config/app_config';
 import { sharedFirebasePlatformService } from '@/core/platform/firebase_platform_instance';
 import { markFirstScreenShown } from '@/core/platform/first_screen';
 import { AppRoutes } from '@/core/router/app_routes';
-import { goTo, useRawLocation } from '@/core/router/raw_location';
+import { goTo, setStackNavigation, type StackNavigation, useRawLocation } from '@/core/router/raw_location';
 import { GuardedScreen, RouteGuardProvider, useRouteGuard } from '@/core/router/route_guard';
 import { pageOptionsFor } from '@/core/router/route_table';
 import { UnknownRouteScreen } from '@/core/router/unknown_route_screen';
@@ -91,6 +92,7 @@ function GuardedRouter() {
   const session = useStore(services.authController.store);
   const bootstrapValue = useBootstrapValue();
   const location = useRawLocation();
+  useStackBuilding();
   useEffect(() => {
     // Deferred start-up work (the web's SQLite engine) waits for the first page past the splash.
     const path = location.split(/[?#]/)[0];
@@ -126,6 +128,20 @@ function GuardedRouter() {
       ) : null}
     </RouteGuardProvider>
   );
+}
+
+// Hands the router's container and link reader to `goTo`, which builds a page with the pages
+// below it; before any page's effects can navigate.
+function useStackBuilding(): void {
+  const container = useNavigationContainerRef();
+  const linking = useContext(LinkingContext).options;
+  useLayoutEffect(() => {
+    const read = linking?.getStateFromPath;
+    setStackNavigation({
+      container: container as unknown as StackNavigation['container'],
+      readLocation: (location) => read?.(location, linking?.config) as ReturnType<StackNavigation['readLocation']>,
+    });
+  }, [container, linking]);
 }
 
 function useReduceMotion(): boolean {

@@ -3,7 +3,11 @@ import { renderHook } from '@testing-library/react-native';
 import { maxRedirects, useRouteGuard, type RouteGuardInputs } from './route_guard';
 
 const mockGoTo = jest.fn();
-jest.mock('./raw_location', () => ({ goTo: (location: string) => mockGoTo(location) }));
+const mockPutParentsBelow = jest.fn();
+jest.mock('./raw_location', () => ({
+  goTo: (location: string) => mockGoTo(location),
+  putParentsBelow: (location: string) => mockPutParentsBelow(location),
+}));
 let mockRedirect: ((location: string) => string | null) | null = null;
 jest.mock('./app_route_redirect', () => {
   const actual: typeof import('./app_route_redirect') = jest.requireActual('./app_route_redirect');
@@ -25,7 +29,16 @@ function guard(location: string, inputs: RouteGuardInputs) {
 describe('useRouteGuard', () => {
   beforeEach(() => {
     mockGoTo.mockClear();
+    mockPutParentsBelow.mockClear();
     mockRedirect = null;
+  });
+
+  it('puts the parents below a page it lets stay, and only then', () => {
+    const seeker: RouteGuardInputs = { session: { user: { role: 'jobSeeker' }, isRestoring: false }, bootstrap: ready };
+    const hook = guard('/applications/7', signedOut);
+    expect(mockPutParentsBelow).not.toHaveBeenCalled();
+    hook.rerender({ at: '/applications/7', given: seeker });
+    expect(mockPutParentsBelow).toHaveBeenCalledWith('/applications/7');
   });
 
   it('redirects, follows the chain and stays once settled', () => {

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { MvColors } from '@/core/theme';
 import { appRouteRedirect, type GuardBootstrap, type GuardSession } from './app_route_redirect';
 import { locationFromRoute } from './location_rules';
-import { goTo } from './raw_location';
+import { goTo, putParentsBelow } from './raw_location';
 
 export interface RouteGuardInputs {
   readonly session: GuardSession;
@@ -35,6 +35,7 @@ export function useRouteGuard(location: string, inputs: RouteGuardInputs): { rea
     const target = guardTarget({ session, bootstrap }, location);
     if (target === null) {
       chain.current = [];
+      putParentsBelow(location);
       return;
     }
     if (loopedAt === location) return;

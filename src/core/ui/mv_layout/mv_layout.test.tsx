@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { NavigationContext, NavigationRouteContext } from 'expo-router/react-navigation';
+
 import { renderWithKit } from '../../../../test/support/render_with_kit';
 
 import { MvPage } from './mv_page';
@@ -60,13 +62,48 @@ describe('MvPage', () => {
   });
 
   it('offers the back button only when the page can go back', () => {
-    mockRouter.canGoBack.mockReturnValueOnce(true);
+    mockRouter.canGoBack.mockReturnValue(true);
     const first = renderWithKit(<MvPage />);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
     first.unmount();
 
+    mockRouter.canGoBack.mockReturnValue(false);
     renderWithKit(<MvPage />);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('in a stack, shows Back from the first frame when a page lies below it, and follows the stack', () => {
+    mockRouter.back.mockClear();
+    let routes = [{ key: 'app-1' }, { key: 'wallet-1' }];
+    const listeners = new Set<() => void>();
+    const navigation = {
+      getState: () => ({ routes }),
+      goBack: jest.fn(),
+      addListener: (_: string, listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const inStack = (key: string) => (
+      <NavigationContext.Provider value={navigation as never}>
+        <NavigationRouteContext.Provider value={{ key, name: key } as never}>
+          <MvPage />
+        </NavigationRouteContext.Provider>
+      </NavigationContext.Provider>
+    );
+    const shell = renderWithKit(inStack('app-1'));
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    shell.unmount();
+
+    renderWithKit(inStack('wallet-1'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    act(() => {
+      routes = [{ key: 'wallet-1' }];
+      listeners.forEach((listener) => listener());
+    });
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 

@@ -1,14 +1,17 @@
 import { router } from 'expo-router';
+import { NavigationContext, NavigationRouteContext } from 'expo-router/react-navigation';
 import { StatusBar } from 'expo-status-bar';
 import {
   Children,
   createContext,
   type ReactNode,
+  useCallback,
   type RefObject,
   useContext,
   useEffect,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -89,7 +92,8 @@ export function MvPage({
   const { refreshing, refresh } = usePullRefresh(onRefresh);
 
   const nested = useContext(InsidePage);
-  const canGoBack = showAppBar && router.canGoBack();
+  const back = usePageBelow();
+  const canGoBack = showAppBar && back !== null;
   const insets = useSafeAreaInsets();
   const scrollRef = useRef<ScrollView>(null);
   const scrollTabIndex = useKeyboardScrollable(scrollRef, scrollable);
@@ -101,7 +105,7 @@ export function MvPage({
       {showAppBar ? (
         <View role={nested ? undefined : 'banner'} style={[styles.appBar, { paddingTop: insets.top }]}>
           <View style={styles.appBarRow}>
-            {canGoBack ? <MvIconButton icon="arrow-left" label="Back" onPress={() => router.back()} /> : null}
+            {canGoBack ? <MvIconButton icon="arrow-left" label="Back" onPress={back ?? undefined} /> : null}
             <View style={styles.spacer} />
             {Children.toArray(actions)}
           </View>
@@ -160,6 +164,28 @@ export function MvPage({
       </View>
     </View>
   );
+}
+
+/**
+ * How to go back from the page, or null when no page lies below it. Read from the page's own
+ * place in its stack and followed as the stack changes, so a page whose parent was put below it
+ * as it opened shows Back from its first frame. Outside a navigator: the router's own answer.
+ */
+function usePageBelow(): (() => void) | null {
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const key = route?.key;
+  const read = useCallback((): boolean => {
+    if (navigation === undefined || key === undefined) return router.canGoBack();
+    return navigation.getState().routes.findIndex((entry) => entry.key === key) > 0;
+  }, [navigation, key]);
+  const subscribe = useCallback(
+    (changed: () => void) => navigation?.addListener('state', changed) ?? (() => undefined),
+    [navigation],
+  );
+  if (!useSyncExternalStore(subscribe, read, read)) return null;
+  // A step back the leave guard of a form can hold ("Discard unsaved changes?").
+  return navigation === undefined ? () => router.back() : () => navigation.goBack();
 }
 
 /**

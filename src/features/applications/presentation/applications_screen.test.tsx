@@ -220,7 +220,7 @@ describe('ApplicationDetailScreen', () => {
     expect(screen.getByText('Start Monday')).toBeTruthy();
   });
 
-  it('offers one back action: to the page below, or into the app when nothing lies below', async () => {
+  it('has one back action, the page frame’s, and none of its own with nothing below', async () => {
     await showDetail(withdrawable);
     expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(1);
     screen.unmount();
@@ -229,15 +229,14 @@ describe('ApplicationDetailScreen', () => {
     services?.dispose();
     services = s;
     jest.spyOn(s.applicationRepository, 'detail').mockResolvedValue(ApplicationRecord.fromJson(withdrawable));
-    // Opened from a notification, or after applying: the page is alone in the stack.
+    // Alone in its stack (the router puts the shell below a page opened directly, not the page).
     renderRoutes(
       s,
       { app: () => <Text>Shell</Text>, 'applications/[applicationId]': ApplicationRoute },
       '/applications/31',
     );
     expect(await screen.findByText('Progress timeline')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByText('Shell')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
   it('reports a page that cannot be loaded', async () => {

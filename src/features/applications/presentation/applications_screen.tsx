@@ -1,13 +1,12 @@
 import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
-import { router } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { actionFailureText } from '@/core/network/api_exception';
 import { AppRoutes } from '@/core/router/app_routes';
-import { goTo, pushTo } from '@/core/router/raw_location';
+import { pushTo } from '@/core/router/raw_location';
 import { useServices } from '@/core/services/app_services_context';
-import { MvColors, MvSpacing, MvText } from '@/core/theme';
+import { MvColors, MvText } from '@/core/theme';
 import { MvBanner } from '@/core/ui/mv_feedback/mv_banner';
 import { mvConfirm } from '@/core/ui/mv_feedback/mv_dialogs';
 import { MvEmptyState, MvErrorState } from '@/core/ui/mv_feedback/mv_empty_state';
@@ -16,7 +15,6 @@ import { mvLabelForStatus, mvToneForStatus } from '@/core/ui/mv_feedback/mv_stat
 import { mvToast } from '@/core/ui/mv_feedback/mv_toast';
 import { MvButton } from '@/core/ui/mv_inputs/mv_button';
 import { MvChoicePill } from '@/core/ui/mv_inputs/mv_choice_pill';
-import { MvIconButton } from '@/core/ui/mv_inputs/mv_icon_button';
 import { MvPage } from '@/core/ui/mv_layout/mv_page';
 import { MvPageTitle } from '@/core/ui/mv_layout/mv_page_title';
 import { MvSectionHeader } from '@/core/ui/mv_layout/mv_section_header';
@@ -197,18 +195,7 @@ export function ApplicationDetailScreen({ applicationId }: { readonly applicatio
       </View>
     );
   }
-  // Opened from a notification, or after applying (which replaces the stack), the page has
-  // nothing below it: its up action leads into the app instead.
-  const upAction = router.canGoBack() ? null : (
-    <View key="up" style={styles.up}>
-      <MvIconButton icon="arrow-left" label="Back" onPress={() => goTo(AppRoutes.app)} />
-    </View>
-  );
-  return (
-    <MvPage onRefresh={refresh} actions={upAction === null ? [] : [upAction]}>
-      {body}
-    </MvPage>
-  );
+  return <MvPage onRefresh={refresh}>{body}</MvPage>;
 }
 
 function DetailContent({ record }: { readonly record: ApplicationRecord }) {
@@ -364,5 +351,4 @@ const styles = StyleSheet.create({
   pillRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 16 },
   facts: { gap: 12 },
   actions: { gap: 12 },
-  up: { position: 'absolute', left: MvSpacing.xs, top: 0, bottom: 0, justifyContent: 'center' },
 });

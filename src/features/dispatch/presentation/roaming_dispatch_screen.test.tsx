@@ -119,13 +119,15 @@ describe('RoamingDispatchScreen', () => {
     await waitFor(() => expect(screen.queryByText('Roaming & Live Shifts')).toBeNull());
   });
 
-  it('opened with nothing below it, leads back into the app, asking first about an unsaved choice', async () => {
+  it('goes back with the page frame’s Back, asking first about an unsaved choice', async () => {
     const s = await createFakeServices({ user: fakeUser({ user_type: 'job_seeker' }) });
     services = s;
     s.fakes.clock.set(NOW);
     jest.spyOn(s.apiClient, 'get').mockImplementation(async (path: string) => seekerApi()(path) as ApiResponse);
-    renderAccountRoutes(s, { app: () => <Text>Shell</Text>, roaming: RoamingDispatchScreen }, '/roaming');
+    renderAccountRoutes(s, { app: () => <Text>Shell</Text>, roaming: RoamingDispatchScreen }, '/app');
+    act(() => router.push('/roaming'));
     await screen.findByText('1 live shift · 1 total');
+    expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(1);
     fireEvent.press(screen.getByRole('switch', { name: 'Go online' }));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Keep editing' }));

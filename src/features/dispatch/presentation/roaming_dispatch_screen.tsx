@@ -1,15 +1,9 @@
-import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { AppRoutes } from '@/core/router/app_routes';
-import { goTo } from '@/core/router/raw_location';
-import { MvSpacing } from '@/core/theme';
 import { MvBanner } from '@/core/ui/mv_feedback/mv_banner';
-import { mvConfirmDiscard } from '@/core/ui/mv_feedback/mv_dialogs';
 import { MvEmptyState, MvErrorState } from '@/core/ui/mv_feedback/mv_empty_state';
 import { MvSkeletonList } from '@/core/ui/mv_feedback/mv_skeleton';
 import { MvCircleButton } from '@/core/ui/mv_inputs/mv_circle_button';
-import { MvIconButton } from '@/core/ui/mv_inputs/mv_icon_button';
 import { MvPage } from '@/core/ui/mv_layout/mv_page';
 import { MvSectionHeader } from '@/core/ui/mv_layout/mv_section_header';
 import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
@@ -29,17 +23,6 @@ export function RoamingDispatchScreen() {
   useLeaveGuard(roaming.dirty);
 
   const refresh = loading ? undefined : () => void roaming.load();
-  // Opened with nothing below it (a link or a reload on the web), back leads into the app; the
-  // leave guard does not see this replace, so an unsaved choice is asked about here.
-  const leaveToApp = async () => {
-    if (roaming.dirty && !(await mvConfirmDiscard())) return;
-    goTo(AppRoutes.app);
-  };
-  const upAction = router.canGoBack() ? null : (
-    <View key="up" style={styles.up}>
-      <MvIconButton icon="arrow-left" label="Back" onPress={() => void leaveToApp()} />
-    </View>
-  );
   const subtitle =
     loading && empty
       ? SYNCING_SUBTITLE
@@ -57,7 +40,7 @@ export function RoamingDispatchScreen() {
           ? 'Broadcast urgent shifts to verified roamers and confirm talent in minutes.'
           : 'Go online in your city to receive instant shift offers—accept immediately or counter-bid.'
       }
-      actions={[upAction, <MvCircleButton key="refresh" icon="refresh" tooltip="Refresh" onPressed={refresh} />]}
+      actions={[<MvCircleButton key="refresh" icon="refresh" tooltip="Refresh" onPressed={refresh} />]}
       onRefresh={roaming.load}
       maxWidth={720}
     >
@@ -181,7 +164,6 @@ export function RoamingDispatchScreen() {
 
 const styles = StyleSheet.create({
   gap: { height: 16 },
-  up: { position: 'absolute', left: MvSpacing.xs, top: 0, bottom: 0, justifyContent: 'center' },
   sectionGap: { height: 28 },
   list: { gap: 14 },
 });

@@ -188,10 +188,8 @@ describe('JobDetailScreen', () => {
     expect(screen.queryByText('Application form')).toBeNull();
   });
 
-  it('offers one way back: into the app when opened from a link, else to the page below', async () => {
-    await setup([ok({ data: job() })]);
-    await screen.findByText('Registered Nurse');
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  it('has one way back, the page frame’s, to the page below', async () => {
+    await setup([ok({ data: job() })], '/app');
     fireEvent.press(await screen.findByText('Role shell'));
     await screen.findByText('Registered Nurse');
     expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(1);

@@ -1,12 +1,12 @@
 import { setStringAsync } from 'expo-clipboard';
-import { router, useFocusEffect } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { productSite } from '@/core/config/product_site';
 import { AppRoutes } from '@/core/router/app_routes';
-import { goTo, pushTo } from '@/core/router/raw_location';
-import { MvColors, MvIcon, MvRadii, MvSpacing, MvText } from '@/core/theme';
+import { pushTo } from '@/core/router/raw_location';
+import { MvColors, MvIcon, MvRadii, MvText } from '@/core/theme';
 import { MvBanner } from '@/core/ui/mv_feedback/mv_banner';
 import { MvErrorState } from '@/core/ui/mv_feedback/mv_empty_state';
 import { MvSkeleton, MvSkeletonList } from '@/core/ui/mv_feedback/mv_skeleton';
@@ -14,7 +14,6 @@ import { mvLabelForStatus } from '@/core/ui/mv_feedback/mv_status';
 import { mvToast } from '@/core/ui/mv_feedback/mv_toast';
 import { MvButton } from '@/core/ui/mv_inputs/mv_button';
 import { MvCircleButton } from '@/core/ui/mv_inputs/mv_circle_button';
-import { MvIconButton } from '@/core/ui/mv_inputs/mv_icon_button';
 import { MvPage } from '@/core/ui/mv_layout/mv_page';
 import { MvSectionHeader } from '@/core/ui/mv_layout/mv_section_header';
 import { showMvSheet } from '@/core/ui/mv_sheet/mv_sheet';
@@ -137,16 +136,7 @@ export function JobDetailScreen({ jobId }: { readonly jobId: string }) {
     });
   };
 
-  // A page opened from a link or a notification has nothing below it: its up action leads into
-  // the app, where the page's own back would be.
-  const upAction = router.canGoBack() ? null : (
-    <View key="up" style={styles.up}>
-      <MvIconButton icon="arrow-left" label="Back" onPress={() => goTo(AppRoutes.app)} />
-    </View>
-  );
-
   const actions = [
-    upAction,
     <MvCircleButton key="share" icon="share-variant-outline" tooltip="Share job" onPressed={() => void share()} />,
     <View key="gap1" style={styles.actionGap} />,
     <MvCircleButton
@@ -399,8 +389,6 @@ export function showExternalInstructions(job: JobSummary): Promise<void> {
 
 const styles = StyleSheet.create({
   actionGap: { width: 8 },
-  // Where the page frame puts its own back control, which it shows only with a history.
-  up: { position: 'absolute', left: MvSpacing.xs, top: 0, bottom: 0, justifyContent: 'center' },
   fill: { flex: 1 },
   shrink: { flexShrink: 1 },
   gap16: { height: 16 },
