@@ -4,7 +4,7 @@ import { expect, expectAccessible, locationOf, storeSession, test } from './supp
 import { bodyOf, signInWith } from './account_support';
 
 test.describe('password reset', () => {
-  test('asks for the e-mail, follows the mailed link and sets a new password', async ({ page, api }, testInfo) => {
+  test('asks for the e-mail and says that instructions are on their way', async ({ page, api }, testInfo) => {
     await page.goto('/login');
     await page.getByRole('link', { name: 'Forgot password?' }).click();
     await expect(page).toHaveURL('/forgot-password');
@@ -26,6 +26,14 @@ test.describe('password reset', () => {
     expect(forgot!.method).toBe('POST');
     expect(forgot!.body).toEqual({ email: SEEKER.email });
 
+    expect((await api.outbox()).find((m) => m.kind === 'password_reset' && m.to === SEEKER.email)).toBeDefined();
+  });
+
+  test('follows the mailed link and sets a new password, which then signs in', async ({ page, api }, testInfo) => {
+    await page.goto('/forgot-password');
+    await page.getByLabel('Email address', { exact: true }).filter({ visible: true }).fill(SEEKER.email);
+    await page.getByRole('button', { name: 'Send reset instructions' }).click();
+    await expect(page.getByText('Check your inbox')).toBeVisible();
     const mail = (await api.outbox()).find((m) => m.kind === 'password_reset' && m.to === SEEKER.email);
     expect(mail).toBeDefined();
     const link = new URL(mail!.link, 'http://link.invalid');

@@ -26,7 +26,10 @@ test('a seeker without applications is led to the jobs from Home and from the ta
   await expect(page.getByRole('tab', { name: 'Jobs' })).toHaveAttribute('aria-selected', 'true');
 });
 
-test('failed loads show their own error states, and a retry recovers them', async ({ page, api }) => {
+test('failed loads of Home and the Applications tab show their own error states, and a retry recovers them', async ({
+  page,
+  api,
+}) => {
   await storeSession(page, api, SEEKER.email);
   await api.failNext({ path: '/applications', method: 'GET', status: 500, times: 2 });
   await page.goto('/app');
@@ -40,14 +43,20 @@ test('failed loads show their own error states, and a retry recovers them', asyn
   await expectAccessible(page, 'applications tab, failed');
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByRole('button', { name: 'Total: 20' })).toBeVisible();
+});
 
+test('an application page that failed to load recovers on retry', async ({ page, api }) => {
+  await storeSession(page, api, SEEKER.email);
   await api.failNext({ path: '/applications/9001', method: 'GET', drop: true });
   await page.goto('/applications/9001');
   await expect(page.getByText('We could not retrieve this application update.')).toBeVisible();
   await expectAccessible(page, 'application page, failed');
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByText('Awaiting employer review')).toBeVisible();
+});
 
+test('an application form whose requirements failed to load recovers on retry', async ({ page, api }) => {
+  await storeSession(page, api, SEEKER.email);
   await api.failNext({ path: '/jobs/5002/application-requirements', method: 'GET', status: 503 });
   await page.goto('/jobs/5002/apply');
   await expect(page.getByText('Your draft remains safe on this device. Reconnect and try again.')).toBeVisible();

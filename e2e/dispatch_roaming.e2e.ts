@@ -18,12 +18,19 @@ async function openRoaming(page: Page, subtitle: string) {
   await expect(page.getByText(subtitle, { exact: true })).toBeVisible();
 }
 
-test('a seeker goes online in Harare, accepts one offer, counter-bids another and sees an offer expire', async ({
-  page,
-  api,
-}) => {
-  // Time flows as usual until the test moves it on.
-  await page.clock.install();
+// Online in Harare through the full list of cities, saved.
+async function goOnlineInHarare(page: Page) {
+  await page.getByRole('switch', { name: 'Go online' }).click();
+  await page.getByRole('button', { name: 'All cities' }).click();
+  const picker = page.getByRole('dialog', { name: 'Select active city / town' });
+  await picker.getByLabel('Search cities and towns').fill('HAR');
+  await picker.getByRole('button', { name: 'Harare' }).click();
+  await expect(picker).toBeHidden();
+  await page.getByRole('button', { name: 'Save availability' }).click();
+  await expect(page.getByText('You are now online and receiving live shifts.')).toBeVisible();
+}
+
+test('a seeker goes online in Harare: the switch, the missing city and the city picker', async ({ page, api }) => {
   await storeSession(page, api, SEEKER.email);
   await openRoaming(page, '3 live shifts · 5 total');
   await expectAccessible(page, 'roaming (seeker)');
@@ -67,6 +74,12 @@ test('a seeker goes online in Harare, accepts one offer, counter-bids another an
   await expect(page.getByText(/^ACTIVE UNTIL \d\d:\d\d$/)).toBeVisible();
   const beacons = await api.requests({ path: '/roaming/beacon' });
   expect(beacons.map((r) => bodyOf(r))).toEqual([{ is_roaming: true, location_id: 1 }]);
+});
+
+test('a seeker online in Harare accepts one offer and counter-bids another', async ({ page, api }) => {
+  await storeSession(page, api, SEEKER.email);
+  await openRoaming(page, '3 live shifts · 5 total');
+  await goOnlineInHarare(page);
 
   // Accept the driver's shift.
   await card(page, 9102).getByRole('button', { name: 'Accept offer' }).click();
@@ -98,8 +111,15 @@ test('a seeker goes online in Harare, accepts one offer, counter-bids another an
   const bids = await api.requests({ path: '/dispatches/9103/respond' });
   expect(answers.map((r) => bodyOf(r))).toEqual([{ response_type: 'accepted' }]);
   expect(bids.map((r) => bodyOf(r))).toEqual([{ response_type: 'bid', bid_amount: 55.5, note: 'Can start at six' }]);
+});
 
-  // The nurse's offer runs out while the screen is shown: its buttons go without a reload.
+test('an offer that runs out while the screen is shown loses its buttons without a reload', async ({ page, api }) => {
+  // Time flows as usual until the test moves it on.
+  await page.clock.install();
+  await storeSession(page, api, SEEKER.email);
+  await openRoaming(page, '3 live shifts · 5 total');
+  await goOnlineInHarare(page);
+
   const nurse = card(page, 9101);
   await expect(nurse.getByRole('button', { name: 'Accept offer' })).toBeVisible();
   const loadsBefore = (await api.requests({ path: '/dispatches', method: 'GET' })).length;

@@ -65,7 +65,7 @@ async function pickShiftDate(page: Page) {
 }
 
 test.describe('employer screens', () => {
-  test('the dashboard, a listing’s actions and the pushed jobs list', async ({ page, api }, testInfo) => {
+  test('the dashboard and a listing’s actions', async ({ page, api }, testInfo) => {
     await openShell(page, api);
     await look(page, testInfo, 'dashboard');
 
@@ -74,7 +74,10 @@ test.describe('employer screens', () => {
     await look(page, testInfo, 'job-actions');
     await page.keyboard.press('Escape');
     await expect(page.getByText('Stop accepting new applications')).toHaveCount(0);
+  });
 
+  test('the jobs list pushed from the dashboard, and its way back', async ({ page, api }, testInfo) => {
+    await openShell(page, api);
     await page.getByRole('button', { name: 'Drafts: 7' }).click();
     await expect(page).toHaveURL('/employer/jobs');
     await expect(page.getByRole('heading', { name: 'Your jobs' })).toBeVisible();
@@ -83,12 +86,15 @@ test.describe('employer screens', () => {
     await expect(page.getByRole('heading', { name: 'Hiring dashboard' })).toBeVisible();
   });
 
-  test('the Jobs and Candidates tabs and the job filter', async ({ page, api }, testInfo) => {
+  test('the Jobs tab', async ({ page, api }, testInfo) => {
     await openShell(page, api);
     await openTab(page, 'Jobs');
     await expect(page.getByRole('heading', { name: 'Your jobs' })).toBeVisible();
     await look(page, testInfo, 'jobs');
+  });
 
+  test('the Candidates tab and its job filter', async ({ page, api }, testInfo) => {
+    await openShell(page, api);
     await openCandidates(page);
     await look(page, testInfo, 'candidates');
     await page.getByRole('button', { name: /^Job: / }).click();

@@ -3,7 +3,7 @@
 import { EMPLOYER, EMPLOYER_TWO } from '../test/fake-api/seed';
 import type { Page } from '@playwright/test';
 
-import { expect, expectAccessible, test } from './support/fixtures';
+import { expect, expectAccessible, storeSession, test } from './support/fixtures';
 import { signInWith } from './account_support';
 
 async function signIn(page: Page, email: string, password: string) {
@@ -13,10 +13,7 @@ async function signIn(page: Page, email: string, password: string) {
 }
 
 test.describe('employer workspace', () => {
-  test('dashboard, wallet, More links and sign-out; the next employer sees only their own data', async ({
-    page,
-    api,
-  }, testInfo) => {
+  test('the dashboard shows the employer’s figures, loaded once', async ({ page, api }, testInfo) => {
     await signIn(page, EMPLOYER.email, EMPLOYER.password!);
 
     await expect(page.getByRole('heading', { name: 'Hiring dashboard' })).toBeVisible();
@@ -36,7 +33,12 @@ test.describe('employer workspace', () => {
     expect(dashboardCalls).toHaveLength(1);
     const candidatesCall = (await api.requests({ path: '/employer/candidates' }))[0]!;
     expect(candidatesCall.query).toEqual({ page: '1', per_page: '50' });
+  });
 
+  test('More, the wallet and its ledger, the notifications and the sessions', async ({ page, api }, testInfo) => {
+    await storeSession(page, api, EMPLOYER.email);
+    await page.goto('/app');
+    await expect(page.getByRole('heading', { name: 'Hiring dashboard' })).toBeVisible();
     await page.getByRole('tab', { name: 'More', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Workspace & settings' })).toBeVisible();
     await expect(page.getByText('Harare Builders', { exact: true })).toBeVisible();
@@ -67,6 +69,13 @@ test.describe('employer workspace', () => {
     await expect(page).toHaveURL('/sessions');
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Workspace & settings' })).toBeVisible();
+  });
+
+  test('after sign-out the next employer sees only their own data', async ({ page, api }) => {
+    await signIn(page, EMPLOYER.email, EMPLOYER.password!);
+    await expect(page.getByRole('button', { name: 'Tendai Moyo, Site Electrician 7, Pending' })).toBeVisible();
+    await page.getByRole('tab', { name: 'More', exact: true }).click();
+    await expect(page.getByText('Harare Builders', { exact: true })).toBeVisible();
 
     await page.getByRole('button', { name: /^Sign out/ }).click();
     await expect(page.getByText('Sign out of Mervanta?')).toBeVisible();

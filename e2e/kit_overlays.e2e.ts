@@ -1,6 +1,7 @@
 // The kit's sheets and icon buttons in the browser: Escape from a text field, a sheet that
 // slides in without scrolling its layer, tooltips only for hover and keyboard focus.
 import { expect, SEEKER, storeSession, test } from './support/fixtures';
+import { settled } from './support/settle';
 
 test('a sheet closes on Escape while its text field has the focus', async ({ page, api }) => {
   await storeSession(page, api, SEEKER.email);
@@ -21,15 +22,19 @@ test('a sheet that slides in leaves its scrim over the whole window', async ({ p
   await page.getByRole('tab', { name: 'Jobs' }).click();
   await page.getByRole('button', { name: /All filters/ }).click();
   await expect(page.getByTestId('mv-sheet').getByRole('textbox').first()).toBeFocused();
-  // Past the slide-in.
-  await page.waitForTimeout(400);
+  // Past the slide-in: the sheet comes to rest flush with the bottom.
+  const viewport = page.viewportSize()!;
+  await expect
+    .poll(async () => {
+      const sheet = await page.getByTestId('mv-sheet').boundingBox();
+      return sheet === null ? null : Math.round(sheet.y + sheet.height);
+    })
+    .toBe(viewport.height);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('filters-sheet-open.png') });
 
-  const viewport = page.viewportSize()!;
   const scrim = await page.getByTestId('mv-sheet-scrim').boundingBox();
   expect(scrim).toMatchObject({ y: 0, height: viewport.height });
-  const sheet = await page.getByTestId('mv-sheet').boundingBox();
-  expect(Math.round(sheet!.y + sheet!.height)).toBe(viewport.height);
   // The bottom strip belongs to the sheet, not to the page behind.
   const under = await page.evaluate(
     ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="mv-sheet"]') !== null,
@@ -49,8 +54,8 @@ test('an icon button shows its tooltip on hover and keyboard focus only, inside 
   const sheet = page.getByTestId('mv-sheet');
   await expect(sheet.getByLabel('Full name')).toBeVisible();
   const tooltip = page.getByTestId('mv-tooltip');
-  // The sheet focuses its first control by code: no tooltip pops up.
-  await page.waitForTimeout(400);
+  // The sheet focuses its first control by code: no tooltip pops up, also once the sheet is at rest.
+  await settled(page);
   await expect(tooltip).toHaveCount(0);
 
   const close = sheet.getByRole('button', { name: 'Close' });

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, SEEKER, storeSession, test } from './support/fixtures';
+import { settled } from './support/settle';
 
 const VIEWPORT = { width: 412, height: 915 };
 
@@ -40,7 +41,7 @@ test('a sheet sized to its content shows all of it and scrolls inside when it is
   const sheet = page.getByRole('dialog', { name: 'External application' });
   await expect(sheet.getByText(/^Step 1:/)).toBeVisible();
   // Past the slide-in.
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('long-sheet-top.png') });
 
   // It takes most of the screen, leaving a strip of the page in sight above it.
@@ -68,7 +69,7 @@ test('a short sheet shows all of its content at once and sits flush at the botto
   const sheet = page.getByRole('dialog', { name: 'External application' });
   const done = sheet.getByRole('button', { name: 'Done' });
   await expect(done).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('short-sheet.png') });
   const frame = await box(page, 'mv-sheet');
   expect(frame.y + frame.height).toBeCloseTo(VIEWPORT.height, 0);

@@ -1,6 +1,7 @@
 // Notification preferences: a saved change survives a reload of the page. The inbox: long server
 // text stays inside its card, and only in-app links are followed.
 import { expect, expectAccessible, SEEKER, storeSession, test } from './support/fixtures';
+import { settled } from './support/settle';
 
 test('saves the notification switches and shows them again after a reload', async ({ page, api }, testInfo) => {
   await storeSession(page, api, SEEKER.email);
@@ -45,6 +46,7 @@ const UNBROKEN = `ShiftOffer${'MabvukuTafaraDistrict'.repeat(6)}`;
 test('the inbox wraps a long unbroken title beside its time, and follows no link out of the app', async ({
   page,
   api,
+  outsideRequests,
 }) => {
   await storeSession(page, api, SEEKER.email);
   const created = new Date().toISOString();
@@ -86,7 +88,9 @@ test('the inbox wraps a long unbroken title beside its time, and follows no link
   expect(await card.getByText('Just now').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
 
   await page.getByRole('button', { name: /^Notification: Outside link/ }).click();
-  await page.waitForTimeout(300);
+  // A link followed would change the page; once it rests, nothing went out.
+  await settled(page);
   expect(new URL(page.url()).origin).not.toBe('https://evil.example');
+  expect(outsideRequests).toEqual([]);
   await expect(page.getByRole('tab', { name: 'Notifications' })).toHaveAttribute('aria-selected', 'true');
 });
