@@ -51,6 +51,22 @@ async function openForm(page: Page, api: Parameters<typeof storeSession>[1]) {
   await expect(page.getByText('Create a job listing')).toBeVisible();
 }
 
+// The listing form filled up to its review; with `testInfo`, the screening step and the review
+// are looked at on the way.
+async function openReview(page: Page, api: Parameters<typeof storeSession>[1], testInfo?: TestInfo) {
+  await openForm(page, api);
+  await fillFirstSteps(page);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByLabel('Min USD').fill('10');
+  await pickShiftDate(page);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Step 4 of 5 · Screening')).toBeVisible();
+  if (testInfo !== undefined) await look(page, testInfo, 'form-step3');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Listing summary')).toBeVisible();
+  if (testInfo !== undefined) await look(page, testInfo, 'form-review');
+}
+
 async function pickShiftDate(page: Page) {
   await page.getByRole('button', { name: 'Shift date', exact: true }).click();
   const dialog = page.getByRole('dialog').last();
@@ -124,11 +140,15 @@ test.describe('employer screens', () => {
     await expect(page.getByRole('dialog', { name: 'Application documents' })).toHaveCount(0);
   });
 
-  test('the company profile, the wallet and the notifications pages', async ({ page, api }, testInfo) => {
+  test('the company profile page', async ({ page, api }, testInfo) => {
     await storeSession(page, api, EMPLOYER.email);
     await page.goto('/employer/profile');
     await expect(page.getByText('Saved', { exact: true })).toBeVisible();
     await look(page, testInfo, 'profile');
+  });
+
+  test('the wallet and the notifications pages', async ({ page, api }, testInfo) => {
+    await storeSession(page, api, EMPLOYER.email);
     await page.goto('/employer/wallet');
     await expect(page.getByText('Recent activity')).toBeVisible();
     await look(page, testInfo, 'wallet');
@@ -151,7 +171,7 @@ test.describe('employer screens', () => {
     await look(page, testInfo, 'form-step1');
   });
 
-  test('the job form: pay checks, the time picker and the shift date', async ({ page, api }, testInfo) => {
+  test('the job form: pay checks and the time picker', async ({ page, api }, testInfo) => {
     await openForm(page, api);
     await fillFirstSteps(page);
     await page.getByRole('button', { name: 'Continue' }).click();
@@ -172,21 +192,14 @@ test.describe('employer screens', () => {
     await expect(timePicker).toHaveCount(0);
     await settled(page);
     await page.screenshot({ path: testInfo.outputPath('form-after-time-picker.png') });
-    await pickShiftDate(page);
   });
 
-  test('the job form: screening, review and a quote with enough credits', async ({ page, api }, testInfo) => {
-    await openForm(page, api);
-    await fillFirstSteps(page);
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await page.getByLabel('Min USD').fill('10');
-    await pickShiftDate(page);
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await expect(page.getByText('Step 4 of 5 · Screening')).toBeVisible();
-    await look(page, testInfo, 'form-step3');
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await expect(page.getByText('Listing summary')).toBeVisible();
-    await look(page, testInfo, 'form-review');
+  test('the job form: a shift date, the screening step and the review', async ({ page, api }, testInfo) => {
+    await openReview(page, api, testInfo);
+  });
+
+  test('the job form: a quote with enough credits publishes the listing', async ({ page, api }, testInfo) => {
+    await openReview(page, api);
     await page.getByRole('button', { name: 'Publish job' }).click();
     await expect(page.getByText('Publication quote')).toBeVisible();
     await look(page, testInfo, 'form-quote-ready');
