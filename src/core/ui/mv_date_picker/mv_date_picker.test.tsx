@@ -47,6 +47,20 @@ describe('showMvDatePicker', () => {
     spy.mockRestore();
   });
 
+  it('is a dialog named by its label whose typed view replaces the calendar, with a named field', async () => {
+    renderWithKit(<Text>Licence</Text>);
+    const result = open({ initial: new Date(2027, 5, 30), label: 'Licence expiry' });
+    expect(screen.getByLabelText('Licence expiry')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Licence expiry (MM/DD/YYYY)')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Type in date' })));
+    expect(screen.getByLabelText('Licence expiry (MM/DD/YYYY)')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Pick date from calendar' })));
+    // Only the view in use is drawn.
+    expect(screen.queryByLabelText('Licence expiry (MM/DD/YYYY)')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
+    await expect(result).resolves.toBeNull();
+  });
+
   it('opens with an initial day outside the bounds as given', async () => {
     renderWithKit(<Text>Licence</Text>);
     const result = open({ initial: new Date(2015, 2, 3), min: new Date(2020, 0, 1), max: new Date(2035, 11, 31) });

@@ -24,6 +24,7 @@ import type * as PaperDates from 'react-native-paper-dates';
 
 import { MvColors, MvIcon, type MvIconName, MvRadii, MvSpacing, MvText } from '@/core/theme';
 
+import { useMvModalLayer } from '../mv_feedback/overlay_store';
 import { mvCaptureFocus, useMvFocusTrap } from '../mv_feedback/use_focus_trap';
 import { OverlayScrim } from '../mv_feedback/overlay_scrim';
 import { MvIconButton } from '../mv_inputs/mv_icon_button';
@@ -365,6 +366,8 @@ function PickerFrame({
 }) {
   const ref = useRef<View>(null);
   useMvFocusTrap(ref, opener);
+  // The pages behind are hidden from the Android screen reader meanwhile, as under a dialog.
+  useMvModalLayer();
   return (
     <View ref={ref} style={style} role="dialog" aria-modal aria-label={title} accessibilityViewIsModal>
       {children}
