@@ -109,14 +109,18 @@ test.describe('axe on the account pages not checked elsewhere', () => {
   });
 
   // The busy button behind each question shows the kit's spinner, a progress bar without a name.
-  test('the questions of sign-out everywhere and account deletion', async ({ page, api }) => {
+  test('the question of sign-out everywhere', async ({ page, api }) => {
     await storeSession(page, api, SEEKER.email);
     await page.goto('/sessions');
     await page.getByRole('button', { name: 'Sign out all devices' }).click();
     await expect(page.getByRole('alertdialog', { name: 'Sign out every device?' })).toBeVisible();
     await expectAccessible(page, 'sign out everywhere question');
     await page.keyboard.press('Escape');
+    await expect(page.getByRole('alertdialog', { name: 'Sign out every device?' })).toHaveCount(0);
+  });
 
+  test('the question of account deletion', async ({ page, api }) => {
+    await storeSession(page, api, SEEKER.email);
     await page.goto('/privacy-account');
     await page.getByLabel('Confirm your password').fill(SEEKER.password!);
     await page.getByRole('checkbox', { name: /I understand the consequences/ }).click();

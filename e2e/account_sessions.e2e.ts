@@ -12,10 +12,7 @@ async function sessionsOf(api: { state(): Promise<Record<string, unknown>> }, us
 }
 
 test.describe('signed-in sessions', () => {
-  test('revokes another device after the dialog, shows the toast and reloads the list', async ({
-    page,
-    api,
-  }, testInfo) => {
+  test('lists the devices, this one first', async ({ page, api }, testInfo) => {
     await storeSession(page, api, SEEKER.email);
     await page.goto('/sessions');
 
@@ -29,6 +26,12 @@ test.describe('signed-in sessions', () => {
     await expect(page.getByText(/^Last used \d{2}\/\d{2}\/\d{4}$/)).toHaveCount(2);
     await page.screenshot({ path: testInfo.outputPath('sessions.png'), fullPage: true });
     await expectAccessible(page, 'sessions');
+  });
+
+  test('revokes another device after the dialog, shows the toast and reloads the list', async ({ page, api }) => {
+    await storeSession(page, api, SEEKER.email);
+    await page.goto('/sessions');
+    await expect(page.getByText('Pixel 8')).toBeVisible();
 
     const pixel = (await sessionsOf(api, SEEKER.id)).find((s) => s.name === 'Pixel 8')!;
     await api.clearRequests();

@@ -33,62 +33,81 @@ async function tabStops(page: Page, dialog: Locator): Promise<string[]> {
   return stops;
 }
 
-test('the start date is one named Tab stop; its picker is a named dialog with no hidden Tab stops', async ({
-  page,
-  api,
-}) => {
+async function openForm(page: Page, api: Parameters<typeof storeSession>[1]) {
   await storeSession(page, api, SEEKER.email);
   await page.goto('/jobs/5002/apply');
   await expect(page.getByRole('heading', { name: 'Cover note & availability' })).toBeVisible();
+}
 
-  // From the field before it, Tab lands on the date's button, not on the input hidden under it.
-  await page.getByRole('textbox', { name: 'Proposed rate or salary (USD)', exact: true }).focus();
-  await page.keyboard.press('Tab');
-  const field = page.getByRole('button', { name: 'Available start date', exact: true });
-  await expect(field).toBeFocused();
-  await expectAccessible(page, 'application form, details');
+const startDate = (page: Page) => page.getByRole('button', { name: 'Available start date', exact: true });
+const pickerOf = (page: Page) => page.getByRole('dialog', { name: 'Available start date' });
 
-  await page.keyboard.press('Enter');
-  const dialog = page.getByRole('dialog', { name: 'Available start date' });
-  await expect(dialog).toBeVisible();
+async function openPicker(page: Page, api: Parameters<typeof storeSession>[1]) {
+  await openForm(page, api);
+  await startDate(page).click();
+  const dialog = pickerOf(page);
   await expect(dialog.getByRole('button', { name: 'Type in date' })).toBeVisible();
-  await expectAccessible(page, 'start date picker, calendar');
-  const calendarStops = await tabStops(page, dialog);
-  expect(calendarStops).toContain('BUTTON:Previous');
-  expect(calendarStops.some((stop) => stop.startsWith('INPUT'))).toBe(false);
+  return dialog;
+}
 
-  // The year grid is drawn (and reached by Tab) only while it is open.
-  const [month, year] = await page.evaluate(() => {
-    const today = new Date();
-    return [today.toLocaleString('en-US', { month: 'long' }), String(today.getFullYear())];
+test.describe('the start date and its picker', () => {
+  test('the read-only field is one named Tab stop, and Enter opens the picker', async ({ page, api }) => {
+    await openForm(page, api);
+    // From the field before it, Tab lands on the date's button, not on the input hidden under it.
+    await page.getByRole('textbox', { name: 'Proposed rate or salary (USD)', exact: true }).focus();
+    await page.keyboard.press('Tab');
+    await expect(startDate(page)).toBeFocused();
+    await expectAccessible(page, 'application form, details');
+    await page.keyboard.press('Enter');
+    await expect(pickerOf(page)).toBeVisible();
   });
-  const yearButton = dialog.getByRole('button', { name: year, exact: true });
-  expect(calendarStops).not.toContain(`BUTTON:${year}`);
-  await dialog.getByRole('button', { name: `${month} ${year}`, exact: true }).click();
-  await expect(yearButton).toBeVisible();
-  await expectAccessible(page, 'start date picker, years');
-  await yearButton.click();
-  await expect(yearButton).toHaveCount(0);
 
-  // The typed date: a named input, and the calendar is out of the Tab order.
-  await dialog.getByRole('button', { name: 'Type in date' }).click();
-  const typed = dialog.getByRole('textbox', { name: 'Available start date (MM/DD/YYYY)' });
-  await expect(typed).toBeFocused();
-  await expectAccessible(page, 'start date picker, typed date');
-  const typedStops = await tabStops(page, dialog);
-  expect(typedStops.some((stop) => stop.startsWith('INPUT'))).toBe(true);
-  expect(typedStops).not.toContain('BUTTON:Previous');
+  test('the calendar and its year grid are a named dialog with no hidden Tab stops', async ({ page, api }) => {
+    const dialog = await openPicker(page, api);
+    await expectAccessible(page, 'start date picker, calendar');
+    const calendarStops = await tabStops(page, dialog);
+    expect(calendarStops).toContain('BUTTON:Previous');
+    expect(calendarStops.some((stop) => stop.startsWith('INPUT'))).toBe(false);
 
-  // Back to the calendar: the last day of the month shown is always choosable.
-  await dialog.getByRole('button', { name: 'Pick date from calendar' }).click();
-  await dialog
-    .getByRole('button', { name: /^\d{1,2}$/ })
-    .last()
-    .click();
-  await dialog.getByRole('button', { name: 'Save' }).click();
-  await expect(dialog).toBeHidden();
-  await expect(page.getByRole('textbox', { name: 'Available start date', includeHidden: true })).toHaveValue(
-    /^\d{4}-\d{2}-\d{2}$/,
-  );
-  await expect(field).toBeFocused();
+    // The year grid is drawn (and reached by Tab) only while it is open.
+    const [month, year] = await page.evaluate(() => {
+      const today = new Date();
+      return [today.toLocaleString('en-US', { month: 'long' }), String(today.getFullYear())];
+    });
+    const yearButton = dialog.getByRole('button', { name: year, exact: true });
+    expect(calendarStops).not.toContain(`BUTTON:${year}`);
+    await dialog.getByRole('button', { name: `${month} ${year}`, exact: true }).click();
+    await expect(yearButton).toBeVisible();
+    await expectAccessible(page, 'start date picker, years');
+    await yearButton.click();
+    await expect(yearButton).toHaveCount(0);
+  });
+
+  test('the typed date has a named field, the calendar leaves the Tab order, and a saved day fills the field', async ({
+    page,
+    api,
+  }) => {
+    const dialog = await openPicker(page, api);
+    await dialog.getByRole('button', { name: 'Type in date' }).click();
+    const typed = dialog.getByRole('textbox', { name: 'Available start date (MM/DD/YYYY)' });
+    await expect(typed).toBeFocused();
+    await expectAccessible(page, 'start date picker, typed date');
+    const typedStops = await tabStops(page, dialog);
+    expect(typedStops.some((stop) => stop.startsWith('INPUT'))).toBe(true);
+    expect(typedStops).not.toContain('BUTTON:Previous');
+
+    // Back to the calendar: the last day of the month shown is always choosable.
+    await dialog.getByRole('button', { name: 'Pick date from calendar' }).click();
+    await dialog
+      .getByRole('button', { name: /^\d{1,2}$/ })
+      .last()
+      .click();
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('textbox', { name: 'Available start date', includeHidden: true })).toHaveValue(
+      /^\d{4}-\d{2}-\d{2}$/,
+    );
+    // The focus goes back to the field that opened the picker.
+    await expect(startDate(page)).toBeFocused();
+  });
 });
