@@ -291,7 +291,7 @@ test('an employer without dispatches is led to the broadcast guide', async ({ pa
   await page.keyboard.press('Escape');
   await expect(guide).toBeHidden();
 
-  // Opened by its address, with nothing below it: back leads into the app.
+  // Opened by its address: the shell is put below it, so back leads there.
   await page.getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => locationOf(page)).toBe('/app');
 });

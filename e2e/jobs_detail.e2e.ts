@@ -98,7 +98,7 @@ test('a job link opened while signed out leads to sign-in and back to the job', 
   await expect(page.getByRole('heading', { name: 'Registered Nurse' })).toBeVisible();
   await expectAccessible(page, 'job page opened from a link');
 
-  // Nothing lies below a page opened from a link: its back action leads into the app.
+  // A page opened from a link has the shell put below it: its back action leads there.
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL('/app');
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
