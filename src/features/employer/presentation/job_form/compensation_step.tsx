@@ -8,13 +8,22 @@ import { MvIconButton } from '@/core/ui/mv_inputs/mv_icon_button';
 import type { MvTextController } from '@/core/ui/mv_inputs/mv_text_controller';
 import { MvSectionHeader } from '@/core/ui/mv_layout/mv_section_header';
 import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
-import { MvPill } from '@/core/ui/mv_surfaces/mv_pill';
 import { useMountedRef } from '@/core/ui/use_mounted_ref';
 
 import { dateText, deadlineRange, parseDateText, pickerStartTime, timeText } from '../../domain/job_form';
 import type { SlotEditor } from './job_form_editors';
-import { JobFormField, jobFormStyles } from './job_form_parts';
+import { EditorCardHeader, FieldPair, JobFormField, jobFormStyles } from './job_form_parts';
 import type { JobForm } from './use_job_form';
+
+const SALARY_FIELDS = [
+  { key: 'salaryMin', label: 'Min USD', locumHint: 'e.g., 25', monthlyHint: 'e.g., 1200' },
+  { key: 'salaryMax', label: 'Max USD', locumHint: 'e.g., 45', monthlyHint: 'e.g., 1800' },
+] as const;
+
+const SLOT_TIME_FIELDS = [
+  { key: 'start', label: 'Start', hint: 'e.g., 08:00', pickLabel: 'Pick start time' },
+  { key: 'end', label: 'End', hint: 'e.g., 17:00', pickLabel: 'Pick end time' },
+] as const;
 
 interface TimeTarget {
   readonly controller: MvTextController;
@@ -61,28 +70,19 @@ export function CompensationStep({ form }: { readonly form: JobForm }) {
       />
       <MvCard>
         <View style={jobFormStyles.fields}>
-          <View style={sideBySide ? jobFormStyles.pair : jobFormStyles.fields}>
-            <View style={sideBySide ? jobFormStyles.flex : undefined}>
+          <FieldPair sideBySide={sideBySide}>
+            {SALARY_FIELDS.map(({ key, label, locumHint, monthlyHint }) => (
               <JobFormField
+                key={key}
                 form={form}
-                controller={base.salaryMin}
-                label="Min USD"
+                controller={base[key]}
+                label={label}
                 prefixIcon="cash"
-                hint={locum ? 'e.g., 25' : 'e.g., 1200'}
+                hint={locum ? locumHint : monthlyHint}
                 keyboardType="decimal-pad"
               />
-            </View>
-            <View style={sideBySide ? jobFormStyles.flex : undefined}>
-              <JobFormField
-                form={form}
-                controller={base.salaryMax}
-                label="Max USD"
-                prefixIcon="cash"
-                hint={locum ? 'e.g., 45' : 'e.g., 1800'}
-                keyboardType="decimal-pad"
-              />
-            </View>
-          </View>
+            ))}
+          </FieldPair>
           <View style={styles.deadlineRow}>
             <View style={jobFormStyles.flex}>
               <JobFormField
@@ -173,18 +173,13 @@ function SlotCard({
   return (
     <MvCard>
       <View style={jobFormStyles.fields}>
-        <View style={jobFormStyles.row}>
-          <MvPill label={`Shift slot ${index + 1}`} tone="brand" icon="calendar-check-outline" />
-          <View style={jobFormStyles.flex} />
-          {form.slots.length > 1 ? (
-            <MvIconButton
-              icon="delete-outline"
-              label={`Remove slot ${index + 1}`}
-              color={MvColors.danger}
-              onPress={() => form.removeSlot(slot.key)}
-            />
-          ) : null}
-        </View>
+        <EditorCardHeader
+          label={`Shift slot ${index + 1}`}
+          tone="brand"
+          icon="calendar-check-outline"
+          removeLabel={`Remove slot ${index + 1}`}
+          onRemove={form.slots.length > 1 ? () => form.removeSlot(slot.key) : undefined}
+        />
         <JobFormField
           form={form}
           controller={slot.date}
@@ -195,44 +190,27 @@ function SlotCard({
           readOnly
           onTap={() => void onPickDate(slot.date)}
         />
-        <View style={timesSideBySide ? jobFormStyles.pair : jobFormStyles.fields}>
-          <View style={timesSideBySide ? jobFormStyles.flex : undefined}>
+        <FieldPair sideBySide={timesSideBySide}>
+          {SLOT_TIME_FIELDS.map(({ key, label, hint, pickLabel }) => (
             <JobFormField
+              key={key}
               form={form}
-              controller={slot.start}
-              label="Start"
+              controller={slot[key]}
+              label={label}
               required
               prefixIcon="clock-outline"
-              hint="e.g., 08:00"
+              hint={hint}
               suffix={
                 <MvIconButton
                   icon="clock-edit-outline"
-                  label="Pick start time"
+                  label={pickLabel}
                   size="small"
-                  onPress={() => onPickTime(slot.start)}
+                  onPress={() => onPickTime(slot[key])}
                 />
               }
             />
-          </View>
-          <View style={timesSideBySide ? jobFormStyles.flex : undefined}>
-            <JobFormField
-              form={form}
-              controller={slot.end}
-              label="End"
-              required
-              prefixIcon="clock-outline"
-              hint="e.g., 17:00"
-              suffix={
-                <MvIconButton
-                  icon="clock-edit-outline"
-                  label="Pick end time"
-                  size="small"
-                  onPress={() => onPickTime(slot.end)}
-                />
-              }
-            />
-          </View>
-        </View>
+          ))}
+        </FieldPair>
         <JobFormField
           form={form}
           controller={slot.rate}

@@ -1,8 +1,14 @@
+import { Children, type ReactNode } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { MvColors, type MvIconName, MvText } from '@/core/theme';
+import { MvColors, type MvIconName, MvText, type MvTone } from '@/core/theme';
+import { MvEmptyState } from '@/core/ui/mv_feedback/mv_empty_state';
+import { MvIconButton } from '@/core/ui/mv_inputs/mv_icon_button';
 import { MvTextField, type MvTextFieldProps } from '@/core/ui/mv_inputs/mv_text_field';
+import { MvSectionHeader } from '@/core/ui/mv_layout/mv_section_header';
+import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
 import { MvIconTile } from '@/core/ui/mv_surfaces/mv_icon_tile';
+import { MvPill } from '@/core/ui/mv_surfaces/mv_pill';
 
 import type { JobForm } from './use_job_form';
 
@@ -55,6 +61,84 @@ export function ToggleTile({
         trackColor={{ true: MvColors.brand, false: MvColors.outline }}
       />
     </View>
+  );
+}
+
+/** Fields side by side when there is room, one under the other when not. */
+export function FieldPair({ sideBySide, children }: { readonly sideBySide: boolean; readonly children: ReactNode }) {
+  return (
+    <View style={sideBySide ? jobFormStyles.pair : jobFormStyles.fields}>
+      {Children.map(children, (child) => (
+        <View style={sideBySide ? jobFormStyles.flex : undefined}>{child}</View>
+      ))}
+    </View>
+  );
+}
+
+/** The head of a repeated card: its numbered pill and, while it may go, its remove button. */
+export function EditorCardHeader({
+  label,
+  tone,
+  icon,
+  removeLabel,
+  onRemove,
+}: {
+  readonly label: string;
+  readonly tone: MvTone;
+  readonly icon: MvIconName;
+  readonly removeLabel: string;
+  readonly onRemove?: () => void;
+}) {
+  return (
+    <View style={jobFormStyles.row}>
+      <MvPill label={label} tone={tone} icon={icon} />
+      <View style={jobFormStyles.flex} />
+      {onRemove !== undefined ? (
+        <MvIconButton icon="delete-outline" label={removeLabel} color={MvColors.danger} onPress={onRemove} />
+      ) : null}
+    </View>
+  );
+}
+
+/** A section of repeated cards with an add action, and an empty card that offers the same action. */
+export function EditorListSection({
+  title,
+  subtitle,
+  actionLabel,
+  onAdd,
+  emptyIcon,
+  emptyTitle,
+  emptyMessage,
+  children,
+}: {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly actionLabel: string;
+  readonly onAdd: () => void;
+  readonly emptyIcon: MvIconName;
+  readonly emptyTitle: string;
+  readonly emptyMessage: string;
+  readonly children: readonly ReactNode[];
+}) {
+  return (
+    <>
+      <MvSectionHeader title={title} subtitle={subtitle} actionLabel={actionLabel} onAction={onAdd} />
+      {children.length === 0 ? (
+        <MvCard>
+          <MvEmptyState
+            compact
+            icon={emptyIcon}
+            title={emptyTitle}
+            message={emptyMessage}
+            actionLabel={actionLabel}
+            onAction={onAdd}
+            headingLevel={3}
+          />
+        </MvCard>
+      ) : (
+        children
+      )}
+    </>
   );
 }
 

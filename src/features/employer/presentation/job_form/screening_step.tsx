@@ -1,17 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
 import { MvColors, MvText } from '@/core/theme';
-import { MvEmptyState } from '@/core/ui/mv_feedback/mv_empty_state';
 import { MvButton } from '@/core/ui/mv_inputs/mv_button';
 import { MvChoicePill } from '@/core/ui/mv_inputs/mv_choice_pill';
 import { MvFieldLabel } from '@/core/ui/mv_inputs/mv_field_label';
 import { MvIconButton } from '@/core/ui/mv_inputs/mv_icon_button';
 import { MvSectionHeader } from '@/core/ui/mv_layout/mv_section_header';
 import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
-import { MvPill } from '@/core/ui/mv_surfaces/mv_pill';
 
 import { type DocumentEditor, optionEditor, type QuestionEditor } from './job_form_editors';
-import { JobFormField, jobFormStyles, ToggleTile } from './job_form_parts';
+import { EditorCardHeader, EditorListSection, JobFormField, jobFormStyles, ToggleTile } from './job_form_parts';
 import type { JobForm } from './use_job_form';
 
 /** Step 3: standard apply, or scored questions with marked answers and requested documents. */
@@ -44,52 +42,32 @@ export function ScreeningStep({ form }: { readonly form: JobForm }) {
       </MvCard>
       {scoredScreening ? (
         <>
-          <MvSectionHeader
+          <EditorListSection
             title="Screening questions"
             subtitle="Multiple-choice questions with weighted answer marks"
             actionLabel="Add question"
-            onAction={form.addQuestion}
-          />
-          {questions.length === 0 ? (
-            <MvCard>
-              <MvEmptyState
-                compact
-                icon="help-box-outline"
-                title="No screening questions yet"
-                message="Add scored multiple-choice questions to shortlist qualified talent faster."
-                actionLabel="Add question"
-                onAction={form.addQuestion}
-                headingLevel={3}
-              />
-            </MvCard>
-          ) : (
-            questions.map((question, index) => (
+            onAdd={form.addQuestion}
+            emptyIcon="help-box-outline"
+            emptyTitle="No screening questions yet"
+            emptyMessage="Add scored multiple-choice questions to shortlist qualified talent faster."
+          >
+            {questions.map((question, index) => (
               <QuestionCard key={question.key} form={form} question={question} index={index} />
-            ))
-          )}
-          <MvSectionHeader
+            ))}
+          </EditorListSection>
+          <EditorListSection
             title="Required evidence"
             subtitle="Certificates, licences or portfolio uploads (PDF/images)"
             actionLabel="Add document"
-            onAction={form.addDocument}
-          />
-          {documents.length === 0 ? (
-            <MvCard>
-              <MvEmptyState
-                compact
-                icon="folder-outline"
-                title="No extra documents requested"
-                message="Request trade certificates, permits or ID documents when needed."
-                actionLabel="Add document"
-                onAction={form.addDocument}
-                headingLevel={3}
-              />
-            </MvCard>
-          ) : (
-            documents.map((document, index) => (
+            onAdd={form.addDocument}
+            emptyIcon="folder-outline"
+            emptyTitle="No extra documents requested"
+            emptyMessage="Request trade certificates, permits or ID documents when needed."
+          >
+            {documents.map((document, index) => (
               <DocumentCard key={document.key} form={form} document={document} index={index} />
-            ))
-          )}
+            ))}
+          </EditorListSection>
         </>
       ) : null}
     </>
@@ -109,16 +87,13 @@ function QuestionCard({
   return (
     <MvCard>
       <View style={jobFormStyles.fields}>
-        <View style={jobFormStyles.row}>
-          <MvPill label={`Question ${index + 1}`} tone="violet" icon="help-circle-outline" />
-          <View style={jobFormStyles.flex} />
-          <MvIconButton
-            icon="delete-outline"
-            label={`Remove question ${index + 1}`}
-            color={MvColors.danger}
-            onPress={() => form.removeQuestion(question.key)}
-          />
-        </View>
+        <EditorCardHeader
+          label={`Question ${index + 1}`}
+          tone="violet"
+          icon="help-circle-outline"
+          removeLabel={`Remove question ${index + 1}`}
+          onRemove={() => form.removeQuestion(question.key)}
+        />
         <JobFormField
           form={form}
           controller={question.prompt}
@@ -196,16 +171,13 @@ function DocumentCard({
   return (
     <MvCard>
       <View style={jobFormStyles.fields}>
-        <View style={jobFormStyles.row}>
-          <MvPill label={`Document ${index + 1}`} tone="info" icon="file-document-outline" />
-          <View style={jobFormStyles.flex} />
-          <MvIconButton
-            icon="delete-outline"
-            label={`Remove document ${index + 1}`}
-            color={MvColors.danger}
-            onPress={() => form.removeDocument(document.key)}
-          />
-        </View>
+        <EditorCardHeader
+          label={`Document ${index + 1}`}
+          tone="info"
+          icon="file-document-outline"
+          removeLabel={`Remove document ${index + 1}`}
+          onRemove={() => form.removeDocument(document.key)}
+        />
         <JobFormField
           form={form}
           controller={document.name}
