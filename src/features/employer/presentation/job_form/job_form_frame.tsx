@@ -66,25 +66,15 @@ export function JobFormBottomBar({ form }: { readonly form: JobForm }) {
         </View>
       ) : null}
       <View style={styles.flex}>
-        {shownStep < LAST_STEP ? (
-          <MvButton
-            label="Continue"
-            trailingIcon="arrow-right"
-            expand
-            busy={busy && !savingDraft}
-            busyLabel="Saving..."
-            onPressed={locked ? undefined : form.continueStep}
-          />
-        ) : (
-          <MvButton
-            label="Publish job"
-            icon="rocket-launch-outline"
-            expand
-            busy={busy && !savingDraft}
-            busyLabel="Saving..."
-            onPressed={locked ? undefined : form.continueStep}
-          />
-        )}
+        <MvButton
+          {...(shownStep < LAST_STEP
+            ? { label: 'Continue', trailingIcon: 'arrow-right' as const }
+            : { label: 'Publish job', icon: 'rocket-launch-outline' as const })}
+          expand
+          busy={busy && !savingDraft}
+          busyLabel="Saving..."
+          onPressed={locked ? undefined : form.continueStep}
+        />
       </View>
     </EmployerStickyBar>
   );
