@@ -30,6 +30,13 @@ export function ClassificationStep({ form }: { readonly form: JobForm }) {
     if (item !== null && mounted.current) onPick(item.id);
   };
 
+  // A level below another opens once its parent is chosen and its items are in.
+  const below = (parentId: string | null, items: readonly TaxonomyItem[]) => ({
+    items,
+    enabled: parentId !== null && items.length > 0,
+    loading: loading && parentId !== null && items.length === 0,
+  });
+
   const levels = [
     {
       label: 'Industry',
@@ -48,10 +55,8 @@ export function ClassificationStep({ form }: { readonly form: JobForm }) {
       label: 'Category',
       placeholder: 'e.g., Operations & Supply Chain',
       icon: 'folder-open-outline' as MvIconName,
-      items: t.categories,
+      ...below(t.industryId, t.categories),
       id: t.categoryId,
-      enabled: t.industryId !== null && t.categories.length > 0,
-      loading: loading && t.industryId !== null && t.categories.length === 0,
       hint: 'Select an industry first',
       title: 'Select category',
       search: 'e.g., Operations, Accounting, Hospitality',
@@ -61,10 +66,8 @@ export function ClassificationStep({ form }: { readonly form: JobForm }) {
       label: 'Subcategory',
       placeholder: 'e.g., Warehouse & Fleet Dispatch',
       icon: 'file-tree-outline' as MvIconName,
-      items: t.subcategories,
+      ...below(t.categoryId, t.subcategories),
       id: t.subcategoryId,
-      enabled: t.categoryId !== null && t.subcategories.length > 0,
-      loading: loading && t.categoryId !== null && t.subcategories.length === 0,
       hint: 'Select a category first',
       title: 'Select subcategory',
       search: 'e.g., Fleet Dispatch, Audit, Site Safety',
@@ -74,10 +77,8 @@ export function ClassificationStep({ form }: { readonly form: JobForm }) {
       label: 'Profession',
       placeholder: 'e.g., Operations Coordinator',
       icon: 'badge-account-outline' as MvIconName,
-      items: t.professions,
+      ...below(t.subcategoryId, t.professions),
       id: t.professionId,
-      enabled: t.subcategoryId !== null && t.professions.length > 0,
-      loading: loading && t.subcategoryId !== null && t.professions.length === 0,
       hint: 'Select a subcategory first',
       title: 'Select profession',
       search: 'e.g., Supervisor, Technician, Analyst',
