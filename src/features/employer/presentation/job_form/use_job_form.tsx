@@ -331,14 +331,14 @@ export function useJobForm(initialJobId: string | null | undefined): JobForm {
     goTo(AppRoutes.app);
   };
 
-  const retryPendingPublication = async (id: string) => {
+  // One write with the bar busy: a failure is told, and the bar is freed once it ends.
+  const busyWrite = async (draft: boolean, failure: string, action: () => Promise<void>) => {
     setBusy(true);
-    setSavingDraft(false);
+    setSavingDraft(draft);
     try {
-      await publishEmployerJob(services, queryClient, id, publishAttempt);
-      completePublication();
+      await action();
     } catch {
-      if (mounted.current) mvToast(PUBLICATION_UNCONFIRMED, { error: true });
+      if (mounted.current) mvToast(failure, { error: true });
     } finally {
       if (mounted.current) {
         setBusy(false);
@@ -346,6 +346,12 @@ export function useJobForm(initialJobId: string | null | undefined): JobForm {
       }
     }
   };
+
+  const retryPendingPublication = (id: string) =>
+    busyWrite(false, PUBLICATION_UNCONFIRMED, async () => {
+      await publishEmployerJob(services, queryClient, id, publishAttempt);
+      completePublication();
+    });
 
   const saveAndQuote = async () => {
     Keyboard.dismiss();
@@ -354,56 +360,40 @@ export function useJobForm(initialJobId: string | null | undefined): JobForm {
       return;
     }
     if (!validateUpTo(3)) return;
-    setBusy(true);
-    setSavingDraft(false);
     setStepError(null);
-    try {
-      const id = await save();
-      const quote = await quoteEmployerJob(services, id);
-      if (!mounted.current) return;
-      setQuotePreview(quote);
-      setBusy(false);
-      const answer = await showMvSheet<boolean>(() => <QuoteSheet quote={quote} />, {
-        fullHeight: true,
-        accessibilityLabel: 'Publication quote',
-      });
-      if (!mounted.current) return;
-      if (answer === true) {
-        setBusy(true);
-        await publishEmployerJob(services, queryClient, id, publishAttempt);
-        completePublication();
-      } else {
-        invalidateAfterDeclinedQuote(queryClient);
-      }
-    } catch {
-      if (mounted.current)
-        mvToast('The draft is safe, but the server could not complete this action. Please retry.', { error: true });
-    } finally {
-      if (mounted.current) {
+    await busyWrite(
+      false,
+      'The draft is safe, but the server could not complete this action. Please retry.',
+      async () => {
+        const id = await save();
+        const quote = await quoteEmployerJob(services, id);
+        if (!mounted.current) return;
+        setQuotePreview(quote);
         setBusy(false);
-        setSavingDraft(false);
-      }
-    }
+        const answer = await showMvSheet<boolean>(() => <QuoteSheet quote={quote} />, {
+          fullHeight: true,
+          accessibilityLabel: 'Publication quote',
+        });
+        if (!mounted.current) return;
+        if (answer === true) {
+          setBusy(true);
+          await publishEmployerJob(services, queryClient, id, publishAttempt);
+          completePublication();
+        } else {
+          invalidateAfterDeclinedQuote(queryClient);
+        }
+      },
+    );
   };
 
   const saveDraftOnly = async () => {
     Keyboard.dismiss();
     if (!validateUpTo(3)) return;
-    setBusy(true);
-    setSavingDraft(true);
     setStepError(null);
-    try {
+    await busyWrite(true, 'Your draft could not be saved right now. Check your connection and retry.', async () => {
       await save();
       if (mounted.current) mvToast('Draft saved.');
-    } catch {
-      if (mounted.current)
-        mvToast('Your draft could not be saved right now. Check your connection and retry.', { error: true });
-    } finally {
-      if (mounted.current) {
-        setBusy(false);
-        setSavingDraft(false);
-      }
-    }
+    });
   };
 
   const refreshQuotePreview = async () => {
