@@ -37,11 +37,11 @@ import {
   withFetchedTaxonomy,
 } from '../../domain/job_form_taxonomy';
 import {
-  type BaseControllers,
   baseControllers,
   type DocumentEditor,
   documentEditor,
   editorValues,
+  type JobFormEditors,
   type QuestionEditor,
   questionEditor,
   type SlotEditor,
@@ -60,16 +60,8 @@ const NEXT_LEVEL: Record<TaxonomyParentLevel, { kind: TaxonomyLevel; failure: st
 };
 
 /** The listing form: its editors, where it stands, and every change and write it makes. */
-export interface JobForm {
+export interface JobForm extends JobFormEditors {
   readonly editing: boolean;
-  readonly base: BaseControllers;
-  readonly slots: readonly SlotEditor[];
-  readonly questions: readonly QuestionEditor[];
-  readonly documents: readonly DocumentEditor[];
-  readonly taxonomy: JobFormTaxonomy;
-  readonly jobType: JobType;
-  readonly isRemote: boolean;
-  readonly scoredScreening: boolean;
   /** What the editors hold at this render. */
   readonly current: JobFormValues;
   readonly loadState: 'loading' | 'failed' | 'ready';
