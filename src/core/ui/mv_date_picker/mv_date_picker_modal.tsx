@@ -297,15 +297,16 @@ function SingleDayCalendar({
   }, []);
   // As the library's calendar does: the day chosen is passed on as its end.
   const onPressDate = useCallback((day: Date) => onChange(getEndOfDay(day)), [onChange]);
+  // The swiper, its header and each month page through the same range the same way.
+  const paging = { scrollMode: 'horizontal', startWeekOnMonday: false } as const;
+  const years = { startYear, endYear };
   return (
     <View style={styles.flex}>
       <Swiper
         initialIndex={getInitialIndex(date, startYear, endYear)}
         selectedYear={selectedYear}
-        scrollMode="horizontal"
-        startWeekOnMonday={false}
-        startYear={startYear}
-        endYear={endYear}
+        {...paging}
+        {...years}
         renderItem={({ index }) => (
           <Month
             key={index}
@@ -317,23 +318,15 @@ function SingleDayCalendar({
             onPressYear={onPressYear}
             selectingYear={selectingYear}
             onPressDate={onPressDate}
-            scrollMode="horizontal"
             primaryColor={theme.colors.primary}
             selectColor={theme.colors.primaryContainer}
             roundness={theme.roundness}
-            startWeekOnMonday={false}
-            startYear={startYear}
-            endYear={endYear}
+            {...paging}
+            {...years}
           />
         )}
         renderHeader={({ onPrev, onNext }) => (
-          <CalendarHeader
-            locale={locale}
-            onPrev={onPrev}
-            onNext={onNext}
-            scrollMode="horizontal"
-            startWeekOnMonday={false}
-          />
+          <CalendarHeader locale={locale} onPrev={onPrev} onNext={onNext} {...paging} />
         )}
       />
       {selectingYear ? (
