@@ -1,10 +1,28 @@
 import { router } from 'expo-router';
 
-import { goTo, pushTo, putParentsBelow, setStackNavigation } from './raw_location';
+import { goTo, pushTo, putParentsBelow, setStackNavigation, type StackNavigation } from './raw_location';
 
 jest.mock('expo-router', () => ({
   router: { replace: jest.fn(), push: jest.fn(), canDismiss: () => false, dismissAll: jest.fn() },
 }));
+
+// A ready navigation container whose root shows `stack`, and the reader of its locations.
+function showStack(
+  stack: NonNullable<ReturnType<StackNavigation['readLocation']>>,
+  dispatch: jest.Mock,
+  readLocation: StackNavigation['readLocation'],
+) {
+  setStackNavigation({
+    container: {
+      current: {
+        isReady: () => true,
+        getRootState: () => ({ routes: [{ name: '__root', state: stack }] }),
+        dispatch,
+      },
+    },
+    readLocation,
+  });
+}
 
 describe('navigation', () => {
   beforeEach(() => jest.clearAllMocks());
@@ -46,16 +64,7 @@ describe('building the page stack', () => {
   const stack = { key: 'stack-1', index: 0, routeNames: Object.values(names), routes: [{ key: 'app-1', name: 'app' }] };
   beforeEach(() => {
     jest.clearAllMocks();
-    setStackNavigation({
-      container: {
-        current: {
-          isReady: () => true,
-          getRootState: () => ({ routes: [{ name: '__root', state: stack }] }),
-          dispatch,
-        },
-      },
-      readLocation,
-    });
+    showStack(stack, dispatch, readLocation);
   });
 
   it('puts the pages a location is pushed from below it, each with its path', () => {
@@ -114,18 +123,9 @@ describe('a page opened with nothing below it', () => {
   const dispatch = jest.fn();
   function opened(routes: { key: string; name: string }[]) {
     const stack = { key: 'stack-1', index: routes.length - 1, routeNames: ['app', 'sessions', 'login'], routes };
-    setStackNavigation({
-      container: {
-        current: {
-          isReady: () => true,
-          getRootState: () => ({ routes: [{ name: '__root', state: stack }] }),
-          dispatch,
-        },
-      },
-      readLocation: (location) => ({
-        routes: [{ name: '__root', state: { routes: [{ name: location.slice(1), path: location }] } }],
-      }),
-    });
+    showStack(stack, dispatch, (location) => ({
+      routes: [{ name: '__root', state: { routes: [{ name: location.slice(1), path: location }] } }],
+    }));
   }
   beforeEach(() => jest.clearAllMocks());
 
