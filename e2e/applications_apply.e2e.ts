@@ -57,13 +57,18 @@ async function attachCertificate(page: Page) {
   await expect(page.getByText('Nurses_Council_2026.pdf')).toBeVisible();
 }
 
-/** The form filled up to its review step. */
-async function openReview(page: Page) {
+/** The form filled up to its documents step. */
+async function openDocuments(page: Page) {
   await openForm(page);
   await fillDetails(page);
   await continueButton(page).click();
   await fillScreening(page);
   await continueButton(page).click();
+}
+
+/** The form filled up to its review step. */
+async function openReview(page: Page) {
+  await openDocuments(page);
   await attachCertificate(page);
   await continueButton(page).click();
   await expect(page.getByRole('heading', { name: 'Review & submit' })).toBeVisible();
@@ -122,11 +127,7 @@ test.describe('applying for a job', () => {
 
   test('the documents step asks for the required certificate', async ({ page, api }) => {
     await storeSession(page, api, SEEKER.email);
-    await openForm(page);
-    await fillDetails(page);
-    await continueButton(page).click();
-    await fillScreening(page);
-    await continueButton(page).click();
+    await openDocuments(page);
 
     await expect(page.getByRole('heading', { name: 'Supporting documents' })).toBeVisible();
     await continueButton(page).click();
@@ -139,11 +140,7 @@ test.describe('applying for a job', () => {
 
   test('a page killed half-way comes back whole from the stored draft', async ({ page, api }) => {
     await storeSession(page, api, SEEKER.email);
-    await openForm(page);
-    await fillDetails(page);
-    await continueButton(page).click();
-    await fillScreening(page);
-    await continueButton(page).click();
+    await openDocuments(page);
     await attachCertificate(page);
 
     await page.reload();
