@@ -12,7 +12,7 @@ import { useMountedRef } from '@/core/ui/use_mounted_ref';
 
 import { dateText, deadlineRange, parseDateText, pickerStartTime, timeText } from '../../domain/job_form';
 import type { SlotEditor } from './job_form_editors';
-import { EditorCardHeader, FieldPair, JobFormField, jobFormStyles } from './job_form_parts';
+import { EditorCard, FieldPair, JobFormField, jobFormStyles } from './job_form_parts';
 import type { JobForm } from './use_job_form';
 
 const SALARY_FIELDS = [
@@ -171,56 +171,53 @@ function SlotCard({
   readonly onPickTime: (controller: MvTextController) => void;
 }) {
   return (
-    <MvCard>
-      <View style={jobFormStyles.fields}>
-        <EditorCardHeader
-          label={`Shift slot ${index + 1}`}
-          tone="brand"
-          icon="calendar-check-outline"
-          removeLabel={`Remove slot ${index + 1}`}
-          onRemove={form.slots.length > 1 ? () => form.removeSlot(slot.key) : undefined}
-        />
-        <JobFormField
-          form={form}
-          controller={slot.date}
-          label="Shift date"
-          required
-          prefixIcon="calendar-outline"
-          hint="e.g., 2026-12-15"
-          readOnly
-          onTap={() => void onPickDate(slot.date)}
-        />
-        <FieldPair sideBySide={timesSideBySide}>
-          {SLOT_TIME_FIELDS.map(({ key, label, hint, pickLabel }) => (
-            <JobFormField
-              key={key}
-              form={form}
-              controller={slot[key]}
-              label={label}
-              required
-              prefixIcon="clock-outline"
-              hint={hint}
-              suffix={
-                <MvIconButton
-                  icon="clock-edit-outline"
-                  label={pickLabel}
-                  size="small"
-                  onPress={() => onPickTime(slot[key])}
-                />
-              }
-            />
-          ))}
-        </FieldPair>
-        <JobFormField
-          form={form}
-          controller={slot.rate}
-          label="Rate USD"
-          prefixIcon="cash"
-          hint="e.g., 35"
-          keyboardType="decimal-pad"
-        />
-      </View>
-    </MvCard>
+    <EditorCard
+      label={`Shift slot ${index + 1}`}
+      tone="brand"
+      icon="calendar-check-outline"
+      removeLabel={`Remove slot ${index + 1}`}
+      onRemove={form.slots.length > 1 ? () => form.removeSlot(slot.key) : undefined}
+    >
+      <JobFormField
+        form={form}
+        controller={slot.date}
+        label="Shift date"
+        required
+        prefixIcon="calendar-outline"
+        hint="e.g., 2026-12-15"
+        readOnly
+        onTap={() => void onPickDate(slot.date)}
+      />
+      <FieldPair sideBySide={timesSideBySide}>
+        {SLOT_TIME_FIELDS.map(({ key, label, hint, pickLabel }) => (
+          <JobFormField
+            key={key}
+            form={form}
+            controller={slot[key]}
+            label={label}
+            required
+            prefixIcon="clock-outline"
+            hint={hint}
+            suffix={
+              <MvIconButton
+                icon="clock-edit-outline"
+                label={pickLabel}
+                size="small"
+                onPress={() => onPickTime(slot[key])}
+              />
+            }
+          />
+        ))}
+      </FieldPair>
+      <JobFormField
+        form={form}
+        controller={slot.rate}
+        label="Rate USD"
+        prefixIcon="cash"
+        hint="e.g., 35"
+        keyboardType="decimal-pad"
+      />
+    </EditorCard>
   );
 }
 

@@ -75,28 +75,35 @@ export function FieldPair({ sideBySide, children }: { readonly sideBySide: boole
   );
 }
 
-/** The head of a repeated card: its numbered pill and, while it may go, its remove button. */
-export function EditorCardHeader({
+/** A repeated card: its numbered pill and, while it may go, its remove button, above its fields. */
+export function EditorCard({
   label,
   tone,
   icon,
   removeLabel,
   onRemove,
+  children,
 }: {
   readonly label: string;
   readonly tone: MvTone;
   readonly icon: MvIconName;
   readonly removeLabel: string;
   readonly onRemove?: () => void;
+  readonly children: ReactNode;
 }) {
   return (
-    <View style={jobFormStyles.row}>
-      <MvPill label={label} tone={tone} icon={icon} />
-      <View style={jobFormStyles.flex} />
-      {onRemove !== undefined ? (
-        <MvIconButton icon="delete-outline" label={removeLabel} color={MvColors.danger} onPress={onRemove} />
-      ) : null}
-    </View>
+    <MvCard>
+      <View style={jobFormStyles.fields}>
+        <View style={jobFormStyles.row}>
+          <MvPill label={label} tone={tone} icon={icon} />
+          <View style={jobFormStyles.flex} />
+          {onRemove !== undefined ? (
+            <MvIconButton icon="delete-outline" label={removeLabel} color={MvColors.danger} onPress={onRemove} />
+          ) : null}
+        </View>
+        {children}
+      </View>
+    </MvCard>
   );
 }
 

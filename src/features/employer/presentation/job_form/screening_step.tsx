@@ -9,7 +9,7 @@ import { MvSectionHeader } from '@/core/ui/mv_layout/mv_section_header';
 import { MvCard } from '@/core/ui/mv_surfaces/mv_card';
 
 import { type DocumentEditor, optionEditor, type QuestionEditor } from './job_form_editors';
-import { EditorCardHeader, EditorListSection, JobFormField, jobFormStyles, ToggleTile } from './job_form_parts';
+import { EditorCard, EditorListSection, JobFormField, jobFormStyles, ToggleTile } from './job_form_parts';
 import type { JobForm } from './use_job_form';
 
 /** Step 3: standard apply, or scored questions with marked answers and requested documents. */
@@ -85,77 +85,74 @@ function QuestionCard({
 }) {
   const update = (change: (q: QuestionEditor) => QuestionEditor) => form.updateQuestion(question.key, change);
   return (
-    <MvCard>
-      <View style={jobFormStyles.fields}>
-        <EditorCardHeader
-          label={`Question ${index + 1}`}
-          tone="violet"
-          icon="help-circle-outline"
-          removeLabel={`Remove question ${index + 1}`}
-          onRemove={() => form.removeQuestion(question.key)}
-        />
-        <JobFormField
-          form={form}
-          controller={question.prompt}
-          label="Question"
-          required
-          hint="e.g., How many years of hands-on shift supervision experience do you have?"
-          minLines={2}
-          maxLines={4}
-        />
-        <ToggleTile
-          icon="alert-decagram-outline"
-          title="Mandatory question"
-          subtitle="Applicants must select an answer before submitting"
-          value={question.isRequired}
-          onChange={(value) => update((q) => ({ ...q, isRequired: value }))}
-        />
-        {question.options.map((option, k) => (
-          <View key={option.key} style={styles.optionRow}>
-            <View style={styles.answer}>
-              <JobFormField
-                form={form}
-                controller={option.label}
-                label={`Answer ${k + 1}`}
-                required
-                hint={k === 0 ? 'e.g., 3 or more years' : 'e.g., Less than 1 year'}
-              />
-            </View>
-            <View style={styles.marks}>
-              <JobFormField
-                form={form}
-                controller={option.marks}
-                label="Marks"
-                required
-                hint="e.g., 10"
-                keyboardType="numeric"
-              />
-            </View>
-            <MvIconButton
-              icon="minus-circle-outline"
-              label={`Remove answer ${k + 1}`}
-              onPress={
-                question.options.length > 2
-                  ? () => update((q) => ({ ...q, options: q.options.filter((o) => o.key !== option.key) }))
-                  : undefined
-              }
+    <EditorCard
+      label={`Question ${index + 1}`}
+      tone="violet"
+      icon="help-circle-outline"
+      removeLabel={`Remove question ${index + 1}`}
+      onRemove={() => form.removeQuestion(question.key)}
+    >
+      <JobFormField
+        form={form}
+        controller={question.prompt}
+        label="Question"
+        required
+        hint="e.g., How many years of hands-on shift supervision experience do you have?"
+        minLines={2}
+        maxLines={4}
+      />
+      <ToggleTile
+        icon="alert-decagram-outline"
+        title="Mandatory question"
+        subtitle="Applicants must select an answer before submitting"
+        value={question.isRequired}
+        onChange={(value) => update((q) => ({ ...q, isRequired: value }))}
+      />
+      {question.options.map((option, k) => (
+        <View key={option.key} style={styles.optionRow}>
+          <View style={styles.answer}>
+            <JobFormField
+              form={form}
+              controller={option.label}
+              label={`Answer ${k + 1}`}
+              required
+              hint={k === 0 ? 'e.g., 3 or more years' : 'e.g., Less than 1 year'}
             />
           </View>
-        ))}
-        <MvButton
-          label="Add answer option"
-          icon="plus"
-          variant="secondary"
-          compact
-          expand={false}
-          onPressed={
-            question.options.length < 10
-              ? () => update((q) => ({ ...q, options: [...q.options, optionEditor()] }))
-              : undefined
-          }
-        />
-      </View>
-    </MvCard>
+          <View style={styles.marks}>
+            <JobFormField
+              form={form}
+              controller={option.marks}
+              label="Marks"
+              required
+              hint="e.g., 10"
+              keyboardType="numeric"
+            />
+          </View>
+          <MvIconButton
+            icon="minus-circle-outline"
+            label={`Remove answer ${k + 1}`}
+            onPress={
+              question.options.length > 2
+                ? () => update((q) => ({ ...q, options: q.options.filter((o) => o.key !== option.key) }))
+                : undefined
+            }
+          />
+        </View>
+      ))}
+      <MvButton
+        label="Add answer option"
+        icon="plus"
+        variant="secondary"
+        compact
+        expand={false}
+        onPressed={
+          question.options.length < 10
+            ? () => update((q) => ({ ...q, options: [...q.options, optionEditor()] }))
+            : undefined
+        }
+      />
+    </EditorCard>
   );
 }
 
@@ -169,40 +166,37 @@ function DocumentCard({
   readonly index: number;
 }) {
   return (
-    <MvCard>
-      <View style={jobFormStyles.fields}>
-        <EditorCardHeader
-          label={`Document ${index + 1}`}
-          tone="info"
-          icon="file-document-outline"
-          removeLabel={`Remove document ${index + 1}`}
-          onRemove={() => form.removeDocument(document.key)}
-        />
-        <JobFormField
-          form={form}
-          controller={document.name}
-          label="Document name"
-          required
-          prefixIcon="card-account-details-outline"
-          hint="e.g., Trade Certificate or Class 2 Driver Licence"
-        />
-        <JobFormField
-          form={form}
-          controller={document.instructions}
-          label="Notes"
-          hint="e.g., Upload a clear PDF or photo of both sides (max 10 MB)."
-          minLines={2}
-          maxLines={4}
-        />
-        <ToggleTile
-          icon="paperclip"
-          title="Document required"
-          subtitle="Accepted formats: PDF, JPG or PNG up to 10 MB"
-          value={document.isRequired}
-          onChange={(value) => form.setDocumentRequired(document.key, value)}
-        />
-      </View>
-    </MvCard>
+    <EditorCard
+      label={`Document ${index + 1}`}
+      tone="info"
+      icon="file-document-outline"
+      removeLabel={`Remove document ${index + 1}`}
+      onRemove={() => form.removeDocument(document.key)}
+    >
+      <JobFormField
+        form={form}
+        controller={document.name}
+        label="Document name"
+        required
+        prefixIcon="card-account-details-outline"
+        hint="e.g., Trade Certificate or Class 2 Driver Licence"
+      />
+      <JobFormField
+        form={form}
+        controller={document.instructions}
+        label="Notes"
+        hint="e.g., Upload a clear PDF or photo of both sides (max 10 MB)."
+        minLines={2}
+        maxLines={4}
+      />
+      <ToggleTile
+        icon="paperclip"
+        title="Document required"
+        subtitle="Accepted formats: PDF, JPG or PNG up to 10 MB"
+        value={document.isRequired}
+        onChange={(value) => form.setDocumentRequired(document.key, value)}
+      />
+    </EditorCard>
   );
 }
 
