@@ -92,8 +92,9 @@ export function MvPage({
   const { refreshing, refresh } = usePullRefresh(onRefresh);
 
   const nested = useContext(InsidePage);
-  const back = usePageBelow();
-  const canGoBack = showAppBar && back !== null;
+  // A page without its bar has no Back to offer, so it never asks the router.
+  const back = usePageBelow(showAppBar);
+  const canGoBack = back !== null;
   const insets = useSafeAreaInsets();
   const scrollRef = useRef<ScrollView>(null);
   const scrollTabIndex = useKeyboardScrollable(scrollRef, scrollable);
@@ -171,14 +172,15 @@ export function MvPage({
  * place in its stack and followed as the stack changes, so a page whose parent was put below it
  * as it opened shows Back from its first frame. Outside a navigator: the router's own answer.
  */
-function usePageBelow(): (() => void) | null {
+function usePageBelow(shown: boolean): (() => void) | null {
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
   const key = route?.key;
   const read = useCallback((): boolean => {
+    if (!shown) return false;
     if (navigation === undefined || key === undefined) return router.canGoBack();
     return navigation.getState().routes.findIndex((entry) => entry.key === key) > 0;
-  }, [navigation, key]);
+  }, [shown, navigation, key]);
   const subscribe = useCallback(
     (changed: () => void) => navigation?.addListener('state', changed) ?? (() => undefined),
     [navigation],

@@ -9,9 +9,6 @@ import { answered, offline, ok, renderAccountRoutes } from '../../auth/presentat
 import { createFakeServices, fakeUser, type FakeServices, signInAs } from '../../../../test/support/fake_services';
 import { RoamingDispatchScreen } from './roaming_dispatch_screen';
 
-// The router and the kit's overlays make these slow on a busy machine.
-jest.setTimeout(15_000);
-
 jest.mock('react-native-paper-dates', () => ({
   DatePickerModal: () => null,
   en: {},
