@@ -1,5 +1,7 @@
 import { type KeyValueStore, SecureKey } from '@/core/storage/key_value_store';
 
+import { utf8Length } from './utf8_size';
+
 // The secure store cannot list its keys, so the draft entries in use are listed in an index.
 // Each owner has an index of their own, kept in pages that each stay within one stored value;
 // the "." keeps its keys apart from every draft key and legacy entry.
@@ -8,15 +10,6 @@ const PAGE_PREFIX = 'application_draft_v2.index.';
 // Earlier versions kept one index listing every owner's draft keys. It is only read and
 // shrunk now: nothing is added to it.
 export const APPLICATION_DRAFT_INDEX_KEY = SecureKey.of('application_draft_v2.index');
-
-function utf8Length(text: string): number {
-  let length = 0;
-  for (const symbol of text) {
-    const code = symbol.codePointAt(0) ?? 0;
-    length += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
-  }
-  return length;
-}
 
 function stringsOf(stored: string | null): string[] {
   if (stored === null) return [];

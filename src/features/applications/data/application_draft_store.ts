@@ -8,6 +8,7 @@ import {
   applicationDraftSegment,
 } from '../domain/application_draft_owner_store';
 import { LegacyDraftIndex, OwnerDraftIndex } from './application_draft_index';
+import { utf8Length, utf8Size } from './utf8_size';
 
 // What the keystore holds safely in one value. A longer draft is split: the entry under the
 // draft's own key starts with "~<count>.<generation>~" and holds the first part, the others
@@ -21,24 +22,13 @@ export const DRAFT_VALUE_MAX_BYTES = 2048;
 const CHUNK_HEAD = /^~(\d+)\.(\d+)~/;
 const LEGACY_PREFIX = 'application_draft_';
 
-function utf8Length(symbol: string): number {
-  const code = symbol.codePointAt(0) ?? 0;
-  return code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
-}
-
-function byteLength(text: string): number {
-  let length = 0;
-  for (const symbol of text) length += utf8Length(symbol);
-  return length;
-}
-
 /** Cuts `text` into pieces of at most `budget(i)` UTF-8 bytes, never inside a character. */
 function splitByBytes(text: string, budget: (index: number) => number): string[] {
   const parts: string[] = [];
   let current = '';
   let used = 0;
   for (const symbol of text) {
-    const size = utf8Length(symbol);
+    const size = utf8Size(symbol);
     if (used + size > budget(parts.length)) {
       parts.push(current);
       current = '';
@@ -234,7 +224,7 @@ export class ApplicationDraftStore implements ApplicationDraftOwnerStore {
     const previous = await this.readLayout(key);
 
     let written: ChunkLayout | null = null;
-    if (byteLength(text) <= DRAFT_VALUE_MAX_BYTES) {
+    if (utf8Length(text) <= DRAFT_VALUE_MAX_BYTES) {
       await index.add([jobSegment]);
       await this.storage.write(headKey, text);
     } else {
