@@ -47,6 +47,7 @@ const accountRecoveryPath = paths.accountRecovery;
 const resetPasswordPattern = /^\/mobile\/reset-password\/[^/]+$/;
 const verifyEmailPattern = /^\/mobile\/verify-email\/[^/]+\/[^/]+$/;
 const jobPattern = /^\/jobs\/[^/]+(?:\/apply)?$/;
+const jobApplicationPattern = /^(\/jobs\/[^/]+)\/apply$/;
 const knownPatterns = [
   jobPattern,
   /^\/applications\/[^/]+$/,
@@ -150,6 +151,14 @@ export const AppRoutes = {
   isKnownLocation(location: string): boolean {
     const path = pathOf(location);
     return path !== null && isKnownPath(path);
+  },
+  // The page a pushed page returns to: the application form to its job, every other private page
+  // to the role shell. Public pages, the shell itself and unknown locations have none. The id
+  // stays as it is written, still encoded.
+  parentOf(location: string): string | null {
+    const path = pathOf(location);
+    if (path === null || path === paths.app || !isKnownPath(path) || isPublicPath(path)) return null;
+    return jobApplicationPattern.exec(path)?.[1] ?? paths.app;
   },
   isEmployerLocation(location: string): boolean {
     return (pathOf(location) ?? '').startsWith('/employer/');

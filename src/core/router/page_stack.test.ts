@@ -1,4 +1,5 @@
-import { pageStackFor, parentLocationOf } from './page_stack';
+import { AppRoutes } from './app_routes';
+import { pageStackFor } from './page_stack';
 
 describe('the pages below a page opened directly', () => {
   it.each<[string, string[]]>([
@@ -37,7 +38,7 @@ describe('the pages below a page opened directly', () => {
     '/no/such/page',
     '/jobs/%zz',
   ])('%s has nothing below it', (location) => {
-    expect(parentLocationOf(location)).toBeNull();
+    expect(AppRoutes.parentOf(location)).toBeNull();
     expect(pageStackFor(location)).toEqual([location]);
   });
 });
