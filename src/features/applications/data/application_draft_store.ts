@@ -80,6 +80,10 @@ interface IndexedDraft {
   readonly runs: ChunkLayout[];
 }
 
+function noDraft(jobSegment: string): IndexedDraft {
+  return { jobSegment, entries: [], runs: [] };
+}
+
 function indexedDrafts(entries: readonly string[]): Map<string, IndexedDraft> {
   const drafts = new Map<string, IndexedDraft>();
   for (const entry of entries) {
@@ -88,7 +92,7 @@ function indexedDrafts(entries: readonly string[]): Map<string, IndexedDraft> {
     const jobSegment = match[1]!;
     let draft = drafts.get(jobSegment);
     if (draft === undefined) {
-      draft = { jobSegment, entries: [], runs: [] };
+      draft = noDraft(jobSegment);
       drafts.set(jobSegment, draft);
     }
     draft.entries.push(entry);
@@ -97,8 +101,8 @@ function indexedDrafts(entries: readonly string[]): Map<string, IndexedDraft> {
   return drafts;
 }
 
-function noDraft(jobSegment: string): IndexedDraft {
-  return { jobSegment, entries: [], runs: [] };
+async function indexedDraft(index: OwnerDraftIndex, jobSegment: string): Promise<IndexedDraft> {
+  return indexedDrafts(await index.entries()).get(jobSegment) ?? noDraft(jobSegment);
 }
 
 function firstFailure(results: readonly PromiseSettledResult<unknown>[]): void {
@@ -220,7 +224,7 @@ export class ApplicationDraftStore implements ApplicationDraftOwnerStore {
     const jobSegment = applicationDraftSegment(jobId);
     const headKey = SecureKey.of(key);
     const index = this.indexOf(ownerId);
-    const indexed = indexedDrafts(await index.entries()).get(jobSegment) ?? noDraft(jobSegment);
+    const indexed = await indexedDraft(index, jobSegment);
     const previous = await this.readLayout(key);
 
     let written: ChunkLayout | null = null;
@@ -260,7 +264,7 @@ export class ApplicationDraftStore implements ApplicationDraftOwnerStore {
     const key = applicationDraftKey(ownerId, jobId);
     const jobSegment = applicationDraftSegment(jobId);
     const index = this.indexOf(ownerId);
-    const indexed = indexedDrafts(await index.entries()).get(jobSegment) ?? noDraft(jobSegment);
+    const indexed = await indexedDraft(index, jobSegment);
     await this.deleteParts(key, indexed);
     await index.remove(new Set(indexed.entries));
     await this.legacyIndex.removeAll(new Set([key]));
