@@ -149,6 +149,27 @@ describe('EmployerCompanyProfileScreen', () => {
     expect(screen.getByText('Saved')).toBeTruthy();
   });
 
+  // What counts as saved is what was sent, whatever the reply leaves out.
+  it.each([
+    ['an empty data object', { data: {} }],
+    ['no data member', {}],
+    ['an empty body', ''],
+  ])('a save reply with %s: the sent values show as saved', async (_label, body) => {
+    const { s } = await setup();
+    const put = jest.spyOn(s.apiClient, 'put').mockResolvedValue({ status: 200, data: body, headers: {} });
+    fireEvent.changeText(await screen.findByLabelText('Company name'), 'Harare Builders Ltd');
+    fireEvent.changeText(screen.getByLabelText('City'), ' Gweru ');
+    fireEvent.press(screen.getByText('Save changes'));
+    expect(await screen.findByText('Company profile updated.')).toBeTruthy();
+    expect(put).toHaveBeenCalledWith('/me/profile', expect.objectContaining({ company_name: 'Harare Builders Ltd' }));
+    expect(put.mock.calls[0]![1]).toMatchObject({ name: 'Rudo Chikore', city: 'Gweru' });
+    await waitFor(() => expect(screen.getByText('Saved')).toBeTruthy());
+    expect(screen.getByLabelText('Company name').props.value).toBe('Harare Builders Ltd');
+    expect(screen.getByLabelText('City').props.value).toBe(' Gweru ');
+    expect(screen.getByLabelText('Account name').props.value).toBe('Rudo Chikore');
+    expect(screen.getByText('Gweru')).toBeTruthy();
+  });
+
   it('keeps the input after a failed save', async () => {
     const { update } = await setup();
     update.mockRejectedValue(offline());
