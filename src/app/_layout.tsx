@@ -94,7 +94,8 @@ function GuardedRouter() {
   const location = useRawLocation();
   useStackBuilding();
   useEffect(() => {
-    // Deferred start-up work (the web's SQLite engine) waits for the first page past the splash.
+    // Deferred start-up work (the web's SQLite engine) waits for the first page past the splash;
+    // the splash itself marks its maintenance, update and connection views.
     const path = location.split(/[?#]/)[0];
     if (path !== '/' && path !== AppRoutes.splash) markFirstScreenShown();
   }, [location]);

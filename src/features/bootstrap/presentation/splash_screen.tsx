@@ -5,8 +5,8 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { appConfig } from '@/core/config/app_config';
-import { markFirstScreenShown } from '@/core/platform/first_screen';
 import { productSite, storeListingUrl } from '@/core/config/product_site';
+import { markFirstScreenShown } from '@/core/platform/first_screen';
 import { AppRoutes } from '@/core/router/app_routes';
 import { goTo, useRawLocation } from '@/core/router/raw_location';
 import { useServices } from '@/core/services/app_services_context';
