@@ -11,9 +11,14 @@ export interface UriReference {
 
 const referencePattern = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#([\s\S]*))?$/;
 const schemePattern = /^[A-Za-z][A-Za-z0-9+.-]*$/;
-const unreserved = /[A-Za-z0-9\-._~]/;
-const pathAllowed = /[A-Za-z0-9\-._~!$&'()*+,;=:@/]/;
-const queryAllowed = /[A-Za-z0-9\-._~!$&'()*+,;=:@/?]/;
+// RFC 3986 character classes.
+const UNRESERVED = 'A-Za-z0-9\\-._~';
+const SUB_DELIMS = "!$&'()*+,;=";
+const PATH_CHARS = `${UNRESERVED}${SUB_DELIMS}:@/`;
+const QUERY_CHARS = `${PATH_CHARS}?`;
+const unreserved = new RegExp(`[${UNRESERVED}]`);
+const pathAllowed = new RegExp(`[${PATH_CHARS}]`);
+const queryAllowed = new RegExp(`[${QUERY_CHARS}]`);
 const hex = /^[0-9A-Fa-f]{2}$/;
 
 // Replaces lone surrogates, which have no UTF-8 form.
@@ -102,37 +107,48 @@ export function parseUriReference(text: string): UriReference | null {
   return { scheme: rawScheme?.toLowerCase() ?? null, authority, path, query, fragment };
 }
 
-// RFC 3986 character classes, for the strict reader below.
-const PCT = '%[0-9A-Fa-f]{2}';
-const UNRESERVED = 'A-Za-z0-9\\-._~';
-const SUB_DELIMS = "!$&'()*+,;=";
-const strictUserinfo = new RegExp(`^(?:[${UNRESERVED}${SUB_DELIMS}:]|${PCT})*$`);
-const strictRegName = new RegExp(`^(?:[${UNRESERVED}${SUB_DELIMS}]|${PCT})*$`);
-const strictPath = new RegExp(`^(?:[${UNRESERVED}${SUB_DELIMS}:@/]|${PCT})*$`);
-const strictQuery = new RegExp(`^(?:[${UNRESERVED}${SUB_DELIMS}:@/?]|${PCT})*$`);
+// A whole component of the given characters and well-formed escapes, for the strict reader below.
+const only = (chars: string) => new RegExp(`^(?:[${chars}]|%[0-9A-Fa-f]{2})*$`);
+const strictUserinfo = only(`${UNRESERVED}${SUB_DELIMS}:`);
+const strictRegName = only(`${UNRESERVED}${SUB_DELIMS}`);
+const strictPath = only(PATH_CHARS);
+const strictQuery = only(QUERY_CHARS);
 const ipvFuture = new RegExp(`^[vV][0-9A-Fa-f]+\\.[${UNRESERVED}${SUB_DELIMS}:]+$`);
 const h16 = /^[0-9A-Fa-f]{1,4}$/;
 const decOctet = /^(?:25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])$/;
 
-function isIpv4Address(text: string): boolean {
+function ipv4Octets(text: string): number[] | null {
   const parts = text.split('.');
-  return parts.length === 4 && parts.every((part) => decOctet.test(part));
+  return parts.length === 4 && parts.every((part) => decOctet.test(part)) ? parts.map(Number) : null;
 }
 
-function isIpv6Address(text: string): boolean {
+/**
+ * The eight 16-bit pieces of an IPv6 address written as RFC 3986 allows (without its brackets),
+ * or null when it is not one.
+ */
+export function ipv6Pieces(text: string): number[] | null {
   const halves = text.split('::');
-  if (halves.length > 2) return false;
-  const groups = (half: string) => (half === '' ? [] : half.split(':'));
-  const pieces = halves.flatMap(groups);
-  let count = 0;
-  for (let i = 0; i < pieces.length; i += 1) {
-    const piece = pieces[i]!;
-    const last = i === pieces.length - 1;
-    if (h16.test(piece)) count += 1;
-    else if (last && isIpv4Address(piece) && (halves.length === 1 || halves[1] !== '')) count += 2;
-    else return false;
-  }
-  return halves.length === 2 ? count <= 7 : count === 8;
+  if (halves.length > 2) return null;
+  const compressed = halves.length === 2;
+  // Only the address's last group may be a dotted IPv4 address.
+  const read = (half: string, endsAddress: boolean): number[] | null => {
+    const groups = half === '' ? [] : half.split(':');
+    const out: number[] = [];
+    for (let i = 0; i < groups.length; i += 1) {
+      const group = groups[i]!;
+      const octets = endsAddress && i === groups.length - 1 ? ipv4Octets(group) : null;
+      if (h16.test(group)) out.push(parseInt(group, 16));
+      else if (octets !== null) out.push(octets[0]! * 256 + octets[1]!, octets[2]! * 256 + octets[3]!);
+      else return null;
+    }
+    return out;
+  };
+  const head = read(halves[0]!, !compressed);
+  const tail = compressed ? read(halves[1]!, true) : [];
+  if (head === null || tail === null) return null;
+  const fill = 8 - head.length - tail.length;
+  if (compressed ? fill < 1 : fill !== 0) return null;
+  return [...head, ...new Array<number>(fill).fill(0), ...tail];
 }
 
 // authority = [ userinfo "@" ] host [ ":" port ]
@@ -145,7 +161,7 @@ function isStrictAuthority(authority: string): boolean {
     const close = hostPort.indexOf(']');
     if (close < 0) return false;
     const literal = hostPort.slice(1, close);
-    if (!isIpv6Address(literal) && !ipvFuture.test(literal)) return false;
+    if (ipv6Pieces(literal) === null && !ipvFuture.test(literal)) return false;
     port = hostPort.slice(close + 1);
   } else {
     const colon = hostPort.indexOf(':');

@@ -5,6 +5,8 @@
 // tabs, backslashes and non-ASCII text never reach it; a host that would need IDNA mapping
 // (a percent-escaped non-ASCII name) gives null, which refuses the link.
 
+import { ipv6Pieces } from '@/core/network/uri_reference';
+
 export interface LinkServer {
   /** "http" or "https". */
   readonly scheme: 'http' | 'https';
@@ -64,32 +66,10 @@ function parseIpv4(domain: string): string | null {
   return [24, 16, 8, 0].map((shift) => Math.floor(address / 2 ** shift) % 256).join('.');
 }
 
-// An IPv6 literal without its brackets, already of RFC 3986 form; null for IPvFuture.
+// An IPv6 literal without its brackets, serialised as the parser does; null for IPvFuture.
 function parseIpv6(literal: string): string | null {
-  const halves = literal.split('::');
-  if (halves.length > 2) return null;
-  const pieces = (half: string): number[] | null => {
-    if (half === '') return [];
-    const out: number[] = [];
-    for (const group of half.split(':')) {
-      if (group.includes('.')) {
-        const octets = group.split('.').map(Number);
-        if (octets.length !== 4 || octets.some((octet) => !(octet >= 0 && octet <= 255))) return null;
-        out.push(octets[0]! * 256 + octets[1]!, octets[2]! * 256 + octets[3]!);
-      } else if (/^[0-9A-Fa-f]{1,4}$/.test(group)) {
-        out.push(parseInt(group, 16));
-      } else {
-        return null;
-      }
-    }
-    return out;
-  };
-  const head = pieces(halves[0]!);
-  const tail = halves.length === 2 ? pieces(halves[1]!) : [];
-  if (head === null || tail === null) return null;
-  const fill = 8 - head.length - tail.length;
-  if (halves.length === 2 ? fill < 1 : fill !== 0) return null;
-  const address = [...head, ...new Array<number>(fill).fill(0), ...tail];
+  const address = ipv6Pieces(literal);
+  if (address === null) return null;
   // The first longest run of two or more zero pieces is written as "::".
   let bestStart = -1;
   let bestLength = 1;
