@@ -1,26 +1,18 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- deep modules, typed from the package index */
-import {
-  type ComponentProps,
-  type ForwardRefExoticComponent,
-  type ReactElement,
-  type ReactNode,
-  type RefAttributes,
-  useCallback,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import {
-  Keyboard,
-  type StyleProp,
-  StyleSheet,
-  type TextInput,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from 'react-native';
+/* eslint-disable @typescript-eslint/no-require-imports -- deep modules, typed from the package's own declarations */
+import { type ComponentProps, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { Keyboard, type StyleProp, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { PaperProvider, Portal, ThemeProvider, useTheme } from 'react-native-paper';
 import type * as PaperDates from 'react-native-paper-dates';
+import type CalendarHeaderPart from 'react-native-paper-dates/lib/typescript/Date/CalendarHeader';
+import type DatePickerInputWithoutModalPart from 'react-native-paper-dates/lib/typescript/Date/DatePickerInputWithoutModal';
+import type DatePickerModalContentHeaderPart from 'react-native-paper-dates/lib/typescript/Date/DatePickerModalContentHeader';
+import type DatePickerModalHeaderPart from 'react-native-paper-dates/lib/typescript/Date/DatePickerModalHeader';
+import type DatePickerModalHeaderBackgroundPart from 'react-native-paper-dates/lib/typescript/Date/DatePickerModalHeaderBackground';
+import type DatePickerModalStatusBarPart from 'react-native-paper-dates/lib/typescript/Date/DatePickerModalStatusBar';
+import type * as DateUtils from 'react-native-paper-dates/lib/typescript/Date/dateUtils';
+import type MonthPart from 'react-native-paper-dates/lib/typescript/Date/Month';
+import type SwiperPart from 'react-native-paper-dates/lib/typescript/Date/Swiper';
+import type YearPickerPart from 'react-native-paper-dates/lib/typescript/Date/YearPicker';
 
 import { MvColors, MvIcon, type MvIconName, MvRadii, MvSpacing, MvText } from '@/core/theme';
 
@@ -35,43 +27,41 @@ import { MvTextButton } from '../mv_inputs/mv_text_button';
 // dialog of our own: the library's dialog has no name, and it keeps its hidden view (the typed
 // date or the calendar) in the Tab order.
 const DatePickerModalHeader = (
-  require('react-native-paper-dates/lib/module/Date/DatePickerModalHeader') as { default: HeaderPart }
+  require('react-native-paper-dates/lib/module/Date/DatePickerModalHeader') as {
+    default: typeof DatePickerModalHeaderPart;
+  }
 ).default;
 const DatePickerModalContentHeader = (
-  require('react-native-paper-dates/lib/module/Date/DatePickerModalContentHeader') as { default: ContentHeaderPart }
+  require('react-native-paper-dates/lib/module/Date/DatePickerModalContentHeader') as {
+    default: typeof DatePickerModalContentHeaderPart;
+  }
 ).default;
 const DatePickerModalHeaderBackground = (
   require('react-native-paper-dates/lib/module/Date/DatePickerModalHeaderBackground') as {
-    default: (props: { children: ReactNode }) => ReactElement;
+    default: typeof DatePickerModalHeaderBackgroundPart;
   }
 ).default;
 const DatePickerModalStatusBar = (
   require('react-native-paper-dates/lib/module/Date/DatePickerModalStatusBar') as {
-    default: (props: {
-      disableSafeTop: boolean;
-      disableStatusBar: boolean;
-      statusBarOnTopOfBackdrop: boolean;
-    }) => ReactElement;
+    default: typeof DatePickerModalStatusBarPart;
   }
 ).default;
 // The calendar's parts: the library's calendar keeps its year grid mounted, faded out yet in
 // the Tab order and read out, so the single-day calendar below draws the grid only while open.
-const Swiper = (require('react-native-paper-dates/lib/module/Date/Swiper') as { default: SwiperPart }).default;
-const Month = (require('react-native-paper-dates/lib/module/Date/Month') as { default: MonthPart }).default;
+const Swiper = (require('react-native-paper-dates/lib/module/Date/Swiper') as { default: typeof SwiperPart }).default;
+const Month = (require('react-native-paper-dates/lib/module/Date/Month') as { default: typeof MonthPart }).default;
 const CalendarHeader = (
-  require('react-native-paper-dates/lib/module/Date/CalendarHeader') as { default: CalendarHeaderPart }
+  require('react-native-paper-dates/lib/module/Date/CalendarHeader') as { default: typeof CalendarHeaderPart }
 ).default;
-const YearPicker = (require('react-native-paper-dates/lib/module/Date/YearPicker') as { default: YearPickerPart })
-  .default;
+const YearPicker = (
+  require('react-native-paper-dates/lib/module/Date/YearPicker') as { default: typeof YearPickerPart }
+).default;
 const { getInitialIndex, getEndOfDay, defaultStartYear, defaultEndYear } =
-  require('react-native-paper-dates/lib/module/Date/dateUtils') as {
-    getInitialIndex: (date: Date | undefined, startYear: number | undefined, endYear: number | undefined) => number;
-    getEndOfDay: (date: Date) => Date;
-    defaultStartYear: number;
-    defaultEndYear: number;
-  };
+  require('react-native-paper-dates/lib/module/Date/dateUtils') as typeof DateUtils;
 const DatePickerInputWithoutModal = (
-  require('react-native-paper-dates/lib/module/Date/DatePickerInputWithoutModal') as { default: DateInputPart }
+  require('react-native-paper-dates/lib/module/Date/DatePickerInputWithoutModal') as {
+    default: typeof DatePickerInputWithoutModalPart;
+  }
 ).default;
 // The clock and the time fields without the library's dialog, which has no accessible name.
 const TimePicker = (
@@ -88,81 +78,6 @@ registerTranslation('en', en);
 const locale = 'en';
 
 type ValidRange = { startDate: Date | undefined; endDate: Date | undefined };
-type SingleState = { date: Date | undefined };
-type HeaderPart = (props: {
-  locale: string;
-  onSave: () => void;
-  onDismiss: () => void;
-  saveLabelDisabled: boolean;
-  uppercase: boolean;
-}) => ReactElement;
-type ContentHeaderPart = (props: {
-  state: SingleState;
-  mode: 'single';
-  collapsed: boolean;
-  onToggle: () => void;
-  label: string;
-  uppercase: boolean;
-  locale: string;
-  allowEditing: boolean;
-}) => ReactElement;
-type SwiperPart = (props: {
-  initialIndex: number;
-  selectedYear: number | undefined;
-  scrollMode: 'horizontal';
-  startWeekOnMonday: boolean;
-  startYear: number | undefined;
-  endYear: number | undefined;
-  renderItem: (item: { index: number }) => ReactElement;
-  renderHeader: (header: { onPrev: () => void; onNext: () => void }) => ReactElement;
-}) => ReactElement;
-type MonthPart = (props: {
-  locale: string;
-  mode: 'single';
-  validRange: ValidRange;
-  index: number;
-  date: Date | undefined;
-  onPressYear: (year: number) => void;
-  selectingYear: boolean;
-  onPressDate: (date: Date) => void;
-  scrollMode: 'horizontal';
-  primaryColor: string;
-  selectColor: string;
-  roundness: number;
-  startWeekOnMonday: boolean;
-  startYear: number | undefined;
-  endYear: number | undefined;
-}) => ReactElement;
-type CalendarHeaderPart = (props: {
-  locale: string;
-  onPrev: () => void;
-  onNext: () => void;
-  scrollMode: 'horizontal';
-  startWeekOnMonday: boolean;
-}) => ReactElement;
-type YearPickerPart = (props: {
-  selectedYear: number | undefined;
-  selectingYear: boolean;
-  onPressYear: (year: number) => void;
-  startYear: number;
-  endYear: number;
-}) => ReactElement;
-type DateInputPart = ForwardRefExoticComponent<
-  {
-    inputMode: 'start';
-    mode: 'outlined';
-    label: string;
-    value: Date | undefined;
-    onChange: (date: Date | undefined) => void;
-    validRange: ValidRange;
-    locale: string;
-    withModal: false;
-    autoComplete: 'off';
-    autoFocus: boolean;
-    accessibilityLabel: string;
-    style: object;
-  } & RefAttributes<TextInput>
->;
 
 // The library's icons are read out on the web as unnamed images; every one of them sits in a
 // named button or beside its text, so they are drawn as the kit's decorative icons instead.
@@ -226,7 +141,7 @@ function MvDatePickerDialog({ initial, min, max, label, onDismiss, onConfirm }: 
                   uppercase={false}
                 />
                 <DatePickerModalContentHeader
-                  state={{ date }}
+                  state={{ date, startDate: undefined, endDate: undefined, dates: undefined }}
                   mode="single"
                   collapsed={collapsed}
                   onToggle={onToggle}
