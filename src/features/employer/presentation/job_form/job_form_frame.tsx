@@ -9,6 +9,7 @@ import { MvProgress } from '@/core/ui/mv_surfaces/mv_progress';
 
 import { STEP_TITLES } from '../../domain/job_form';
 import { EmployerStickyBar } from '../widgets/employer_widgets';
+import { jobFormStyles } from './job_form_parts';
 import { LAST_STEP, type JobForm } from './use_job_form';
 
 const STEP_ICONS: readonly MvIconName[] = [
@@ -54,7 +55,7 @@ export function JobFormBottomBar({ form }: { readonly form: JobForm }) {
         <MvCircleButton icon="arrow-left" tooltip="Previous step" onPressed={locked ? undefined : form.previousStep} />
       ) : null}
       {!pending ? (
-        <View style={styles.flex}>
+        <View style={jobFormStyles.flex}>
           <MvButton
             label="Save draft"
             variant="secondary"
@@ -65,7 +66,7 @@ export function JobFormBottomBar({ form }: { readonly form: JobForm }) {
           />
         </View>
       ) : null}
-      <View style={styles.flex}>
+      <View style={jobFormStyles.flex}>
         <MvButton
           {...(shownStep < LAST_STEP
             ? { label: 'Continue', trailingIcon: 'arrow-right' as const }
@@ -81,6 +82,5 @@ export function JobFormBottomBar({ form }: { readonly form: JobForm }) {
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1, minWidth: 0 },
   chips: { gap: 8, alignItems: 'center', minHeight: 40, paddingTop: 12 },
 });

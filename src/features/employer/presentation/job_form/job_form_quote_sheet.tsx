@@ -10,6 +10,7 @@ import { MvPill } from '@/core/ui/mv_surfaces/mv_pill';
 
 import type { JobPublicationQuote } from '../../domain/employer_models';
 import { creditCount } from '../../domain/employer_texts';
+import { jobFormStyles } from './job_form_parts';
 
 export function QuoteMetricRow({
   label,
@@ -43,14 +44,14 @@ export function QuoteSheet({ quote }: { quote: JobPublicationQuote }) {
   const stacked = useWindowDimensions().width < 480;
   return (
     <View style={styles.sheet}>
-      <View style={styles.row}>
+      <View style={jobFormStyles.row}>
         <MvIconTile
           icon={ready ? 'check-decagram' : 'wallet-outline'}
           color={ready ? MvColors.brand : MvColors.warning}
           size={44}
           radius={14}
         />
-        <View style={styles.flex}>
+        <View style={jobFormStyles.flex}>
           <MvText variant="titleLarge" accessibilityRole="header">
             Publication quote
           </MvText>
@@ -62,11 +63,11 @@ export function QuoteSheet({ quote }: { quote: JobPublicationQuote }) {
       </View>
       <MvCard>
         <QuoteMetricRow label="Required" value={creditCount(quote.creditsRequired)} emphasis />
-        <View style={styles.divider} />
+        <View style={jobFormStyles.divider} />
         <QuoteMetricRow label="Available" value={creditCount(quote.creditsAvailable)} />
         {quote.extraSlots > 0 ? (
           <>
-            <View style={styles.divider} />
+            <View style={jobFormStyles.divider} />
             <QuoteMetricRow label="Extra shift slots" value={String(quote.extraSlots)} />
           </>
         ) : null}
@@ -78,10 +79,10 @@ export function QuoteSheet({ quote }: { quote: JobPublicationQuote }) {
         />
       ) : null}
       <View style={stacked ? styles.stackedButtons : styles.buttons}>
-        <View style={stacked ? undefined : styles.flex}>
+        <View style={stacked ? undefined : jobFormStyles.flex}>
           <MvButton label="Keep draft" variant="secondary" expand compact onPressed={() => sheet.close(false)} />
         </View>
-        <View style={stacked ? undefined : styles.flex}>
+        <View style={stacked ? undefined : jobFormStyles.flex}>
           <MvButton
             label="Publish with credits"
             icon="rocket-launch-outline"
@@ -96,9 +97,6 @@ export function QuoteSheet({ quote }: { quote: JobPublicationQuote }) {
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1, minWidth: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  divider: { height: 1, backgroundColor: MvColors.line, marginVertical: 12 },
   metric: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
   tabular: { fontVariant: ['tabular-nums'] },
   sheet: { paddingHorizontal: 20, paddingBottom: 20, gap: 16 },
