@@ -1,5 +1,7 @@
 import { type RefObject, useEffect, useRef } from 'react';
-import { AccessibilityInfo, findNodeHandle, Platform } from 'react-native';
+import { Platform } from 'react-native';
+
+import { mvIsElement, mvScreenReaderFocus } from './mv_feedback/use_focus_trap';
 
 /*
  * Focus for content that replaces what the user was on (the next step of a form): the content's
@@ -12,25 +14,11 @@ import { AccessibilityInfo, findNodeHandle, Platform } from 'react-native';
 
 const HEADINGS = '[role="heading"],h1,h2,h3,h4,h5,h6';
 
-// Duck-typed: HTMLElement exists only in a browser.
-function asElement(node: unknown): HTMLElement | null {
-  if (Platform.OS !== 'web' || typeof node !== 'object' || node === null) return null;
-  const el = node as HTMLElement;
-  return typeof el.focus === 'function' && typeof el.querySelector === 'function' ? el : null;
-}
-
 /** Gives the focus to the heading of `ref` (see above). */
 export function mvFocusHeading(ref: RefObject<unknown>): void {
-  const node = ref.current;
-  if (node === null || node === undefined) return;
-  const el = asElement(node);
-  if (el === null) {
-    try {
-      const handle = findNodeHandle(node as Parameters<typeof findNodeHandle>[0]);
-      if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
-    } catch {
-      // No native view behind the ref (a test renderer): nothing to focus.
-    }
+  const el = ref.current;
+  if (Platform.OS !== 'web' || !mvIsElement(el)) {
+    mvScreenReaderFocus(el);
     return;
   }
   const heading = el.matches(HEADINGS) ? el : (el.querySelector<HTMLElement>(HEADINGS) ?? el);

@@ -61,11 +61,11 @@ function focusQuietly(el: HTMLElement): void {
 /** What has the keyboard focus now, to give it back later (web only). */
 export function mvCaptureFocus(): HTMLElement | null {
   const active = webDocument()?.activeElement;
-  return isElement(active) && active.tagName !== 'BODY' ? active : null;
+  return mvIsElement(active) && active.tagName !== 'BODY' ? active : null;
 }
 
 // Duck-typed: HTMLElement exists only in a browser.
-function isElement(node: unknown): node is HTMLElement {
+export function mvIsElement(node: unknown): node is HTMLElement {
   return (
     typeof node === 'object' &&
     node !== null &&
@@ -76,7 +76,18 @@ function isElement(node: unknown): node is HTMLElement {
 
 function asElement(ref: RefObject<View | null>): HTMLElement | null {
   const node = ref.current as unknown;
-  return isElement(node) ? node : null;
+  return mvIsElement(node) ? node : null;
+}
+
+/** Moves the screen reader's focus to the native view `node` (a device), if it is one. */
+export function mvScreenReaderFocus(node: unknown): void {
+  if (node === null || node === undefined) return;
+  try {
+    const handle = findNodeHandle(node as Parameters<typeof findNodeHandle>[0]);
+    if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
+  } catch {
+    // No native view behind it (a test renderer): nothing to focus.
+  }
 }
 
 /**
@@ -87,12 +98,7 @@ export function useMvFocusTrap(ref: RefObject<View | null>, opener: HTMLElement 
   useEffect(() => {
     const doc = webDocument();
     if (doc === undefined) {
-      try {
-        const handle = ref.current === null ? null : findNodeHandle(ref.current);
-        if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
-      } catch {
-        // No native view behind the ref (a test renderer): nothing to focus.
-      }
+      mvScreenReaderFocus(ref.current);
       return undefined;
     }
     const node = asElement(ref);
