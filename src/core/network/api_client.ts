@@ -177,12 +177,11 @@ export class ApiClient {
       throw await this.failureOf(thrown, request, options, token);
     }
     const responseHeaders = headersOf(response.headers);
-    // A captive portal or a proxy answers 200 with its own page, a redirect followed by the
-    // platform may have left our origin, and one it refused to follow arrives as an answer of its
-    // own (fetch's opaque redirect has status 0 and no body): none of them is the API's answer.
+    // Axios resolves an answer without a status (fetch's opaque redirect) whatever validateStatus
+    // says, and a captive portal or a proxy answers 200 with its own page.
     if (
       !isSuccessStatus(response.status) ||
-      !sameOrigin(finalUrlOf(response) ?? url, url) ||
+      !isApiAnswer(response, url) ||
       isDocument(response.data, responseHeaders)
     ) {
       throw ApiRequestFailure.of('connection', undefined, request, new Error('The answer was not the API’s.'));
@@ -211,13 +210,7 @@ export class ApiClient {
     if (!isAxiosError(thrown)) return ApiRequestFailure.of('connection', undefined, request, thrown);
     const raw = thrown.response;
     if (raw === undefined) return ApiRequestFailure.of(noResponseKind(thrown), undefined, request, thrown);
-    // A redirect that was not followed (a browser's opaque one has status 0), or any answer
-    // from another origin, is not the API's answer.
-    if (
-      raw.status < 200 ||
-      (raw.status >= 300 && raw.status <= 399) ||
-      !sameOrigin(finalUrlOf(raw) ?? request.url, request.url)
-    ) {
+    if (!isApiAnswer(raw, request.url)) {
       return ApiRequestFailure.of('connection', undefined, request, thrown);
     }
 
@@ -251,6 +244,15 @@ export class ApiClient {
 
 function isSuccessStatus(status: number): boolean {
   return status >= 200 && status <= 299;
+}
+
+/**
+ * A redirect the transport did not follow (fetch's opaque one has status 0, another transport
+ * hands back the 3xx) and any answer from another origin are not the API's.
+ */
+function isApiAnswer(raw: AxiosResponse<unknown>, url: string): boolean {
+  const unfollowed = raw.status < 200 || (raw.status >= 300 && raw.status <= 399);
+  return !unfollowed && sameOrigin(finalUrlOf(raw) ?? url, url);
 }
 
 function noResponseKind(error: { code?: string }): ApiFailureKind {
