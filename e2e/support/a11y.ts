@@ -24,7 +24,7 @@ function describe(violations: readonly AxeViolation[]): string {
 }
 
 /** What Tab can reach on the page although a screen reader is told to skip it. */
-export function hiddenTabStops(page: Page): Promise<string[]> {
+function hiddenTabStops(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const selector = 'a[href], button, input, textarea, select, [tabindex]';
     return Array.from(document.querySelectorAll<HTMLElement>(selector))
