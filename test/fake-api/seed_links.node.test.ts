@@ -2,12 +2,8 @@ import { FakeApiControl } from './control_client';
 import { EMPLOYER, SEEKER } from './seed';
 import { start, type FakeApi } from './server';
 
-// Where the app's record routes read their record from.
-const recordCalls: readonly (readonly [RegExp, (id: string) => string])[] = [
-  [/^\/applications\/([^/?#]+)$/, (id) => `/applications/${id}`],
-  [/^\/jobs\/([^/?#]+)$/, (id) => `/jobs/${id}`],
-  [/^\/employer\/candidates\/([^/?#]+)$/, (id) => `/employer/candidates/${id}`],
-];
+// The app's record routes; each reads its record from the same path of the API.
+const recordRoutes = [/^\/applications\/[^/?#]+$/, /^\/jobs\/[^/?#]+$/, /^\/employer\/candidates\/[^/?#]+$/];
 
 let api: FakeApi;
 let control: FakeApiControl;
@@ -34,12 +30,13 @@ describe('seed notifications', () => {
     await control.reset();
     const { token } = await control.session(email);
     const inbox = await get('/notifications?page=1&per_page=100', token);
-    const links: string[] = inbox.body.data.map((item: { deep_link: string | null }) => item.deep_link);
-    const recordLinks = links.filter((link) => recordCalls.some(([route]) => route.test(link ?? '')));
+    const links: (string | null)[] = inbox.body.data.map((item: { deep_link: string | null }) => item.deep_link);
+    const recordLinks = links.filter(
+      (link): link is string => link !== null && recordRoutes.some((route) => route.test(link)),
+    );
     expect(recordLinks.length).toBeGreaterThan(0);
     for (const link of recordLinks) {
-      const [route, call] = recordCalls.find(([pattern]) => pattern.test(link))!;
-      const answer = await get(call(route.exec(link)![1]!), token);
+      const answer = await get(link, token);
       expect({ link, status: answer.status }).toEqual({ link, status: 200 });
     }
   });
