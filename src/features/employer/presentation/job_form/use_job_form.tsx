@@ -418,8 +418,7 @@ export function useJobForm(initialJobId: string | null | undefined): JobForm {
     Keyboard.dismiss();
     const message = stepValidationMessage(step, values());
     if (message !== null) {
-      setStepError(message);
-      mvToast(message, { error: true });
+      fail(step, message);
       return;
     }
     setStepError(null);
