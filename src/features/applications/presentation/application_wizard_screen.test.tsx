@@ -83,7 +83,11 @@ const pressButton = (name: string) => fireEvent.press(screen.getByRole('button',
 
 describe('ApplicationWizardScreen', () => {
   let services: FakeServices | undefined;
-  afterEach(() => services?.dispose());
+  afterEach(() => {
+    services?.dispose();
+    // A spy left by a failing test must not reach the next.
+    jest.restoreAllMocks();
+  });
 
   it('holds each step to its rule and saves every choice', async () => {
     const s = await setup();
@@ -330,7 +334,6 @@ describe('ApplicationWizardScreen', () => {
     await waitFor(async () => expect((await stored(s.services))?.coverLetter).toBe('Ten years on wards'), {
       timeout: 500,
     });
-    jest.restoreAllMocks();
   });
 
   it('offers a new draft when the stored one cannot be read', async () => {
