@@ -2,7 +2,7 @@
 // own port, so nothing the app runs can reach it.
 import type { FastifyInstance } from 'fastify';
 
-import { redirectRulesOf, type OtherOrigin, type RedirectRule } from './other_origin';
+import type { OtherOrigin } from './other_origin';
 import { SEED_ACCOUNTS } from './seed';
 import { normalisePath, userJson, type FakeState, type NextCallRule } from './state';
 
@@ -28,15 +28,12 @@ function ruleOf(body: Json): NextCallRule | string {
 
 const REDIRECT_STATUSES = [301, 302, 303, 307, 308];
 
-function redirectRuleOf(body: Json): RedirectRule | string {
-  if (typeof body.path !== 'string' || body.path === '') return 'path is required';
+function redirectRuleOf(body: Json): NextCallRule | string {
   if (typeof body.location !== 'string' || body.location === '') return 'location is required';
   const status = body.status ?? 302;
   if (typeof status !== 'number' || !REDIRECT_STATUSES.includes(status)) return 'status is a redirect status';
-  const rule: RedirectRule = { path: normalisePath(body.path), status, location: body.location };
-  if (typeof body.method === 'string') rule.method = body.method.toUpperCase();
-  if (typeof body.times === 'number') rule.times = body.times;
-  return rule;
+  const rule = ruleOf({ path: body.path, method: body.method, times: body.times });
+  return typeof rule === 'string' ? rule : { ...rule, status, location: body.location };
 }
 
 export function registerControlRoutes(control: FastifyInstance, state: FakeState, other?: OtherOrigin): void {
@@ -44,7 +41,6 @@ export function registerControlRoutes(control: FastifyInstance, state: FakeState
 
   control.post('/reset', async () => {
     state.reset();
-    redirectRulesOf(state).length = 0;
     if (other !== undefined) other.requests.length = 0;
     return { ok: true };
   });
@@ -53,7 +49,7 @@ export function registerControlRoutes(control: FastifyInstance, state: FakeState
   control.post('/redirect-next', async (request, reply) => {
     const rule = redirectRuleOf(objectOf(request.body));
     if (typeof rule === 'string') return reply.code(400).send({ error: rule });
-    redirectRulesOf(state).push(rule);
+    state.rules.push(rule);
     return { ok: true, rule };
   });
 
@@ -101,7 +97,6 @@ export function registerControlRoutes(control: FastifyInstance, state: FakeState
 
   control.delete('/rules', async () => {
     state.rules = [];
-    redirectRulesOf(state).length = 0;
     return { ok: true };
   });
 

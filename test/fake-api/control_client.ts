@@ -1,10 +1,10 @@
 // A small typed client of the control interface, for the browser suite and Node tests.
 import type { LoggedRequest, NextCallRule, OutboxMail } from './state';
 
-import type { OtherOriginRequest, RedirectRule } from './other_origin';
+import type { OtherOriginRequest } from './other_origin';
 
 export type { LoggedRequest, NextCallRule, OutboxMail } from './state';
-export type { OtherOriginRequest, RedirectRule } from './other_origin';
+export type { OtherOriginRequest } from './other_origin';
 
 export interface BootstrapSteering {
   maintenance?: boolean;
@@ -61,7 +61,14 @@ export class FakeApiControl {
   }
 
   /** The next matching call is answered with a redirect (302 unless `status` says otherwise). */
-  redirectNext(rule: Omit<RedirectRule, 'status'> & { status?: number }): Promise<unknown> {
+  redirectNext(rule: {
+    path: string;
+    method?: string;
+    location: string;
+    /** 301, 302, 303, 307 or 308. */
+    status?: number;
+    times?: number;
+  }): Promise<unknown> {
     return this.call('POST', '/redirect-next', rule);
   }
 

@@ -2,20 +2,6 @@
 // the place a hostile redirect points at, so a test can see that no request body got there.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { normalisePath, type FakeState } from './state';
-
-export interface RedirectRule {
-  /** Path below /api/v1 (or a full path such as a web-origin link), without the query. */
-  path: string;
-  method?: string;
-  /** 301, 302, 303, 307 or 308. */
-  status: number;
-  /** The Location header, as given. */
-  location: string;
-  /** How many matching calls are redirected (default 1). */
-  times?: number;
-}
-
 export interface OtherOriginRequest {
   method: string;
   url: string;
@@ -24,37 +10,17 @@ export interface OtherOriginRequest {
   body: string;
 }
 
-const redirectRules = new WeakMap<FakeState, RedirectRule[]>();
-
-export function redirectRulesOf(state: FakeState): RedirectRule[] {
-  let rules = redirectRules.get(state);
-  if (rules === undefined) {
-    rules = [];
-    redirectRules.set(state, rules);
-  }
-  return rules;
-}
-
-/** Takes the redirect that applies to this call, counting it down. */
-export function takeRedirect(state: FakeState, method: string, path: string): RedirectRule | null {
-  const rules = redirectRulesOf(state);
-  const index = rules.findIndex(
-    (rule) => normalisePath(rule.path) === path && (rule.method === undefined || rule.method.toUpperCase() === method),
-  );
-  if (index < 0) return null;
-  const rule = rules[index]!;
-  const times = (rule.times ?? 1) - 1;
-  if (times <= 0) rules.splice(index, 1);
-  else rules[index] = { ...rule, times };
-  return rule;
-}
-
 /** Answers the call with the redirect, after reading its body whole (as a server would). */
-export async function sendRedirect(request: FastifyRequest, reply: FastifyReply, rule: RedirectRule): Promise<void> {
+export async function sendRedirect(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  status: number,
+  location: string,
+): Promise<void> {
   if (request.isMultipart()) {
     for await (const part of request.parts()) if (part.type === 'file') await part.toBuffer();
   }
-  await reply.code(rule.status).header('location', rule.location).header('content-length', '0').send();
+  await reply.code(status).header('location', location).header('content-length', '0').send();
 }
 
 export interface OtherOrigin {

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { registerControlRoutes } from './control';
 import { bearerToken, sendError } from './http';
-import { sendRedirect, startOtherOrigin, takeRedirect } from './other_origin';
+import { sendRedirect, startOtherOrigin } from './other_origin';
 import { attachLogEntry, logEntryOf } from './request_log';
 import { registerAccountRoutes } from './routes_account';
 import { registerApplicationRoutes } from './routes_applications';
@@ -140,7 +140,10 @@ function installHooks(app: FastifyInstance, state: FakeState): void {
     if (rule !== null) {
       if (rule.afterHandling) dropAfter.add(request);
       else if (rule.drop) return dropConnection(request, reply);
-      else if (rule.status !== undefined) {
+      else if (rule.location !== undefined) {
+        await sendRedirect(request, reply, rule.status ?? 302, rule.location);
+        return reply;
+      } else if (rule.status !== undefined) {
         return sendError(
           reply,
           rule.status,
@@ -148,11 +151,6 @@ function installHooks(app: FastifyInstance, state: FakeState): void {
           rule.message ?? 'The fake API was told to fail this call.',
         );
       }
-    }
-    const redirect = takeRedirect(state, request.method, entry.path);
-    if (redirect !== null) {
-      await sendRedirect(request, reply, redirect);
-      return reply;
     }
     if (rememberedWrite(state, request, reply, entry.path)) return reply;
     // Delayed after the write is marked as running, so an overlapping retry sees it running.

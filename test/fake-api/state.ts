@@ -77,6 +77,8 @@ export interface NextCallRule {
   method?: string;
   /** Answer with this status and an error body instead of handling the call. */
   status?: number;
+  /** Answer with a redirect to this Location instead (`status` is then the redirect's). */
+  location?: string;
   code?: string;
   message?: string;
   /** Drop the connection without an answer. */
