@@ -15,12 +15,13 @@ import type { JobForm } from './use_job_form';
 /** One text field of the form: every change redraws it, and nothing is editable while a publication is pending. */
 export function JobFormField({
   form,
+  required = false,
   ...props
 }: { readonly form: JobForm; readonly required?: boolean } & Omit<
   MvTextFieldProps,
   'onChanged' | 'enabled' | 'required'
 >) {
-  return <MvTextField required={false} onChanged={form.changed} enabled={!form.pending} {...props} />;
+  return <MvTextField {...props} required={required} onChanged={form.changed} enabled={!form.pending} />;
 }
 
 export function ToggleTile({
