@@ -1,4 +1,5 @@
 // The profile header's quick action tiles show their whole label on a phone.
+import { openTab } from './employer_support';
 import { expect, expectAccessible, SEEKER, storeSession, test } from './support/fixtures';
 
 for (const width of [412, 360]) {
@@ -6,7 +7,7 @@ for (const width of [412, 360]) {
     await page.setViewportSize({ width, height: 915 });
     await storeSession(page, api, SEEKER.email);
     await page.goto('/app');
-    await page.getByRole('tab', { name: 'Profile' }).click();
+    await openTab(page, 'Profile');
     await expect(page.getByText('Profile readiness')).toBeVisible();
     await expectAccessible(page, 'profile tab');
     await page.screenshot({ path: testInfo.outputPath(`quick-actions-${width}.png`) });

@@ -1,7 +1,7 @@
 // Ids outside the Basic Multilingual Plane (an emoji) in a location: the page opens on its own
 // address, shows what it shows for such an id (its unavailable state; the fake API offers a form
 // for any job), keeps it across a reload, and nothing throws.
-import { EMPLOYER, expect, locationOf, SEEKER, storeSession, test } from './support/fixtures';
+import { backTo, EMPLOYER, expect, locationOf, SEEKER, storeSession, test } from './support/fixtures';
 
 const EMOJI = encodeURIComponent('😀');
 
@@ -25,8 +25,7 @@ for (const { account, location, shows, parent } of cases) {
     await expect(page.getByText(shows)).toBeVisible();
     expect(locationOf(page)).toBe(location);
     // Its way back writes the address of the page below without throwing either.
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await expect.poll(() => locationOf(page)).toBe(parent);
+    await backTo(page, parent);
     expect(pageErrors).toEqual([]);
   });
 }

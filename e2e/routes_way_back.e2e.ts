@@ -3,14 +3,10 @@
 import type { Page } from '@playwright/test';
 
 import { signInWith } from './account_support';
-import { EMPLOYER, expect, expectAccessible, locationOf, SEEKER, storeSession, test } from './support/fixtures';
+import { openTab } from './employer_support';
+import { backTo, EMPLOYER, expect, expectAccessible, locationOf, SEEKER, storeSession, test } from './support/fixtures';
 
 const BACK = { name: 'Back', exact: true } as const;
-
-async function backTo(page: Page, parent: string): Promise<void> {
-  await page.getByRole('button', BACK).click();
-  await expect.poll(() => locationOf(page)).toBe(parent);
-}
 
 async function expectShell(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
@@ -52,7 +48,7 @@ test.describe('a pushed page opened directly', () => {
 test('a reload of a pushed page keeps its way back', async ({ page, api }) => {
   await storeSession(page, api, EMPLOYER.email);
   await page.goto('/app');
-  await page.getByRole('tab', { name: 'More', exact: true }).click();
+  await openTab(page, 'More');
   await page.getByRole('button', { name: /^Wallet & billing/ }).click();
   await expect(page).toHaveURL('/employer/wallet');
   await page.reload();

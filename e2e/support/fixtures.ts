@@ -153,4 +153,10 @@ export function locationOf(page: Page): string {
   return url.pathname + url.search;
 }
 
+/** Presses the page frame's Back and waits for the page it leads to. */
+export async function backTo(page: Page, location: string): Promise<void> {
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect.poll(() => locationOf(page)).toBe(location);
+}
+
 export const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
