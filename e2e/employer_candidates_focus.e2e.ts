@@ -1,14 +1,16 @@
 // Keyboard focus around the candidate's documents sheet, and the listings' action buttons, each
 // named for its listing.
-import { EMPLOYER } from '../test/fake-api/seed';
 import { openTab } from './employer_support';
-import { expect, expectAccessible, storeSession, test } from './support/fixtures';
+import { EMPLOYER, expect, expectAccessible, storeSession, test } from './support/fixtures';
 
 const LINKS = '/employer/candidates/9000/document-links';
 
 test.describe('employer focus and names', () => {
-  test('the documents sheet gives focus back to the evidence row', async ({ page, api }) => {
+  test.beforeEach(async ({ page, api }) => {
     await storeSession(page, api, EMPLOYER.email);
+  });
+
+  test('the documents sheet gives focus back to the evidence row', async ({ page, api }) => {
     await page.goto('/employer/candidates/9000');
     const evidence = page.getByRole('button', { name: /^Review candidate evidence/ });
     const sheet = page.getByRole('dialog', { name: 'Application documents' });
@@ -42,7 +44,6 @@ test.describe('employer focus and names', () => {
   });
 
   test('a decision that was not saved reopens with what was typed', async ({ page, api }) => {
-    await storeSession(page, api, EMPLOYER.email);
     await page.goto('/employer/candidates/9000');
     const accept = page.getByRole('button', { name: 'Accept candidate', exact: true });
     const message = page.getByLabel('Welcome message');
@@ -65,8 +66,7 @@ test.describe('employer focus and names', () => {
     expect(sent!.body).toEqual({ message: 'Welcome aboard. Report on Monday.' });
   });
 
-  test('each listing’s actions button is named for its listing and keeps the short tooltip', async ({ page, api }) => {
-    await storeSession(page, api, EMPLOYER.email);
+  test('each listing’s actions button is named for its listing and keeps the short tooltip', async ({ page }) => {
     await page.goto('/app');
     await openTab(page, 'Jobs');
     await expect(page.getByRole('heading', { name: 'Your jobs' })).toBeVisible();
