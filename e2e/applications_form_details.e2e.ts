@@ -39,6 +39,9 @@ test('text typed just before the page is hidden survives a reload', async ({ pag
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'));
   });
+  // No wait here: the save the event starts runs on promise jobs alone (the web store writes
+  // localStorage at once), so it is stored before the reload is handled; waiting for it would let
+  // the typing pause's own save stand in for it.
   await page.reload();
   await expect(field(page, 'Additional notes')).toHaveValue('Weekends only');
   await expect(field(page, 'Cover note')).toHaveValue('Eight years on wards.');
