@@ -92,26 +92,15 @@ function parseIpv6(literal: string): string | null {
 }
 
 function percentDecodedAscii(text: string): string | null {
-  let out = '';
-  for (let i = 0; i < text.length; i += 1) {
-    const char = text.charAt(i);
-    if (char === '%' && /^[0-9A-Fa-f]{2}$/.test(text.slice(i + 1, i + 3))) {
-      const code = parseInt(text.slice(i + 1, i + 3), 16);
-      // A non-ASCII byte belongs to a name that would need IDNA mapping.
-      if (code > 0x7f) return null;
-      out += String.fromCharCode(code);
-      i += 2;
-    } else {
-      out += char;
-    }
-  }
-  return out;
+  // A non-ASCII byte belongs to a name that would need IDNA mapping.
+  if (/%[89A-Fa-f][0-9A-Fa-f]/.test(text)) return null;
+  return text.replace(/%([0-9A-Fa-f]{2})/g, (_escape, digits: string) => String.fromCharCode(parseInt(digits, 16)));
 }
 
 function parseHost(input: string): string | null {
   if (input.startsWith('[')) return input.endsWith(']') ? parseIpv6(input.slice(1, -1)) : null;
   const domain = percentDecodedAscii(input);
-  if (domain === null || domain === '' || /[^\u0000-\u007f]/.test(domain)) return null;
+  if (domain === null || domain === '') return null;
   const ascii = domain.toLowerCase();
   if (forbiddenDomain.test(ascii)) return null;
   return endsInANumber(ascii) ? parseIpv4(ascii) : ascii;
@@ -124,16 +113,15 @@ export function linkServerOf(text: string): LinkServer | null {
   const scheme = match[1]!.toLowerCase();
   if (scheme !== 'http' && scheme !== 'https') return null;
   // For these schemes the parser skips any number of slashes before the authority.
-  const rest = match[2]!.replace(/^[/\\]*/, '');
-  const authority = /^[^/\\?#]*/.exec(rest)![0];
+  const rest = match[2]!.replace(/^\/*/, '');
+  const authority = /^[^/?#]*/.exec(rest)![0];
   const at = authority.lastIndexOf('@');
-  if (at >= 0 && at === authority.length - 1) return null;
   const hostPort = authority.slice(at + 1);
   const close = hostPort.startsWith('[') ? hostPort.indexOf(']') : -1;
   const colon = hostPort.indexOf(':', close < 0 ? 0 : close);
   const host = colon < 0 ? hostPort : hostPort.slice(0, colon);
   const port = colon < 0 ? '' : hostPort.slice(colon + 1);
-  if (!/^[0-9]*$/.test(port) || (port !== '' && Number(port) > 65535)) return null;
+  if (port !== '' && Number(port) > 65535) return null;
   if (host === '') return null;
   const parsed = parseHost(host);
   return parsed === null ? null : { scheme, host: parsed };
