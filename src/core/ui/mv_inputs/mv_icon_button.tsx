@@ -4,8 +4,9 @@
  *   <MvIconButton icon="trash-can-outline" label="Remove licence" onPress={remove} />
  *   <MvIconButton icon="eye-outline" label="Show password" size="small" onPress={toggle} />
  *
- * The label names the control for assistive technology and shows as its tooltip; the icon is
- * hidden. Without onPress it is disabled. Forwards its ref (e.g. as an mvMenu anchor).
+ * The label names the control for assistive technology and shows as its tooltip, unless a
+ * shorter tooltip is given; the icon is hidden. Without onPress it is disabled. Forwards its ref
+ * (e.g. as an mvMenu anchor).
  */
 import { forwardRef, type Ref, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -15,7 +16,7 @@ import { MvColors, MvIcon, type MvIconName, MvRadii, MvSpacing, mvText } from '@
 
 export interface MvIconButtonProps {
   readonly icon: MvIconName;
-  /** The accessible name and the tooltip. */
+  /** The accessible name, and the tooltip when `tooltip` is not given. */
   readonly label: string;
   /** A shorter tooltip where the name says more (e.g. which row the button acts on); defaults to the label. */
   readonly tooltip?: string;
