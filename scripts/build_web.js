@@ -17,8 +17,8 @@ const webBaseUrl = process.env.EXPO_PUBLIC_WEB_BASE_URL ?? origin;
  * it; with this policy a redirect to any other origin is blocked before its request is sent.
  */
 function connectPolicy(urls) {
-  const origins = urls.map((url) => new URL(url).origin).filter((o, i, all) => all.indexOf(o) === i);
-  return `connect-src 'self' ${origins.join(' ')} blob: data:`;
+  const origins = new Set(urls.map((url) => new URL(url).origin));
+  return `connect-src 'self' ${[...origins].join(' ')} blob: data:`;
 }
 
 function addConnectPolicy(dir, policy) {
