@@ -38,4 +38,3 @@ module.exports = function withUnfollowedRedirects(config) {
     return modConfig;
   });
 };
-module.exports.withoutRedirects = withoutRedirects;
