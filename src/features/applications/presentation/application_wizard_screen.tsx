@@ -39,7 +39,7 @@ const RESUME_EXTENSIONS = ['pdf', 'doc', 'docx'] as const;
 const DOCUMENT_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png', 'doc', 'docx'] as const;
 const START_DATE_WINDOW_MS = 63_072_000_000;
 /** Typed text is saved once typing pauses this long. */
-export const TYPING_PAUSE_MS = 1000;
+const TYPING_PAUSE_MS = 1000;
 
 /** The banner text of a failed submission: the server's own words when it answered. */
 export function submitFailureMessage(thrown: unknown): string {
