@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { EMPLOYER, EMPLOYER_TWO } from '../test/fake-api/seed';
 import { bodyOf } from './account_support';
-import { openTab } from './employer_support';
+import { openTab, pickFirstFreeDay } from './employer_support';
 import { expect, expectAccessible, storeSession, test } from './support/fixtures';
 
 // The fake numbers the listings it creates from 7601 after every reset.
@@ -82,15 +82,6 @@ async function pickTaxonomy(page: Page, field: string, search: string, name: str
   await page.getByLabel(`Search select ${field.toLowerCase()}`).fill(search);
   await page.getByRole('button', { name, exact: true }).click();
   await expect(page.getByRole('button', { name: `${field}: ${name}` })).toBeVisible();
-}
-
-async function pickFirstFreeDay(page: Page) {
-  // The date picker opens on today; the last day of the shown month is always choosable.
-  const dialog = page.getByRole('dialog').last();
-  await expect(dialog).toBeVisible();
-  const days = dialog.getByRole('button', { name: /^\d{1,2}$/ });
-  await days.last().click();
-  await dialog.getByRole('button', { name: /save/i }).click();
 }
 
 test.describe('job listing form', () => {

@@ -3,7 +3,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 
 import { EMPLOYER } from '../test/fake-api/seed';
-import { openTab } from './employer_support';
+import { openTab, pickFirstFreeDay } from './employer_support';
 import { expect, expectAccessible, storeSession, test } from './support/fixtures';
 import { settled } from './support/settle';
 
@@ -69,12 +69,7 @@ async function openReview(page: Page, api: Parameters<typeof storeSession>[1], t
 
 async function pickShiftDate(page: Page) {
   await page.getByRole('button', { name: 'Shift date', exact: true }).click();
-  const dialog = page.getByRole('dialog').last();
-  await dialog
-    .getByRole('button', { name: /^\d{1,2}$/ })
-    .last()
-    .click();
-  await dialog.getByRole('button', { name: /save/i }).click();
+  await pickFirstFreeDay(page);
   await expect(page.getByRole('textbox', { name: 'Shift date', includeHidden: true })).toHaveValue(
     /^\d{4}-\d{2}-\d{2}$/,
   );
