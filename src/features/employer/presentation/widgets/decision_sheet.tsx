@@ -94,7 +94,7 @@ function DecisionSheet({
  * Asks for the welcome message or the reason, starting from `initialText`; the text as typed, or
  * null when cancelled.
  */
-export function showDecisionSheet(accept: boolean, candidateName: string, initialText = ''): Promise<string | null> {
+export function showDecisionSheet(accept: boolean, candidateName: string, initialText: string): Promise<string | null> {
   return showMvSheet<string>(
     () => <DecisionSheet accept={accept} candidateName={candidateName} initialText={initialText} />,
     { fullHeight: true, accessibilityLabel: accept ? 'Accept candidate?' : 'Reject candidate?' },
