@@ -11,7 +11,7 @@ import { showEmployerSearchPicker } from '../widgets/employer_widgets';
 import { JobFormField, jobFormStyles as styles, ToggleTile } from './job_form_parts';
 import type { JobForm } from './use_job_form';
 
-export const JOB_CITIES: readonly string[] = [
+const JOB_CITIES: readonly string[] = [
   'Harare',
   'Bulawayo',
   'Chitungwiza',
