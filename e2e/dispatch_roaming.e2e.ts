@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { bodyOf } from './account_support';
 import { EMPLOYER_TWO, GOOGLE_SEEKER } from '../test/fake-api/seed';
-import { EMPLOYER, expect, locationOf, SEEKER, storeSession, test } from './support/fixtures';
+import { backTo, EMPLOYER, expect, locationOf, SEEKER, storeSession, test } from './support/fixtures';
 
 const CONNECTION_TEXT = 'We could not complete that request. Check your connection and try again.';
 
@@ -292,6 +292,5 @@ test('an employer without dispatches is led to the broadcast guide', async ({ pa
   await expect(guide).toBeHidden();
 
   // Opened by its address: the shell is put below it, so back leads there.
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect.poll(() => locationOf(page)).toBe('/app');
+  await backTo(page, '/app');
 });
